@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readBuildSettings } from './constants/buildSettings';
+import packageJson from './package.json';
+
+// The TUNDRIX_ settings are fixed at build time: checked here, carried in `extra`, read at run
+// time by constants/config.ts. A bad value stops the build with a message naming its key.
+const settings = readBuildSettings(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tundrix',
+  slug: 'tundrix',
+  version: packageJson.version,
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  scheme: 'tundrix',
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'app.tundrix',
+  },
+  android: {
+    package: 'app.tundrix',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/icon.png',
+      backgroundColor: '#ffffff',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: ['expo-router', 'expo-localization', 'expo-secure-store'],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    appVersion: packageJson.version,
+    settings,
+  },
+});

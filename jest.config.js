@@ -1,0 +1,35 @@
+/**
+ * Two projects:
+ * - "app": the app's code under the jest-expo preset (React Native, native platform files).
+ * - "node": the catalogue server, the scripts and the tests that need Node's own HTTP, files
+ *   and fetch (named *.node.test.ts), in a plain Node environment.
+ * Browser tests in real Chromium live in e2e/ and run through their own config.
+ */
+const appProject = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/**/__tests__/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$', '<rootDir>/server/', '<rootDir>/scripts/', '<rootDir>/e2e/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+};
+
+const nodeProject = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  testMatch: [
+    '<rootDir>/**/__tests__/**/*.node.test.ts',
+    '<rootDir>/server/**/__tests__/**/*.test.ts',
+    '<rootDir>/scripts/**/__tests__/**/*.test.ts',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/$1',
+    '^expo-constants$': '<rootDir>/test/node/expoConstants.ts',
+  },
+};
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [appProject, nodeProject],
+};
