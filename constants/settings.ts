@@ -25,7 +25,10 @@ export interface AppConfig {
   readonly DEFAULT_TIMESTAMP: string;
   readonly STORAGE_VERSION: number;
   /** No built-in values: a build without them starts, and every login fails. */
-  readonly CREDENTIALS: { readonly USERNAME: string | undefined; readonly PASSWORD: string | undefined };
+  readonly CREDENTIALS: {
+    readonly USERNAME: string | undefined;
+    readonly PASSWORD: string | undefined;
+  };
 }
 
 /** Leading decimal digits of the text; a text without any gives the default time limit. */
@@ -49,7 +52,11 @@ export function createApiConfig(settings: BuildSettings): ApiConfig {
   return Object.freeze({
     BASE_URL: setting(settings, 'TUNDRIX_BASE_URL', DEFAULT_SERVER_URL),
     LOGIN_PATH: setting(settings, 'TUNDRIX_LOGIN_PATH', 'tundrixadminapi/login'),
-    LATEST_UPDATE_PATH: setting(settings, 'TUNDRIX_LATEST_UPDATE_PATH', 'tundrixadminapi/latestupdate'),
+    LATEST_UPDATE_PATH: setting(
+      settings,
+      'TUNDRIX_LATEST_UPDATE_PATH',
+      'tundrixadminapi/latestupdate',
+    ),
     IMAGES_BASE_PATH: setting(settings, 'TUNDRIX_IMAGES_BASE_PATH', DEFAULT_IMAGES_BASE_PATH),
     TIMEOUT: parseTimeout(settings.TUNDRIX_TIMEOUT),
     TOKEN_TTL: 43200000,
@@ -97,7 +104,8 @@ export interface AddressBuilders {
 }
 
 export function createAddressBuilders(api: ApiConfig): AddressBuilders {
-  const buildApiUrl = (path: string) => `${api.BASE_URL}/${path.startsWith('/') ? path.slice(1) : path}`;
+  const buildApiUrl = (path: string) =>
+    `${api.BASE_URL}/${path.startsWith('/') ? path.slice(1) : path}`;
   return {
     buildApiUrl,
     getLoginUrl: () => buildApiUrl(api.LOGIN_PATH),

@@ -1,12 +1,13 @@
+// @ts-check
 /**
  * Build-time reading and checking of the `TUNDRIX_` settings.
  *
  * `app.config.ts` runs this over the build environment; whatever passes is written into the
- * app's `extra` block and read back at run time by `constants/config.ts`. Kept free of Expo and
- * React so that the build and the tests can load it directly.
+ * app's `extra` block and read back at run time by `constants/config.ts`. Plain CommonJS so that
+ * Expo's config loader can require it; types are in `buildSettings.d.ts`.
  */
 
-export const SETTING_KEYS = [
+const SETTING_KEYS = Object.freeze([
   'TUNDRIX_BASE_URL',
   'TUNDRIX_LOGIN_PATH',
   'TUNDRIX_LATEST_UPDATE_PATH',
@@ -16,29 +17,29 @@ export const SETTING_KEYS = [
   'TUNDRIX_DEFAULT_TIMESTAMP',
   'TUNDRIX_USERNAME',
   'TUNDRIX_PASSWORD',
-] as const;
-
-export type SettingKey = (typeof SETTING_KEYS)[number];
-
-/** The settings as they travel in the build configuration block: texts by key, all optional. */
-export type BuildSettings = Partial<Record<SettingKey, string>>;
+]);
 
 const LANGUAGE_CODES = ['en', 'de', 'es', 'fr'];
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
-export class BuildSettingsError extends Error {
-  constructor(
-    readonly key: SettingKey,
-    detail: string,
-  ) {
+class BuildSettingsError extends Error {
+  /**
+   * @param {string} key
+   * @param {string} detail
+   */
+  constructor(key, detail) {
     super(`Invalid build setting ${key}: ${detail}`);
     this.name = 'BuildSettingsError';
+    this.key = key;
   }
 }
 
-/** True for an `https:` address, or an `http:` one whose host is a loopback address. */
-export function isSecureOrLoopbackUrl(text: string): boolean {
-  let url: URL;
+/**
+ * True for an `https:` address, or an `http:` one whose host is a loopback address.
+ * @param {string} text
+ */
+function isSecureOrLoopbackUrl(text) {
+  let url;
   try {
     url = new URL(text);
   } catch {
@@ -48,7 +49,11 @@ export function isSecureOrLoopbackUrl(text: string): boolean {
   return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
 }
 
-function checkAddress(key: SettingKey, value: string): void {
+/**
+ * @param {string} key
+ * @param {string} value
+ */
+function checkAddress(key, value) {
   if (!isSecureOrLoopbackUrl(value)) {
     throw new BuildSettingsError(
       key,
@@ -61,9 +66,12 @@ function checkAddress(key: SettingKey, value: string): void {
  * Picks the `TUNDRIX_` settings out of an environment and checks them. Empty values are left
  * out, so that the run-time defaults apply. Throws a `BuildSettingsError` naming the key of the
  * first value that cannot work.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string>}
  */
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const settings: BuildSettings = {};
+function readBuildSettings(env) {
+  /** @type {Record<string, string>} */
+  const settings = {};
   for (const key of SETTING_KEYS) {
     const value = env[key];
     if (value !== undefined && value !== '') settings[key] = value;
@@ -85,11 +93,10 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     );
   }
 
-  if (settings.TUNDRIX_BASE_URL !== undefined) {
-    checkAddress('TUNDRIX_BASE_URL', settings.TUNDRIX_BASE_URL);
-  }
-  if (settings.TUNDRIX_IMAGES_BASE_PATH !== undefined) {
-    checkAddress('TUNDRIX_IMAGES_BASE_PATH', settings.TUNDRIX_IMAGES_BASE_PATH);
+  for (const key of ['TUNDRIX_BASE_URL', 'TUNDRIX_IMAGES_BASE_PATH']) {
+    if (settings[key] !== undefined) checkAddress(key, settings[key]);
   }
   return settings;
 }
+
+module.exports = { SETTING_KEYS, BuildSettingsError, isSecureOrLoopbackUrl, readBuildSettings };

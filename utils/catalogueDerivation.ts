@@ -1,0 +1,243 @@
+/**
+ * Turns the six raw lists of one language into what the screens show: families, controllers,
+ * the flat list of every code, and one controller's detail. Pure: no state, no I/O, and raw
+ * records are never changed (derived records that need an added list get a copy).
+ */
+import {
+  END_OF_LIFE_MARK,
+  type ApplicationWithFunctions,
+  type Category,
+  type Controller,
+  type ControllerDetail,
+  type RawApplication,
+  type RawController,
+  type RawFunction,
+  type RawHowTo,
+  type RawStatus,
+  type RawStatusCategory,
+  type SearchCode,
+  type StatusCategoryWithStatuses,
+} from '../types/catalogue';
+import { sortByText } from './textOrder';
+
+/** A controller appears in display lists unless its model name is empty or "generic". */
+export function isListedController(controller: RawController): boolean {
+  return (
+    typeof controller.type === 'string' && controller.type !== '' && controller.type !== 'generic'
+  );
+}
+
+export function isEndOfLife(modelName: string | null | undefined): boolean {
+  return typeof modelName === 'string' && modelName.includes(END_OF_LIFE_MARK);
+}
+
+/** Groups records by a link member in one pass; each group keeps list order. */
+function indexBy<T, K>(records: readonly T[], key: (record: T) => K): Map<K, T[]> {
+  const index = new Map<K, T[]>();
+  for (const record of records) {
+    const k = key(record);
+    const group = index.get(k);
+    if (group) group.push(record);
+    else index.set(k, [record]);
+  }
+  return index;
+}
+
+function byDisplayOrder(a: { displayOrder: number }, b: { displayOrder: number }): number {
+  return (Number(a.displayOrder) || 0) - (Number(b.displayOrder) || 0);
+}
+
+/**
+ * The newest controller (latest timestamp, then larger coId), or undefined for an empty list.
+ * Sorts the given list in place, newest first. Timestamps of the catalogue's fixed-width form
+ * compare correctly as texts.
+ */
+export function selectNewestController(controllers: RawController[]): RawController | undefined {
+  if (controllers.length === 0) return undefined;
+  controllers.sort((a, b) => {
+    const ta = a.timestamp ?? '';
+    const tb = b.timestamp ?? '';
+    if (ta !== tb) return ta < tb ? 1 : -1;
+    return b.coId - a.coId;
+  });
+  return controllers[0];
+}
+
+/** One category per controller family, numbered in order of first appearance, sorted by name. */
+export function groupControllersByFamily(controllers: readonly RawController[]): Category[] {
+  const families = new Map<string, RawController[]>();
+  for (const controller of controllers) {
+    if (!isListedController(controller)) continue;
+    const family = controller.controllerFamily ?? '';
+    const members = families.get(family);
+    if (members) members.push(controller);
+    else families.set(family, [controller]);
+  }
+
+  const categories: Category[] = [];
+  let number = 0;
+  for (const [name, members] of families) {
+    number += 1;
+    const newest = selectNewestController([...members]);
+    categories.push({
+      id: String(number),
+      name,
+      image: newest?.image ?? '',
+      controllerCount: members.length,
+      activeControllerCount: members.filter((member) => !isEndOfLife(member.type)).length,
+    });
+  }
+  return sortByText(categories, (category) => category.name);
+}
+
+/** The controller list, each linked to its category by family name ("0" when none). */
+export function enrichControllers(
+  controllers: readonly RawController[],
+  categories: readonly Category[],
+): Controller[] {
+  const categoryByName = new Map<string, Category>();
+  for (const category of categories) categoryByName.set(category.name, category);
+
+  const list: Controller[] = [];
+  for (const controller of controllers) {
+    if (!isListedController(controller)) continue;
+    list.push({
+      id: String(controller.coId),
+      name: controller.type,
+      desc: controller.infoTitle,
+      image: controller.image,
+      categoryId: categoryByName.get(controller.controllerFamily)?.id ?? '0',
+      categoryName: controller.controllerFamily,
+      trademark: controller.trademark,
+      isDeleted: controller.isDeleted === 1,
+    });
+  }
+  return sortByText(list, (controller) => controller.name);
+}
+
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The value members of a parameter entry: present only when a non-empty text. */
+const VALUE_MEMBERS = ['min', 'max', 'factorySetting', 'unit', 'unitConv', 'scale'] as const;
+
+function controllerMembers(controller: RawController) {
+  return {
+    controllerId: String(controller.coId),
+    controllerName: controller.type,
+    ...(controller.image ? { controllerImage: controller.image } : {}),
+    controllerTrademark: controller.trademark,
+    controllerIsDeleted: controller.isDeleted === 1,
+  };
+}
+
+function parameterEntry(controller: RawController, fn: RawFunction): SearchCode {
+  const entry: SearchCode = {
+    id: `${controller.coId}-param-${fn.fuId}`,
+    code: textOrEmpty(fn.code),
+    title: textOrEmpty(fn.title),
+    description: textOrEmpty(fn.description),
+    type: 'parameter',
+    ...controllerMembers(controller),
+  };
+  for (const member of VALUE_MEMBERS) {
+    const value = fn[member];
+    if (typeof value === 'string' && value !== '') entry[member] = value;
+  }
+  return entry;
+}
+
+function alarmEntry(controller: RawController, status: RawStatus): SearchCode {
+  return {
+    id: `${controller.coId}-alarm-${status.stId}`,
+    code: textOrEmpty(status.code),
+    title: textOrEmpty(status.title),
+    description: textOrEmpty(status.description),
+    type: 'alarm',
+    ...controllerMembers(controller),
+  };
+}
+
+/** Every parameter, then every alarm, of every listed controller, in list order. */
+export function flattenSearchCodes(
+  controllers: readonly RawController[],
+  applications: readonly RawApplication[],
+  functions: readonly RawFunction[],
+  statusCategories: readonly RawStatusCategory[],
+  statuses: readonly RawStatus[],
+): SearchCode[] {
+  const applicationsByController = indexBy(applications, (a) => a.controllerId);
+  const functionsByApplication = indexBy(functions, (f) => f.applicationId);
+  const categoriesByController = indexBy(statusCategories, (c) => c.controllerId);
+  const statusesByCategory = indexBy(statuses, (s) => s.statusCategoryId);
+  const listed = controllers.filter(isListedController);
+
+  const codes: SearchCode[] = [];
+  for (const controller of listed) {
+    for (const application of applicationsByController.get(controller.coId) ?? []) {
+      for (const fn of functionsByApplication.get(application.auId) ?? []) {
+        codes.push(parameterEntry(controller, fn));
+      }
+    }
+  }
+  for (const controller of listed) {
+    for (const category of categoriesByController.get(controller.coId) ?? []) {
+      for (const status of statusesByCategory.get(category.scId) ?? []) {
+        codes.push(alarmEntry(controller, status));
+      }
+    }
+  }
+  return codes;
+}
+
+/** Everything one controller's pages show. Applies no listing test. */
+export function enrichControllerDetail(
+  controller: RawController,
+  applications: readonly RawApplication[],
+  functions: readonly RawFunction[],
+  statusCategories: readonly RawStatusCategory[],
+  statuses: readonly RawStatus[],
+  howtos: readonly RawHowTo[],
+): ControllerDetail {
+  const ownApplications = applications.filter((a) => a.controllerId === controller.coId);
+  const wantedApplications = new Set(ownApplications.map((a) => a.auId));
+  const functionsByApplication = indexBy(
+    functions.filter((f) => wantedApplications.has(f.applicationId)),
+    (f) => f.applicationId,
+  );
+  const detailApplications: ApplicationWithFunctions[] = ownApplications
+    .map((application) => ({
+      ...application,
+      functions: sortByText(functionsByApplication.get(application.auId) ?? [], (f) => f.code),
+    }))
+    .sort(byDisplayOrder);
+
+  const ownCategories = statusCategories.filter((c) => c.controllerId === controller.coId);
+  const wantedCategories = new Set(ownCategories.map((c) => c.scId));
+  const statusesByCategory = indexBy(
+    statuses.filter((s) => wantedCategories.has(s.statusCategoryId)),
+    (s) => s.statusCategoryId,
+  );
+  const detailCategories: StatusCategoryWithStatuses[] = ownCategories.map((category) => ({
+    ...category,
+    statuses: sortByText(statusesByCategory.get(category.scId) ?? [], (s) => s.code),
+  }));
+
+  const detailHowtos = howtos
+    .filter((h) => h.controllerId === controller.coId)
+    .sort(byDisplayOrder);
+
+  return {
+    id: String(controller.coId),
+    name: controller.type,
+    trademark: controller.trademark,
+    controllerType: controller.controllerType,
+    controllerFamily: controller.controllerFamily,
+    infoTitle: controller.infoTitle,
+    infoText: controller.infoText,
+    image: controller.image,
+    timestamp: controller.timestamp,
+    applications: detailApplications,
+    statusCategories: detailCategories,
+    howtos: detailHowtos,
+  };
+}

@@ -1,0 +1,49 @@
+/** The catalogue language follows the device: the first preferred language we serve. */
+import { getLocales } from 'expo-localization';
+
+import { APP_CONFIG } from '../constants/config';
+import { SUPPORTED_LANGUAGES, type LanguageCode } from '../types/language';
+
+export { SUPPORTED_LANGUAGES, type LanguageCode };
+
+const supported: ReadonlySet<string> = new Set(SUPPORTED_LANGUAGES);
+
+export function isSupportedLanguage(code: string | null | undefined): code is LanguageCode {
+  return typeof code === 'string' && supported.has(code);
+}
+
+/**
+ * The first of the device's language codes (in the device's order) that the app serves,
+ * lower-cased; `fallback` when none is. Absent and empty codes are skipped.
+ */
+export function pickSupportedLanguage(
+  languageCodes: readonly (string | null | undefined)[],
+  fallback: LanguageCode,
+): LanguageCode {
+  for (const code of languageCodes) {
+    const lower = code?.toLowerCase();
+    if (isSupportedLanguage(lower)) return lower;
+  }
+  return fallback;
+}
+
+/** The catalogue language for the device's preferred languages. Never throws. */
+export function getDeviceLanguage(): LanguageCode {
+  try {
+    return pickSupportedLanguage(
+      getLocales().map((locale) => locale.languageCode),
+      APP_CONFIG.DEFAULT_LANGUAGE,
+    );
+  } catch {
+    return APP_CONFIG.DEFAULT_LANGUAGE;
+  }
+}
+
+/** The language settled at start-up and on every reload. Never rejects. */
+export async function initializeLanguage(): Promise<LanguageCode> {
+  try {
+    return getDeviceLanguage();
+  } catch {
+    return APP_CONFIG.DEFAULT_LANGUAGE;
+  }
+}
