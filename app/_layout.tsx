@@ -1,12 +1,43 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { LanguageChangeListener } from '@/components/LanguageChangeListener';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
+import { LanguageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
+
+/** Language handling, the root stack and the synchronisation overlay, with their wiring. */
+export function InnerLayout() {
+  useEffect(() => {
+    const catalogue = FamilyControllerViewModel.getInstance();
+    const languageChange = LanguageChangeViewModel.getInstance();
+    languageChange.setOnLanguageChange(() => catalogue.reloadForLanguage());
+    void catalogue.initialize();
+    return () => {
+      catalogue.dispose();
+      languageChange.setOnLanguageChange(null);
+    };
+  }, []);
+
+  return (
+    <>
+      <LanguageChangeListener />
+      <Stack screenOptions={{ headerShown: false, headerBackTitle: ' ' }}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="search" />
+        <Stack.Screen name="translate" />
+        <Stack.Screen name="controllers/[id]" />
+      </Stack>
+      <LoadingIndicator />
+    </>
+  );
+}
 
 export default function RootLayout() {
   return (
-    <Stack screenOptions={{ headerBackTitle: ' ' }}>
-      <Stack.Screen name="index" options={{ headerShown: false }} />
-      <Stack.Screen name="search" options={{ headerShown: false }} />
-      <Stack.Screen name="translate" options={{ headerShown: false }} />
-      <Stack.Screen name="controllers/[id]" options={{ headerShown: false }} />
-    </Stack>
+    <ErrorBoundary>
+      <InnerLayout />
+    </ErrorBoundary>
   );
 }

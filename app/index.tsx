@@ -1,15 +1,106 @@
-import { Link } from 'expo-router';
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '@/constants/config';
+import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
+import { createTapGate } from '@/utils/tapGate';
+import { SearchViewModel } from '@/viewmodels/SearchViewModel';
 
+const logo = require('../assets/images/logo.png');
+
+/** The first screen: the app's name and its two ways in, behind one shared tap gate. */
 export default function HomeScreen() {
+  const insets = useSafeAreaInsets();
+  const gate = useRef(createTapGate()).current;
+
+  const openTranslate = () => {
+    if (gate.tryAccept()) router.push('/translate');
+  };
+  const openCategories = () => {
+    if (!gate.tryAccept()) return;
+    SearchViewModel.getInstance().reset();
+    router.push('/search/categories');
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-      <Text style={{ fontSize: 28, fontWeight: '700' }}>Tundrix</Text>
-      <Link href="/search/categories">Search Controller</Link>
-      <Link href="/translate">Translate Code</Link>
-      <Text>Version: {APP_VERSION}</Text>
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <StatusBar style="light" />
+      <View style={styles.logoArea}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Tundrix"
+        />
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.title}>Tundrix</Text>
+        <Text style={styles.subtitle}>On the spot VELMO-TERM® controller information</Text>
+        <Pressable
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={openTranslate}
+        >
+          <Ionicons name="code-outline" size={24} color={BrandColors.textInverse} />
+          <Text style={styles.buttonLabel}>Translate Code</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={openCategories}
+        >
+          <Ionicons name="search-outline" size={24} color={BrandColors.textInverse} />
+          <Text style={styles.buttonLabel}>Search Controller</Text>
+        </Pressable>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.version}>{`Version: ${APP_VERSION}`}</Text>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BrandColors.ultraDarkBlue, paddingHorizontal: Spacing.lg },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 160, height: 60 },
+  card: {
+    backgroundColor: BrandColors.white,
+    borderRadius: BorderRadius.xl,
+    padding: Spacing.lg,
+    gap: Spacing.md,
+    ...Shadows.lg,
+  },
+  title: {
+    fontSize: Typography.fontSize.xxl,
+    fontWeight: Typography.fontWeight.bold,
+    color: BrandColors.textPrimary,
+    textAlign: 'center',
+  },
+  subtitle: {
+    fontSize: Typography.fontSize.base,
+    color: BrandColors.textSecondary,
+    textAlign: 'center',
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    backgroundColor: BrandColors.halvornRed,
+    borderRadius: BorderRadius.md,
+    paddingVertical: Spacing.md,
+  },
+  pressed: { opacity: 0.7 },
+  buttonLabel: {
+    fontSize: Typography.fontSize.lg,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textInverse,
+  },
+  footer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: Spacing.md },
+  version: { fontSize: Typography.fontSize.xs, color: BrandColors.textInverse },
+});

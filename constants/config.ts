@@ -18,7 +18,7 @@ export const API_CONFIG = createApiConfig(buildSettings);
 export const APP_CONFIG = createAppConfig(buildSettings);
 
 /** The application's version string as built. */
-export const APP_VERSION: string = extra.appVersion ?? Constants.expoConfig?.version ?? '0.0.0';
+export const APP_VERSION: string = extra.appVersion ?? Constants.expoConfig?.version ?? '';
 
 export const { buildApiUrl, getLoginUrl, getLatestUpdateUrl, getImageUrl } =
   createAddressBuilders(API_CONFIG);

@@ -1,0 +1,191 @@
+/**
+ * The catalogue cache service's synchronisation, end to end: the real token provider and update
+ * client against the test server, the cache service over an in-memory key-value store.
+ */
+import { CACHE_KEYS } from '../../../constants/config';
+import type {
+  RawController,
+  RawFunction,
+  RawHowTo,
+  RawStatus,
+  SeedDataSet,
+} from '../../../types/catalogue';
+import { DataService } from '../../DataService';
+import { createMemoryKeyValueStore } from '../../storage/memoryKeyValueStore';
+import type { KeyValueStore } from '../../storage/types';
+import { AuthProvider } from '../AuthProvider';
+import { RestDataProvider } from '../RestDataProvider';
+import { HttpTestServer, MapCredentialStore, ok, type Reply } from './httpTestServer';
+
+const LOGIN_PATH = '/tundrixadminapi/login';
+const UPDATE_PATH = '/tundrixadminapi/latestupdate';
+const SEED_TIME = '2024-04-01 06:00:00';
+
+const controller = (coId: number, controllerType: string): RawController => ({
+  id: coId,
+  coId,
+  controllerFamily: 'Cold room',
+  controllerType,
+  image: `cr${coId}`,
+  infoText: 'Cold room controller',
+  infoTitle: controllerType,
+  trademark: 'VELMO-TERM',
+  type: 'CR',
+  language: 'en',
+  applications: null,
+  howtos: null,
+  statusCategories: null,
+  timestamp: SEED_TIME,
+  isDeleted: 0,
+});
+const fn = (fuId: number, code: string): RawFunction => ({
+  id: fuId,
+  fuId,
+  code,
+  description: `Parameter ${code}`,
+  factorySetting: '2',
+  max: '20',
+  min: '0',
+  scale: '1',
+  title: code,
+  applicationId: 41,
+  unit: 'K',
+  unitConv: '',
+  language: 'en',
+  timestamp: SEED_TIME,
+  isDeleted: 0,
+});
+const status = (stId: number, code: string): RawStatus => ({
+  id: stId,
+  stId,
+  statusCategoryId: 12,
+  code,
+  title: `Alarm ${code}`,
+  description: '',
+  isDeleted: 0,
+});
+const howto = (hoId: number): RawHowTo => ({
+  id: hoId,
+  hoId,
+  controllerId: 310,
+  displayOrder: 1,
+  title: 'Defrost by hand',
+  text: 'Hold the key for 3 s.',
+  isDeleted: 0,
+});
+
+const SEED: SeedDataSet = {
+  controllers: [controller(310, 'CR-40'), controller(311, 'CR-50')],
+  applications: [],
+  functions: [fn(902, 'r01')],
+  statusCategories: [],
+  statuses: [status(55, 'A1'), status(56, 'A2')],
+  howtos: [howto(70)],
+  currentTime: SEED_TIME,
+};
+
+const CHANGES = {
+  controllers: [controller(311, 'CR-50 [EOL]')],
+  applications: [],
+  functions: [fn(903, 'r02')],
+  statusCategories: [],
+  statuses: [{ stId: 55, isDeleted: 1 }],
+  howtos: [],
+  currentTime: '2024-05-02 10:15:00',
+};
+
+const server = new HttpTestServer();
+let store: KeyValueStore;
+let service: DataService;
+
+async function snapshot(kv: KeyValueStore): Promise<Record<string, string | null>> {
+  const keys = [...(await kv.getAllKeys())].sort();
+  return Object.fromEntries(
+    await Promise.all(keys.map(async (key) => [key, await kv.getItem(key)])),
+  );
+}
+
+beforeAll(() => server.start());
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  server.script(LOGIN_PATH, ok({ data: { authorizationToken: 'token-1' } }));
+  const auth = new AuthProvider({
+    loginUrl: () => `${server.url}${LOGIN_PATH}`,
+    timeout: 300,
+    credentialStore: new MapCredentialStore(),
+    credentials: { USERNAME: 'service-tech', PASSWORD: 'pw-Fr0st!42' },
+  });
+  const rest = new RestDataProvider({
+    latestUpdateUrl: () => `${server.url}${UPDATE_PATH}`,
+    baseUrl: server.url,
+    timeout: 300,
+    tokenProvider: () => auth,
+  });
+  store = createMemoryKeyValueStore();
+  service = new DataService({
+    store,
+    lookUpSeedSet: async (language) => (language === 'en' ? SEED : undefined),
+    providers: { getProvider: () => rest },
+    defaultTimestamp: '2017-01-01 00:00:00',
+    storageVersion: 5,
+  });
+  await service.checkAndMigrateStorage();
+  await service.preloadSeedDataForLanguage('en');
+});
+
+describe('syncData against the catalogue server', () => {
+  it('merges an update with changes and saves it with the server time', async () => {
+    server.script(UPDATE_PATH, ok({ data: CHANGES }));
+    const found: boolean[] = [];
+
+    const merged = await service.syncData('en', (flag) => found.push(flag));
+
+    expect(found).toEqual([true]);
+    expect(server.requestsTo(UPDATE_PATH)[0].url).toBe(
+      `${UPDATE_PATH}?language=en&timestamp=2024-04-01%2006%3A00%3A00`,
+    );
+    const stored = await service.getCachedData('en');
+    expect(stored).toEqual(merged);
+    expect(stored.controllers.map((record) => record.controllerType)).toEqual([
+      'CR-40',
+      'CR-50 [EOL]',
+    ]);
+    expect(stored.functions.map((record) => record.code)).toEqual(['r01', 'r02']);
+    expect(stored.statuses.map((record) => record.stId)).toEqual([56]);
+    await expect(service.getItem(CACHE_KEYS.SYNC_TIMESTAMP('en'))).resolves.toBe(
+      CHANGES.currentTime,
+    );
+  });
+
+  it.each<[string, Reply[], string]>([
+    [
+      'a server error',
+      [{ status: 500, reason: 'Internal Server Error' }],
+      'HTTP 500: Internal Server Error',
+    ],
+    ['a token refused twice', [{ status: 401, reason: 'Unauthorized' }], 'HTTP 401: Unauthorized'],
+    ['a head that never comes', [{ hang: true }], 'Request timeout'],
+    [
+      'an answer that is not JSON',
+      [ok('Service Unavailable')],
+      'Invalid update response: body is not JSON',
+    ],
+    [
+      'a list that is not an array',
+      [ok({ data: { ...CHANGES, statuses: 'none' } })],
+      'Invalid update response: statuses is not an array',
+    ],
+    ['an answer without data', [ok({ error: null })], 'No data in response'],
+  ])('leaves the store as it was after %s', async (_name, replies, message) => {
+    server.script(UPDATE_PATH, ...replies);
+    const before = await snapshot(store);
+    expect(Object.keys(before)).toEqual(
+      expect.arrayContaining([CACHE_KEYS.RAW_CONTROLLERS('en'), CACHE_KEYS.SYNC_TIMESTAMP('en')]),
+    );
+
+    await expect(service.syncData('en')).rejects.toThrow(message);
+
+    expect(await snapshot(store)).toEqual(before);
+  });
+});
