@@ -2,7 +2,7 @@
 import { Asset } from 'expo-asset';
 
 import { BUILT_IN_PICTURES } from '../components/controllerPictures';
-import { CACHE_KEYS, getImageUrl } from '../constants/config';
+import { API_CONFIG, CACHE_KEYS, getImageUrl } from '../constants/config';
 import { blobToBase64, PictureResolver, type PictureKind } from './pictureResolver';
 import { keyValueStore } from './storage/kv';
 
@@ -24,6 +24,7 @@ export class ImageService extends PictureResolver {
       storageKey: (name, kind: PictureKind) =>
         kind === 'controller' ? CACHE_KEYS.CONTROLLER_IMAGE(name) : CACHE_KEYS.CATEGORY_IMAGE(name),
       fetch: (input, init) => fetch(input, init),
+      timeoutMs: API_CONFIG.TIMEOUT,
     });
     return ImageService.instance;
   }

@@ -16,6 +16,8 @@ export interface PictureResolverDeps {
   imageUrl(name: string, kind: PictureKind): string | undefined;
   storageKey(name: string, kind: PictureKind): string;
   fetch: typeof fetch;
+  /** Time limit of one picture request, in milliseconds. */
+  timeoutMs: number;
 }
 
 /** A response body as far as a data URI needs it. */
@@ -55,17 +57,33 @@ export class PictureResolver {
 
       const url = this.deps.imageUrl(name, kind);
       if (url === undefined) return undefined;
-      const response = await this.deps.fetch(url);
-      if (!response.ok) return undefined;
-      const dataUri = await blobToBase64({
-        type: response.headers.get('content-type'),
-        arrayBuffer: () => response.arrayBuffer(),
-      });
+      const dataUri = await this.fetchPicture(url);
+      if (dataUri === undefined) return undefined;
       // A copy that cannot be kept is not shown either: the next request tries again.
       await this.deps.store.setItem(key, dataUri);
       return dataUri;
     } catch {
       return undefined;
+    }
+  }
+
+  /**
+   * The picture at the address as a data URI, or undefined. Only a non-empty image answer
+   * counts: a captive portal that answers every request with 200 and a login page must not be
+   * kept as a picture for ever.
+   */
+  private async fetchPicture(url: string): Promise<string | undefined> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.deps.timeoutMs);
+    try {
+      const response = await this.deps.fetch(url, { signal: abort.signal });
+      const type = response.headers.get('content-type') ?? '';
+      if (!response.ok || !type.toLowerCase().startsWith('image/')) return undefined;
+      const bytes = await response.arrayBuffer();
+      if (bytes.byteLength === 0) return undefined;
+      return await blobToBase64({ type, arrayBuffer: async () => bytes });
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -18,6 +18,14 @@ beforeAll(async () => {
     if (req.url === '/pictures/vt900.jpg' || req.url === '/pictures/family/vt900.jpg') {
       res.writeHead(200, { 'Content-Type': 'image/jpeg' });
       res.end(PICTURE);
+    } else if (req.url === '/pictures/portal.jpg') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<html>Sign in to the hotel Wi-Fi</html>');
+    } else if (req.url === '/pictures/empty.jpg') {
+      res.writeHead(200, { 'Content-Type': 'image/jpeg' });
+      res.end();
+    } else if (req.url === '/pictures/slow.jpg') {
+      // Never answers: the time limit must end the request.
     } else {
       res.writeHead(404, 'Not Found');
       res.end();
@@ -51,6 +59,7 @@ function resolverWith(store: KeyValueStore = createMemoryKeyValueStore()) {
     storageKey: (name, kind) =>
       kind === 'controller' ? `@image_controller_${name}` : `@image_category_${name}`,
     fetch,
+    timeoutMs: 300,
   });
   return { resolver, store, located };
 }
@@ -87,12 +96,22 @@ describe('picture lookup', () => {
     expect(await store.getAllKeys()).toEqual(['@image_category_vt900']);
   });
 
-  it('gives nothing and stores nothing for a 404 or an empty name', async () => {
+  it.each([
+    ['missing', 'a 404'],
+    ['portal', 'a 200 page that is not a picture'],
+    ['empty', 'an empty picture'],
+    ['slow', 'an answer that never comes'],
+  ])('gives nothing and stores nothing for %s (%s)', async (name) => {
     const { resolver, store } = resolverWith();
-    await expect(resolver.getImage('missing')).resolves.toBeUndefined();
-    await expect(resolver.getImage('')).resolves.toBeUndefined();
+    await expect(resolver.getImage(name)).resolves.toBeUndefined();
     expect(await store.getAllKeys()).toEqual([]);
-    expect(requests).toEqual(['/pictures/missing.jpg']);
+    expect(requests).toEqual([`/pictures/${name}.jpg`]);
+  });
+
+  it('sends nothing for an empty name', async () => {
+    const { resolver } = resolverWith();
+    await expect(resolver.getImage('')).resolves.toBeUndefined();
+    expect(requests).toEqual([]);
   });
 
   it('does not show a fetched picture whose copy cannot be kept, and asks again next time', async () => {
