@@ -32,7 +32,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/icon.png',
   },
-  plugins: ['expo-router', 'expo-localization', 'expo-secure-store'],
+  plugins: [
+    'expo-router',
+    'expo-localization',
+    'expo-secure-store',
+    // Android keeps AsyncStorage in SQLite, capped at 6 MB unless raised: two languages need more.
+    './plugins/withAsyncStorageDbSize.js',
+  ],
   experiments: {
     typedRoutes: false,
   },

@@ -7,6 +7,6 @@ module.exports = defineConfig([
   expoConfig,
   eslintPluginPrettierRecommended,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'assets/data/*', 'coverage/*'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'assets/data/*.{json,seedjson}', 'coverage/*'],
   },
 ]);

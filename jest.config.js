@@ -10,7 +10,13 @@ const appProject = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/**/__tests__/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$', '<rootDir>/server/', '<rootDir>/scripts/', '<rootDir>/e2e/'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  // AsyncStorage's own Jest mock (an in-memory store behind its real interface).
+  setupFiles: ['<rootDir>/test/app/asyncStorageMock.js'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/$1',
+    // Seed sets are packaged assets: under Jest a require gives an asset reference, as in Metro.
+    '\\.seedjson$': '<rootDir>/test/app/seedAsset.js',
+  },
 };
 
 const nodeProject = {

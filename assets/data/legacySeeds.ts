@@ -1,0 +1,25 @@
+/**
+ * The built-in seed sets, one per language, each loaded only when asked for: a start whose
+ * store already holds its language never reads one.
+ */
+import type { SeedDataSet } from '../../types/catalogue';
+import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../types/language';
+import { loadSeedSet } from './loadSeedSet';
+
+export type SeedLoader = () => Promise<SeedDataSet>;
+
+export const legacySeeds: Readonly<Record<LanguageCode, SeedLoader>> = Object.freeze({
+  en: () => loadSeedSet('en'),
+  de: () => loadSeedSet('de'),
+  es: () => loadSeedSet('es'),
+  fr: () => loadSeedSet('fr'),
+});
+
+function isSeedLanguage(code: string): code is LanguageCode {
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+}
+
+/** The seed set of a language code, or none for any code but the four. */
+export async function lookUpSeedSet(code: string): Promise<SeedDataSet | undefined> {
+  return isSeedLanguage(code) ? legacySeeds[code]() : undefined;
+}

@@ -1,0 +1,11 @@
+/** Seed sets under plain Node (scripts, benchmarks, Node tests): read from the file beside this one. */
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { SeedDataSet } from '../../types/catalogue';
+import type { LanguageCode } from '../../types/language';
+
+export async function loadSeedSet(language: LanguageCode): Promise<SeedDataSet> {
+  const text = await readFile(join(__dirname, `${language}.seedjson`), 'utf8');
+  return JSON.parse(text) as SeedDataSet;
+}

@@ -1,0 +1,11 @@
+/** Browser tests in real Chromium: plain Node environment, one slow browser start per file. */
+module.exports = {
+  rootDir: '..',
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  testTimeout: 120000,
+  // One web export of the app for the tests that open it (E2E_SKIP_BUILD=1 skips it).
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
+};

@@ -1,0 +1,50 @@
+/**
+ * Browser page for the storage test: the web build's IndexedDB store under the chunked layer,
+ * driven from the test through window functions.
+ */
+import { createChunkedStorage } from '../../services/storage/chunkedStorage';
+import { keyValueStore } from '../../services/storage/kv.web';
+
+const storage = createChunkedStorage(keyValueStore);
+
+/** A value whose JSON text has the given length, different at every position of a chunk. */
+function makeValue(length: number): string {
+  const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789°–’';
+  let text = '';
+  while (text.length < length - 2) text += alphabet;
+  return text.slice(0, length - 2);
+}
+
+/** A short fingerprint of a text, so the test compares megabytes without moving them. */
+function fingerprint(text: string): string {
+  let hash = 2166136261;
+  for (let index = 0; index < text.length; index += 1) {
+    hash = Math.imul(hash ^ text.charCodeAt(index), 16777619);
+  }
+  return `${text.length}:${(hash >>> 0).toString(16)}`;
+}
+
+const api = {
+  async write(key: string, length: number) {
+    const value = makeValue(length);
+    const stored = await storage.write(key, value);
+    return { stored, fingerprint: fingerprint(value) };
+  },
+  async read(key: string) {
+    const outcome = await storage.read(key);
+    return outcome.status === 'found' && typeof outcome.value === 'string'
+      ? { status: outcome.status, fingerprint: fingerprint(outcome.value) }
+      : { status: outcome.status, fingerprint: null };
+  },
+  async keys() {
+    return [...(await keyValueStore.getAllKeys())].sort();
+  },
+};
+
+declare global {
+  interface Window {
+    tundrixStorage: typeof api;
+  }
+}
+
+window.tundrixStorage = api;

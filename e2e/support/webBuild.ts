@@ -1,0 +1,27 @@
+/**
+ * Exports the web app once per browser-suite run, into a git-ignored folder, with the settings
+ * the suite needs. Test files read the folder from E2E_WEB_DIST.
+ */
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export const WEB_DIST = resolve(__dirname, '../../dist/e2e-web');
+
+/** Catalogue server address the suite's web build talks to (a local test server). */
+export const E2E_SERVER_PORT = 18787;
+
+export function exportWebApp(env: Record<string, string> = {}): string {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIST, '--clear'],
+    {
+      cwd: resolve(__dirname, '../..'),
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return WEB_DIST;
+}

@@ -1,0 +1,5 @@
+/** Credentials under plain Node (scripts, benchmarks, Node tests): memory only. */
+import { createMemoryCredentialStore } from './memoryCredentials';
+import type { CredentialStore } from './types';
+
+export const credentialStore: CredentialStore = createMemoryCredentialStore();

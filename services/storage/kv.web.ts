@@ -1,0 +1,36 @@
+/**
+ * The key-value store in the browser: IndexedDB through idb-keyval. AsyncStorage's web form is
+ * localStorage, which stops at about five million characters, less than one language's catalogue.
+ */
+import { createStore, del, delMany, get, keys, set } from 'idb-keyval';
+
+import { mapStoreFailure, toWebStoreError } from './storeErrors';
+import type { KeyValueStore } from './types';
+
+const DATABASE_NAME = 'tundrix';
+const OBJECT_STORE_NAME = 'key-value';
+
+// Opened on first use: building the module must not touch IndexedDB (server rendering, tests).
+let database: ReturnType<typeof createStore> | null = null;
+function store(): ReturnType<typeof createStore> {
+  database ??= createStore(DATABASE_NAME, OBJECT_STORE_NAME);
+  return database;
+}
+
+async function readText(key: string): Promise<string | null> {
+  const value: unknown = await get(key, store());
+  return typeof value === 'string' ? value : null;
+}
+
+async function listKeys(): Promise<readonly string[]> {
+  const all = await keys(store());
+  return all.filter((key): key is string => typeof key === 'string');
+}
+
+export const keyValueStore: KeyValueStore = {
+  getItem: (key) => mapStoreFailure(() => readText(key), toWebStoreError),
+  setItem: (key, value) => mapStoreFailure(() => set(key, value, store()), toWebStoreError),
+  removeItem: (key) => mapStoreFailure(() => del(key, store()), toWebStoreError),
+  multiRemove: (keyList) => mapStoreFailure(() => delMany([...keyList], store()), toWebStoreError),
+  getAllKeys: () => mapStoreFailure(listKeys, toWebStoreError),
+};

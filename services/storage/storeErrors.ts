@@ -1,0 +1,83 @@
+/**
+ * One store-full condition for every platform. The chunked layer asks `isStoreFull` and frees
+ * room when it holds; each platform's store maps its own "full" report onto it here, so that
+ * each mapping can be tested without the platform.
+ */
+
+/** SQLite's result code for a full database; the store-full condition's numeric form. */
+export const STORE_FULL_CODE = 13;
+const STORE_FULL_TEXT = 'SQLITE_FULL';
+
+/** A failure of the key-value store: a message and, when the store gives one, a code. */
+export class KeyValueStoreError extends Error {
+  readonly code: number | undefined;
+
+  constructor(message: string, code?: number) {
+    super(message);
+    this.name = 'KeyValueStoreError';
+    this.code = code;
+  }
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+function numericCode(error: unknown): number | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  const code = (error as { code: unknown }).code;
+  if (typeof code === 'number') return code;
+  // Native modules hand codes over as text ("13", "EUNSPECIFIED").
+  if (typeof code === 'string' && /^\d+$/.test(code)) return Number(code);
+  return undefined;
+}
+
+/** The store-full condition: the message names SQLITE_FULL, or the code is 13. */
+export function isStoreFull(error: unknown): boolean {
+  return messageOf(error).includes(STORE_FULL_TEXT) || numericCode(error) === STORE_FULL_CODE;
+}
+
+function storeFullError(detail: string): KeyValueStoreError {
+  return new KeyValueStoreError(`${STORE_FULL_TEXT}: ${detail}`, STORE_FULL_CODE);
+}
+
+/**
+ * AsyncStorage on Android passes SQLite's report through ("database or disk is full (code 13
+ * SQLITE_FULL)"); on iOS it writes files, and a full disk shows as "No space left on device".
+ */
+export function toNativeStoreError(error: unknown): KeyValueStoreError {
+  const message = messageOf(error);
+  if (
+    isStoreFull(error) ||
+    /database or disk is full|no space left on device|ENOSPC/i.test(message)
+  ) {
+    return storeFullError(message);
+  }
+  return new KeyValueStoreError(message, numericCode(error));
+}
+
+/** IndexedDB reports a full origin quota as a DOMException named QuotaExceededError. */
+export function toWebStoreError(error: unknown): KeyValueStoreError {
+  const name =
+    typeof error === 'object' && error !== null && 'name' in error
+      ? String((error as { name: unknown }).name)
+      : '';
+  if (name === 'QuotaExceededError') return storeFullError(messageOf(error));
+  return new KeyValueStoreError(messageOf(error), numericCode(error));
+}
+
+/** Runs one store operation, giving its failure in the store-error form. */
+export async function mapStoreFailure<T>(
+  operation: () => Promise<T>,
+  toStoreError: (error: unknown) => KeyValueStoreError,
+): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw toStoreError(error);
+  }
+}

@@ -1,0 +1,88 @@
+/**
+ * The cache service over AsyncStorage's Jest mock, behind a fault-injecting wrapper, with a fake
+ * update source installed in the provider holder. `restart` builds a new service on the same
+ * store, as the next start of the app would.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { DataService } from '../../services/DataService';
+import { dataProviderFactory } from '../../services/api/DataProviderFactory';
+import { createAsyncStorageStore } from '../../services/storage/asyncStorageStore';
+import type { SeedDataSet } from '../../types/catalogue';
+import { withFaults, type FaultInjector } from './faultInjection';
+import {
+  createFakeUpdateSource,
+  DEFAULT_TIMESTAMP,
+  seedSet,
+  type FakeUpdateSource,
+} from './storeScenario';
+
+/** Short chunks, so that the small fixture's function list is stored in chunked form. */
+export const TEST_CHUNK_SIZE = 1024;
+
+export interface StoreHarness {
+  readonly faults: FaultInjector;
+  readonly server: FakeUpdateSource;
+  readonly seedLookups: string[];
+  service: DataService;
+  /** A new service on the same store, faults cleared: the app's next start. */
+  restart(): DataService;
+  /** Every stored key and text, straight from the mock. */
+  snapshot(): Promise<Record<string, string>>;
+  raw: {
+    get(key: string): Promise<string | null>;
+    set(key: string, value: string): Promise<void>;
+    remove(key: string): Promise<void>;
+  };
+}
+
+export interface HarnessOptions {
+  /** The seed set of every language that has one (en and de); defaults to the fixture's. */
+  readonly seed?: () => SeedDataSet;
+}
+
+export async function createStoreHarness(options: HarnessOptions = {}): Promise<StoreHarness> {
+  await AsyncStorage.clear();
+  const faults = withFaults(AsyncStorage);
+  const store = createAsyncStorageStore(faults.storage);
+  const server = createFakeUpdateSource();
+  dataProviderFactory.setProvider(server.provider);
+  const seedLookups: string[] = [];
+  const seed = options.seed ?? (() => seedSet());
+
+  const build = () =>
+    new DataService({
+      store,
+      lookUpSeedSet: async (language) => {
+        seedLookups.push(language);
+        return language === 'en' || language === 'de' ? seed() : undefined;
+      },
+      providers: dataProviderFactory,
+      defaultTimestamp: DEFAULT_TIMESTAMP,
+      storageVersion: 5,
+      chunkSize: TEST_CHUNK_SIZE,
+    });
+
+  const harness: StoreHarness = {
+    faults,
+    server,
+    seedLookups,
+    service: build(),
+    restart() {
+      faults.clear();
+      harness.service = build();
+      return harness.service;
+    },
+    async snapshot() {
+      const keys = await AsyncStorage.getAllKeys();
+      const pairs = await AsyncStorage.multiGet(keys);
+      return Object.fromEntries(pairs.map(([key, value]) => [key, value ?? '']));
+    },
+    raw: {
+      get: (key) => AsyncStorage.getItem(key),
+      set: (key, value) => AsyncStorage.setItem(key, value),
+      remove: (key) => AsyncStorage.removeItem(key),
+    },
+  };
+  return harness;
+}
