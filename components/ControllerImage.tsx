@@ -21,12 +21,15 @@ export function ControllerImage({
   ...rest
 }: ControllerImageProps) {
   const [location, setLocation] = useState<string | undefined>(undefined);
+  const [shownName, setShownName] = useState(imageName);
+  if (shownName !== imageName) {
+    // Adjusted while rendering: an emptied name forgets the picture at once.
+    setShownName(imageName);
+    if (!imageName) setLocation(undefined);
+  }
 
   useEffect(() => {
-    if (!imageName) {
-      setLocation(undefined);
-      return;
-    }
+    if (!imageName) return;
     let current = true;
     ImageService.getInstance()
       .getImage(imageName, type)
@@ -38,7 +41,7 @@ export function ControllerImage({
     };
   }, [imageName, type]);
 
-  if (!location) return null;
+  if (!imageName || !location) return null;
   return (
     <Image
       resizeMode="contain"

@@ -29,17 +29,20 @@ export interface RawController extends ExtraMembers {
   isDeleted: DeletionMark;
 }
 
-export interface RawApplication extends ExtraMembers {
+interface ApplicationMembers extends ExtraMembers {
   id: number;
   auId: number;
   code: string;
   displayOrder: number;
   title: string;
   controllerId: number;
-  functions: null;
   language: string;
   timestamp: string;
   isDeleted: DeletionMark;
+}
+
+export interface RawApplication extends ApplicationMembers {
+  functions: null;
 }
 
 export interface RawFunction extends ExtraMembers {
@@ -177,7 +180,8 @@ export interface CodeSearchResult extends SearchCode {
   totalControllers: number;
 }
 
-export interface ApplicationWithFunctions extends Omit<RawApplication, 'functions'> {
+/** A derived copy of an application, carrying its functions. */
+export interface ApplicationWithFunctions extends ApplicationMembers {
   functions: RawFunction[];
 }
 

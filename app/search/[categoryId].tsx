@@ -1,11 +1,199 @@
-import { useLocalSearchParams } from 'expo-router';
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BrowseRow } from '@/components/browse/BrowseRow';
+import { openController } from '@/components/browse/openController';
+import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { SearchBar } from '@/components/SearchBar';
+import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
+import { isEndOfLife } from '@/utils/catalogueDerivation';
+import { useCatalogueData } from '@/viewmodels/useFamilyController';
+import { useSearchState } from '@/viewmodels/useSearch';
+
+const EOL_EXPLANATION =
+  'EOL = End of Life. These controllers are no longer actively sold but remain available for reference.';
+
+/** One family's controllers, split into active and end-of-life ones. */
 export default function CategoryScreen() {
   const { categoryId } = useLocalSearchParams<{ categoryId: string }>();
+  const { categories, controllers } = useCatalogueData();
+  const { searchQuery, setSearchQuery, filterControllers } = useSearchState();
+  const category = categories.find((candidate) => candidate.id === categoryId);
+
+  const inCategory = useMemo(
+    () => controllers.filter((controller) => controller.categoryId === categoryId),
+    [controllers, categoryId],
+  );
+  const hasActive = inCategory.some((controller) => !isEndOfLife(controller.name));
+  const hasEndOfLife = inCategory.some((controller) => isEndOfLife(controller.name));
+  const switchEnabled = hasActive && hasEndOfLife;
+
+  // The list starts on the active controllers, or on the end-of-life ones for a family without
+  // any active, and starts again whenever the family or that fact changes.
+  const startKey = `${categoryId}|${hasActive}`;
+  const [startedFor, setStartedFor] = useState(startKey);
+  const [showActive, setShowActive] = useState(hasActive);
+  if (startedFor !== startKey) {
+    setStartedFor(startKey);
+    setShowActive(hasActive);
+  }
+  const [explanationShown, setExplanationShown] = useState(false);
+
+  const shown = useMemo(
+    () =>
+      filterControllers(controllers, categoryId, searchQuery).filter(
+        (controller) => isEndOfLife(controller.name) !== showActive,
+      ),
+    [filterControllers, controllers, categoryId, searchQuery, showActive],
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Category {categoryId}</Text>
+    <View style={styles.screen}>
+      <Stack.Screen
+        options={{
+          title: category?.name || 'Controllers',
+          headerLeft: () => <HeaderBackButton onPress={() => router.back()} />,
+        }}
+      />
+      <View style={styles.panel}>
+        <SearchBar
+          value={searchQuery}
+          onChangeText={setSearchQuery}
+          placeholder="Search controllers..."
+        />
+        <View style={styles.switchRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="What EOL means"
+            hitSlop={8}
+            onPress={() => setExplanationShown((open) => !open)}
+          >
+            <Ionicons name="information-circle-outline" size={18} color={BrandColors.textMuted} />
+          </Pressable>
+          <View
+            style={[styles.switch, !switchEnabled && styles.switchDisabled]}
+            accessibilityState={{ disabled: !switchEnabled }}
+            testID="lifecycle-switch"
+          >
+            <Segment
+              label="EOL"
+              chosen={!showActive}
+              enabled={switchEnabled}
+              onPress={() => setShowActive(false)}
+            />
+            <Segment
+              label="Active"
+              chosen={showActive}
+              enabled={switchEnabled}
+              onPress={() => setShowActive(true)}
+            />
+          </View>
+        </View>
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(controller) => controller.id}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <BrowseRow
+            image={item.image}
+            imageKind="controller"
+            title={item.name}
+            onPress={() => openController(item.id)}
+          />
+        )}
+      />
+      <Modal
+        transparent
+        statusBarTranslucent
+        animationType="fade"
+        visible={explanationShown}
+        onRequestClose={() => setExplanationShown(false)}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.bubbleLayer}
+          onPress={() => setExplanationShown(false)}
+        >
+          <View style={styles.bubble}>
+            <Text style={styles.bubbleText}>{EOL_EXPLANATION}</Text>
+          </View>
+        </Pressable>
+      </Modal>
     </View>
   );
 }
+
+interface SegmentProps {
+  label: string;
+  chosen: boolean;
+  enabled: boolean;
+  onPress: () => void;
+}
+
+function Segment({ label, chosen, enabled, onPress }: SegmentProps) {
+  const fill = chosen ? (enabled ? BrandColors.blue : BrandColors.white) : 'transparent';
+  const color = !enabled
+    ? BrandColors.semiLightGray
+    : chosen
+      ? BrandColors.textInverse
+      : BrandColors.textSecondary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen, disabled: !enabled }}
+      disabled={!enabled}
+      style={({ pressed }) => [
+        styles.segment,
+        { backgroundColor: fill },
+        enabled && pressed && styles.pressed,
+      ]}
+      onPress={onPress}
+    >
+      <Text style={[styles.segmentLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BrandColors.backgroundSecondary },
+  panel: { padding: Spacing.md, gap: Spacing.sm, backgroundColor: BrandColors.surface },
+  switchRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: Spacing.sm,
+  },
+  switch: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: BrandColors.border,
+    borderRadius: BorderRadius.md,
+    overflow: 'hidden',
+  },
+  switchDisabled: { opacity: 0.5 },
+  segment: { paddingVertical: Spacing.xs + 2, paddingHorizontal: Spacing.md },
+  segmentLabel: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+  pressed: { opacity: 0.7 },
+  list: { paddingBottom: Spacing.xl },
+  bubbleLayer: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+  },
+  bubble: {
+    backgroundColor: BrandColors.surface,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.md,
+    maxWidth: 320,
+    ...Shadows.md,
+  },
+  bubbleText: { fontSize: Typography.fontSize.base, color: BrandColors.textPrimary },
+});

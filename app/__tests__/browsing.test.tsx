@@ -1,0 +1,210 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import type { CachedData } from '@/types/catalogue';
+import { catalogue, rawController } from '@/test/fixtures/catalogue';
+import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
+import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
+import { SearchViewModel } from '@/viewmodels/SearchViewModel';
+
+// Families: PK all end of life, CC active only, GR mixed, XX one end-of-life controller.
+const fixture: CachedData = catalogue({
+  controllers: [
+    rawController({ coId: 1, controllerFamily: 'PK', type: 'VT 400 [EOL]', image: '' }),
+    rawController({ coId: 2, controllerFamily: 'PK', type: 'VT 410 [EOL]' }),
+    rawController({ coId: 3, controllerFamily: 'PK', type: 'VT 420 [EOL]' }),
+    rawController({ coId: 4, controllerFamily: 'CC', type: 'VT 210' }),
+    rawController({ coId: 5, controllerFamily: 'GR', type: 'VT 610', infoTitle: 'Active model' }),
+    rawController({ coId: 6, controllerFamily: 'GR', type: 'VT 600 [EOL]' }),
+    rawController({ coId: 7, controllerFamily: 'GR', type: 'VT 620 Pro' }),
+    rawController({ coId: 8, controllerFamily: 'XX', type: 'VT 900 [EOL]' }),
+  ],
+});
+
+/** Publishes the fixture through the catalogue state, as a finished load would. */
+function publishCatalogue(data: CachedData = fixture) {
+  const catalogueState = FamilyControllerViewModel.getInstance();
+  act(() => {
+    catalogueState.transformAndSetData(data);
+    catalogueState.state.updateState({ isLoading: false, language: 'en' });
+  });
+}
+
+beforeEach(() => {
+  // The start-up sequence has its own tests; here the screens get a published catalogue.
+  jest.spyOn(FamilyControllerViewModel.prototype, 'initialize').mockResolvedValue(undefined);
+  FamilyControllerViewModel.resetInstance();
+  SearchViewModel.getInstance().reset();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('home screen', () => {
+  const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  it('opens one lookup screen for two quick taps', () => {
+    jest.useFakeTimers();
+    renderRouter('./app', { initialUrl: '/' });
+    // The same button twice, before the lookup screen covers it.
+    const button = screen.getByRole('button', { name: 'Translate Code' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen).toHavePathname('/translate');
+    act(() => router.back());
+    expect(screen).toHavePathname('/');
+  });
+
+  it('shares one gate between both buttons, and resets the browsing queries after it', () => {
+    jest.useFakeTimers();
+    SearchViewModel.getInstance().setCategoriesSearchQuery('old');
+    SearchViewModel.getInstance().setSearchQuery('older');
+    renderRouter('./app', { initialUrl: '/' });
+    tap('Translate Code');
+    act(() => router.back());
+    act(() => {
+      jest.advanceTimersByTime(999);
+    });
+    tap('Search Controller');
+    expect(screen).toHavePathname('/');
+    expect(SearchViewModel.getInstance().getState().categoriesSearchQuery).toBe('old');
+
+    act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    tap('Search Controller');
+    expect(screen).toHavePathname('/search/categories');
+    expect(SearchViewModel.getInstance().getState()).toMatchObject({
+      categoriesSearchQuery: '',
+      searchQuery: '',
+    });
+  });
+});
+
+describe('categories screen', () => {
+  it('says "Loading..." until the catalogue is published', () => {
+    renderRouter('./app', { initialUrl: '/search/categories' });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    publishCatalogue();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it.each([
+    ['PK', '3 controllers'],
+    ['CC', '1 active controller'],
+    ['GR', '2 active controllers'],
+    ['XX', '1 controller'],
+  ])('shows family %s with "%s"', (family, countLine) => {
+    renderRouter('./app', { initialUrl: '/search/categories' });
+    publishCatalogue();
+    const row = screen.getByRole('button', { name: family });
+    expect(row).toHaveTextContent(new RegExp(countLine));
+  });
+
+  it('searches every controller, active first, and opens one on its Info tab', () => {
+    renderRouter('./app', { initialUrl: '/search/categories' });
+    publishCatalogue();
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Search categories or controllers...'),
+      'vt 6',
+    );
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names.filter((n) => /^VT/.test(n))).toEqual(['VT 610', 'VT 620 Pro', 'VT 600 [EOL]']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'VT 600 [EOL]' }));
+    expect(ControllerNavigationViewModel.getInstance().getState().id).toBe('6');
+    expect(SearchViewModel.getInstance().getState().selectedCategory).toBe(
+      FamilyControllerViewModel.getInstance()
+        .getState()
+        .categories.find((c) => c.name === 'GR')?.id,
+    );
+    expect(screen).toHavePathname('/controllers/[id]/info');
+  });
+
+  it('shows the families again for a blank query and after the clear button', () => {
+    renderRouter('./app', { initialUrl: '/search/categories' });
+    publishCatalogue();
+    const field = screen.getByPlaceholderText('Search categories or controllers...');
+    fireEvent.changeText(field, '   ');
+    expect(screen.getByRole('button', { name: 'PK' })).toBeTruthy();
+    fireEvent.changeText(field, 'PK'); // a family name, but no controller's name
+    expect(screen.queryByRole('button', { name: 'PK' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByRole('button', { name: 'PK' })).toBeTruthy();
+  });
+});
+
+describe('category screen', () => {
+  function openFamily(name: string) {
+    renderRouter('./app', { initialUrl: '/search/categories' });
+    publishCatalogue();
+    fireEvent.press(screen.getByRole('button', { name }));
+  }
+  const listed = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => /^VT/.test(label));
+  const segment = (label: string) => screen.getByRole('button', { name: label });
+  const opacity = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+  it.each([
+    ['PK', 'EOL', false, ['VT 400 [EOL]', 'VT 410 [EOL]', 'VT 420 [EOL]']],
+    ['CC', 'Active', false, ['VT 210']],
+    ['GR', 'Active', true, ['VT 610', 'VT 620 Pro']],
+  ])('family %s opens on %s (switch enabled: %s)', (family, chosen, enabled, names) => {
+    openFamily(family);
+    expect(segment(chosen).props.accessibilityState).toMatchObject({ selected: true });
+    expect(opacity('lifecycle-switch')).toBe(enabled ? undefined : 0.5);
+    expect(listed()).toEqual(names);
+  });
+
+  it('switches to the end-of-life controllers, still narrowed by the query', () => {
+    openFamily('GR');
+    fireEvent.changeText(screen.getByPlaceholderText('Search controllers...'), '60');
+    expect(listed()).toEqual([]);
+    fireEvent.press(segment('EOL'));
+    expect(listed()).toEqual(['VT 600 [EOL]']);
+    fireEvent.press(segment('Active'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search controllers...'), 'active model');
+    expect(listed()).toEqual(['VT 610']);
+  });
+
+  it('ignores taps on a disabled switch', () => {
+    openFamily('CC');
+    fireEvent.press(segment('EOL'));
+    expect(segment('Active').props.accessibilityState).toMatchObject({ selected: true });
+    expect(listed()).toEqual(['VT 210']);
+  });
+
+  it('shows "Controllers", no list and a disabled switch for an unknown family', () => {
+    renderRouter('./app', { initialUrl: '/search/99' });
+    publishCatalogue();
+    expect(screen.UNSAFE_getByProps({ title: 'Controllers' })).toBeTruthy();
+    expect(listed()).toEqual([]);
+    expect(opacity('lifecycle-switch')).toBe(0.5);
+  });
+
+  it('opens the explanation bubble and closes it with a tap', () => {
+    openFamily('GR');
+    fireEvent.press(screen.getByRole('button', { name: 'What EOL means' }));
+    const text =
+      'EOL = End of Life. These controllers are no longer actively sold but remain available for reference.';
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText(text));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('opens a controller without changing the selected family', () => {
+    openFamily('GR');
+    const selected = SearchViewModel.getInstance().getState().selectedCategory;
+    fireEvent.press(screen.getByRole('button', { name: 'VT 620 Pro' }));
+    expect(ControllerNavigationViewModel.getInstance().getState().id).toBe('7');
+    expect(SearchViewModel.getInstance().getState().selectedCategory).toBe(selected);
+    expect(screen).toHavePathname('/controllers/[id]/info');
+  });
+});

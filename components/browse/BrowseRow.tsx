@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ControllerImage } from '../ControllerImage';
+import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
+import type { PictureKind } from '@/services/pictureResolver';
+
+interface BrowseRowProps {
+  image: string;
+  imageKind: PictureKind;
+  title: string;
+  /** A second line under the title; none draws no line. */
+  subtitle?: string;
+  /** Families show their name larger and bold. */
+  prominent?: boolean;
+  onPress: () => void;
+}
+
+/** A family or controller card of the browsing lists: picture, name and a detail line. */
+export function BrowseRow({
+  image,
+  imageKind,
+  title,
+  subtitle,
+  prominent,
+  onPress,
+}: BrowseRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <View style={styles.picture}>
+        {image !== '' && (
+          <ControllerImage imageName={image} type={imageKind} style={styles.image} />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, prominent && styles.prominent]}>{title}</Text>
+        {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    backgroundColor: BrandColors.surface,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.sm + Spacing.xs,
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.sm + Spacing.xs,
+    ...Shadows.sm,
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 80, height: 80 },
+  texts: { flex: 1, gap: Spacing.xs },
+  title: {
+    fontSize: Typography.fontSize.base,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textPrimary,
+  },
+  prominent: { fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
+  subtitle: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
+});

@@ -1,0 +1,66 @@
+/**
+ * Which controller the detail pages show, and optionally a parameter or alarm of it that a page
+ * is to bring into view. The detail route does not carry the controller: the pages read it here.
+ */
+import { createObservableState, type StateListener } from './ObservableState';
+
+export interface SelectedItem {
+  type: 'parameter' | 'alarm';
+  /** Ends, after its last "-", in the item's decimal `fuId` or `stId`. */
+  id: string;
+}
+
+export interface ControllerNavigationState {
+  id: string | null;
+  selectedItem: SelectedItem | null;
+}
+
+const initialNavigationState = (): ControllerNavigationState => ({ id: null, selectedItem: null });
+
+export class ControllerNavigationViewModel {
+  private static instance: ControllerNavigationViewModel | null = null;
+
+  readonly state = createObservableState<ControllerNavigationState>(initialNavigationState());
+
+  static getInstance(): ControllerNavigationViewModel {
+    ControllerNavigationViewModel.instance ??= new ControllerNavigationViewModel();
+    return ControllerNavigationViewModel.instance;
+  }
+
+  getState(): ControllerNavigationState {
+    return this.state.getState();
+  }
+
+  subscribe(listener: StateListener<ControllerNavigationState>): () => void {
+    return this.state.subscribe(listener);
+  }
+
+  /** A new controller drops the selected item; the same one changes nothing and tells nobody. */
+  setId(id: string | null): void {
+    if (id === this.getState().id) return;
+    this.state.setState({ id, selectedItem: null });
+  }
+
+  getId(): string | null {
+    return this.getState().id;
+  }
+
+  setSelectedItem(item: SelectedItem | null): void {
+    this.state.setState({ id: this.getState().id, selectedItem: item });
+  }
+
+  getSelectedItem(): SelectedItem | null {
+    return this.getState().selectedItem;
+  }
+
+  clear(): void {
+    this.state.setState(initialNavigationState());
+  }
+
+  /** State only; opening the screen is the caller's business. */
+  navigateToController(id: string, item?: SelectedItem | null): void {
+    this.state.setState({ id, selectedItem: item ?? null });
+  }
+}
+
+export const controllerNavigationViewModel = ControllerNavigationViewModel.getInstance();

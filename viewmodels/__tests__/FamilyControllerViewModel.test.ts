@@ -1,0 +1,510 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CACHE_KEYS } from '../../constants/config';
+import type { DataService } from '../../services/DataService';
+import type { CachedData } from '../../types/catalogue';
+import type { LanguageCode } from '../../types/language';
+import { rawController } from '../../test/fixtures/catalogue';
+import {
+  ERROR_MESSAGES,
+  FamilyControllerViewModel,
+  type FamilyControllerState,
+} from '../FamilyControllerViewModel';
+import {
+  createTestDataService,
+  deferred,
+  fixtureSeedLookup,
+  flush,
+  names,
+  resetWorld,
+  SEEDS,
+  update,
+  type ScriptedProvider,
+  type SeedLookup,
+} from './support/catalogueHarness';
+
+let provider: ScriptedProvider;
+let service: DataService;
+let warn: jest.SpyInstance;
+let deviceLanguage: LanguageCode;
+
+function createViewModel(overrides: { service?: DataService } = {}) {
+  return new FamilyControllerViewModel({
+    dataService: overrides.service ?? service,
+    initializeLanguage: async () => deviceLanguage,
+  });
+}
+
+/** Every record published, in order. */
+function record(vm: FamilyControllerViewModel): FamilyControllerState[] {
+  const seen: FamilyControllerState[] = [];
+  vm.state.subscribe((state) => seen.push(state));
+  return seen;
+}
+
+/** Runs the start-up sequence up to the published load (before the sync timer fires). */
+async function startUp(vm: FamilyControllerViewModel): Promise<void> {
+  void vm.initialize();
+  await jest.advanceTimersByTimeAsync(100);
+  await flush();
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  provider = await resetWorld();
+  service = createTestDataService();
+  deviceLanguage = 'en';
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('on a fresh install publishes the seed set and synchronises once, one second later', async () => {
+    const vm = createViewModel();
+    void vm.initialize();
+    await jest.advanceTimersByTimeAsync(99);
+    expect(vm.getState().language).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    await flush();
+
+    const state = vm.getState();
+    expect(state).toMatchObject({ language: 'en', isLoading: false, error: null });
+    expect(state.categories.map((c) => [c.name, c.controllerCount])).toEqual([
+      ['Case', 2],
+      ['Pack', 1],
+    ]);
+    expect(names(state.controllers)).toEqual(['VT 1', 'VT 2 [EOL]', 'VT 7']);
+    expect(state.codes.map((c) => c.code)).toEqual(['P1', 'P2', 'P7', 'A1', 'A2', 'A7']);
+    expect(await AsyncStorage.getItem(CACHE_KEYS.STORAGE_VERSION)).toBe('5');
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(provider.fetchLatestUpdate).toHaveBeenCalledTimes(1);
+    expect(provider.fetchLatestUpdate).toHaveBeenCalledWith('en', SEEDS.en!.currentTime);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(provider.fetchLatestUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('publishes empty lists without an error for a language that has no seed set', async () => {
+    deviceLanguage = 'es';
+    const vm = createViewModel();
+    await startUp(vm);
+    expect(vm.getState()).toMatchObject({
+      language: 'es',
+      categories: [],
+      controllers: [],
+      codes: [],
+      isLoading: false,
+      error: null,
+    });
+  });
+
+  it('installs its progress callback at start-up and removes it when disposed', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    expect(provider.setProgressCallback).toHaveBeenLastCalledWith(expect.any(Function));
+    provider.progressCallback!({ current: 1, total: 2, message: 'Fetching updates...' });
+    expect(vm.getState().progress).toEqual({
+      current: 1,
+      total: 2,
+      message: 'Fetching updates...',
+    });
+
+    vm.dispose();
+    expect(provider.setProgressCallback).toHaveBeenLastCalledWith(null);
+    expect(vm.state.getSubscriberCount()).toBe(0);
+  });
+});
+
+describe('load failures become error texts', () => {
+  const failingLookup =
+    (failure: Error): SeedLookup =>
+    async () => {
+      throw failure;
+    };
+  const seedWithoutFunctions: SeedLookup = async (language) => ({
+    ...(await fixtureSeedLookup(language))!,
+    functions: [],
+  });
+
+  it.each<[string, SeedLookup, string]>([
+    ['a failure with a message', failingLookup(new Error('disk on fire')), 'disk on fire'],
+    ['a failure without a message', failingLookup(new Error('')), ERROR_MESSAGES.LOAD],
+    [
+      'a seed set that does not read back',
+      seedWithoutFunctions,
+      'Seed data verification failed - data not saved correctly',
+    ],
+  ])('%s', async (_name, lookup, message) => {
+    const vm = createViewModel({ service: createTestDataService(lookup) });
+    await startUp(vm);
+    expect(vm.getState()).toMatchObject({ error: message, isLoading: false, controllers: [] });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['initialize', ERROR_MESSAGES.INITIALIZE, (vm: FamilyControllerViewModel) => vm.initialize()],
+    [
+      'reloadForLanguage',
+      ERROR_MESSAGES.RELOAD,
+      (vm: FamilyControllerViewModel) => vm.reloadForLanguage(),
+    ],
+  ])('%s turns a failure without a message into "%s"', async (_name, message, run) => {
+    const vm = new FamilyControllerViewModel({
+      dataService: service,
+      initializeLanguage: () => Promise.reject(new Error('')),
+    });
+    const done = run(vm);
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(done).resolves.toBeUndefined();
+    expect(vm.getState()).toMatchObject({ error: message, isLoading: false });
+  });
+
+  it('keeps the lists and the loading flag when the records cannot be derived', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    const before = vm.getState();
+    const broken = rawController();
+    Object.defineProperty(broken, 'type', {
+      get() {
+        throw new Error('broken record');
+      },
+    });
+    vm.transformAndSetData({ ...SEEDS.en!, controllers: [broken] });
+    expect(vm.getState()).toMatchObject({ error: 'broken record', isLoading: false });
+    expect(vm.getState().controllers).toBe(before.controllers);
+  });
+});
+
+describe('background synchronisation', () => {
+  it('without changes publishes the progress, never raises the background flag, keeps the lists', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    const lists = vm.getState().controllers;
+    const seen = record(vm);
+
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+
+    expect(seen.some((state) => state.isBackgroundLoading)).toBe(false);
+    expect(seen.map((state) => state.progress?.message ?? null)).toEqual([
+      'Fetching updates...',
+      'Updates received',
+      null,
+    ]);
+    expect(vm.getState().controllers).toBe(lists);
+    expect(await AsyncStorage.getItem(CACHE_KEYS.SYNC_TIMESTAMP('en'))).toBe(
+      JSON.stringify(SEEDS.en!.currentTime),
+    );
+  });
+
+  it('with changes raises the flag, publishes the merged lists and lowers it 500 ms later', async () => {
+    provider.answer(
+      update({
+        controllers: [
+          rawController({ coId: 9, controllerFamily: 'Pack', type: 'VT 9' }),
+          rawController({ coId: 1, controllerFamily: 'Case', type: 'VT 1', isDeleted: 1 }),
+        ],
+      }),
+    );
+    const vm = createViewModel();
+    await startUp(vm);
+    const seen = record(vm);
+
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+
+    const raised = seen.findIndex((state) => state.isBackgroundLoading);
+    const merged = seen.findIndex((state) => names(state.controllers).includes('VT 9'));
+    expect(raised).toBeGreaterThanOrEqual(0);
+    expect(merged).toBeGreaterThan(raised);
+    expect(names(vm.getState().controllers)).toEqual(['VT 2 [EOL]', 'VT 7', 'VT 9']);
+    expect(vm.getState()).toMatchObject({ isBackgroundLoading: true });
+
+    await jest.advanceTimersByTimeAsync(499);
+    expect(vm.getState().isBackgroundLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(vm.getState()).toMatchObject({ isBackgroundLoading: false, progress: null });
+    const stored = (await service.getCachedData('en')).controllers.map((c) => c.coId);
+    expect(stored).toEqual([2, 7, 9]);
+  });
+
+  it.each([
+    ['a server error', new Error('HTTP 500: Internal Server Error')],
+    ['a failed login', new Error('Login failed: no credentials')],
+  ])('after %s writes the one log line and publishes no error', async (_name, failure) => {
+    provider.answer(failure);
+    const vm = createViewModel();
+    await startUp(vm);
+    const lists = vm.getState().controllers;
+
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('[Sync] Background sync failed:', failure.message);
+    expect(vm.getState()).toMatchObject({
+      error: null,
+      isBackgroundLoading: false,
+      progress: null,
+    });
+    expect(vm.getState().controllers).toBe(lists);
+  });
+
+  it('does nothing before a language is settled', async () => {
+    const vm = createViewModel();
+    const seen = record(vm);
+    await vm.syncData();
+    expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+  });
+
+  it('refreshData raises the loading flag for the synchronisation and clears the error', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    vm.state.updateState({ error: 'old' });
+    const seen = record(vm);
+    await vm.refreshData();
+    expect(seen[0]).toMatchObject({ isLoading: true, error: null });
+    expect(vm.getState()).toMatchObject({ isLoading: false, error: null });
+    expect(provider.fetchLatestUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('resetInstance before the timer fires starts no synchronisation', async () => {
+    const getInstance = jest.spyOn(
+      jest.requireActual<typeof import('../../services/DataService')>('../../services/DataService')
+        .DataService,
+      'getInstance',
+    );
+    getInstance.mockReturnValue(service);
+    FamilyControllerViewModel.resetInstance();
+    const vm = FamilyControllerViewModel.getInstance();
+    await vm.loadDataForLanguage('en');
+    FamilyControllerViewModel.resetInstance();
+
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(vm.isMounted()).toBe(false);
+    expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
+    expect(FamilyControllerViewModel.getInstance()).not.toBe(vm);
+    getInstance.mockRestore();
+  });
+});
+
+describe('language', () => {
+  it('changeLanguage with the current language publishes nothing', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    const seen = record(vm);
+    await vm.changeLanguage('en');
+    expect(seen).toEqual([]);
+  });
+
+  it('changeLanguage loads the other language, showing loading until it is published', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    const seen = record(vm);
+    await vm.changeLanguage('de');
+    expect(seen[0]).toMatchObject({ language: 'de', isLoading: true, error: null });
+    expect(vm.getState()).toMatchObject({ language: 'de', isLoading: false });
+    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
+  });
+
+  it('reloadForLanguage settles the language again without migrating or waiting', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    const migrate = jest.spyOn(service, 'checkAndMigrateStorage');
+    provider.progressCallback!({ current: 0, total: 100, message: 'Fetching updates...' });
+    deviceLanguage = 'de';
+    const seen = record(vm);
+
+    await vm.reloadForLanguage();
+
+    expect(seen[0]).toMatchObject({ isLoading: true, error: null, progress: null });
+    expect(vm.getState()).toMatchObject({ language: 'de', isLoading: false });
+    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
+    expect(migrate).not.toHaveBeenCalled();
+    expect(provider.setProgressCallback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('getControllerDetail', () => {
+  it.each([
+    ['7', 'VT 7'],
+    ['07', null],
+    [' 7', null],
+    ['99', null],
+  ])('with "%s" gives %s', async (id, name) => {
+    const vm = createViewModel();
+    await startUp(vm);
+    const detail = await vm.getControllerDetail(id);
+    expect(detail?.name ?? null).toBe(name);
+  });
+
+  it('reads the store, not the published lists', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    vm.transformAndSetData({ ...SEEDS.en!, controllers: [] });
+    const detail = await vm.getControllerDetail('1');
+    expect(detail).toMatchObject({ name: 'VT 1', applications: [{ title: 'App 1' }] });
+    expect(detail!.howtos).toHaveLength(1);
+  });
+
+  it('gives none before the language is settled', async () => {
+    await service.saveCachedData('en', SEEDS.en!);
+    expect(await createViewModel().getControllerDetail('1')).toBeNull();
+  });
+});
+
+describe('overlapping loads', () => {
+  /** A seed lookup whose English set arrives only when the test says so. */
+  function slowEnglish() {
+    const english = deferred<void>();
+    const lookup: SeedLookup = async (language) => {
+      if (language === 'en') await english.promise;
+      return fixtureSeedLookup(language);
+    };
+    return { english, service: createTestDataService(lookup) };
+  }
+
+  it('a slow first seeding that ends after the language changed publishes nothing', async () => {
+    const slow = slowEnglish();
+    const vm = createViewModel({ service: slow.service });
+    void vm.initialize();
+    await jest.advanceTimersByTimeAsync(100);
+    await vm.changeLanguage('de');
+    const german = vm.getState();
+    expect(german).toMatchObject({ language: 'de', isLoading: false });
+
+    const seen = record(vm);
+    slow.english.resolve();
+    await flush();
+    expect(seen).toEqual([]);
+    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
+  });
+
+  it('a superseded load neither lowers the loading flag early nor raises its error', async () => {
+    const english = deferred<void>();
+    const german = deferred<void>();
+    const lookup: SeedLookup = async (language) => {
+      if (language === 'en') await english.promise;
+      if (language === 'de') await german.promise;
+      return fixtureSeedLookup(language);
+    };
+    const vm = createViewModel({ service: createTestDataService(lookup) });
+    void vm.initialize();
+    await jest.advanceTimersByTimeAsync(100);
+    const change = vm.changeLanguage('de');
+
+    english.reject(new Error('English seeding failed'));
+    await flush();
+    expect(vm.getState()).toMatchObject({ language: 'de', isLoading: true, error: null });
+    expect(vm.getState().controllers).toEqual([]);
+
+    german.resolve();
+    await change;
+    expect(vm.getState()).toMatchObject({ language: 'de', isLoading: false, error: null });
+    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
+  });
+
+  it('a synchronisation that ends after the language changed is dropped', async () => {
+    const late = deferred<ReturnType<typeof update>>();
+    provider.answer(late);
+    const vm = createViewModel();
+    await startUp(vm);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(provider.fetchLatestUpdate).toHaveBeenCalledWith('en', expect.any(String));
+
+    await vm.changeLanguage('de');
+    late.resolve(update({ controllers: [rawController({ coId: 9, type: 'VT 9' })] }));
+    await jest.advanceTimersByTimeAsync(500);
+
+    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
+    expect(vm.getState()).toMatchObject({ language: 'de', isBackgroundLoading: false });
+  });
+
+  it('a timer set by a load of another language starts nothing', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    await jest.advanceTimersByTimeAsync(500);
+    await vm.changeLanguage('de');
+
+    // The English load's timer fires now, with German shown and no load running.
+    await jest.advanceTimersByTimeAsync(500);
+    expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(provider.fetchLatestUpdate).toHaveBeenCalledTimes(1);
+    expect(provider.fetchLatestUpdate).toHaveBeenCalledWith('de', SEEDS.de!.currentTime);
+  });
+
+  it('a timer of the same language that fires while a reload runs leaves the sync to the reload', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    const reading = deferred<void>();
+    const getCachedData = service.getCachedData.bind(service);
+    jest.spyOn(service, 'getCachedData').mockImplementationOnce(async (language) => {
+      await reading.promise;
+      return getCachedData(language);
+    });
+
+    const reload = vm.reloadForLanguage();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
+
+    reading.resolve();
+    await reload;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(provider.fetchLatestUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['during the start-up wait', 50],
+    ['with the first sync timer pending', 600],
+  ])('initialize after dispose %s runs one start-up', async (_name, disposeAfter) => {
+    const vm = createViewModel();
+    const migrate = jest.spyOn(service, 'checkAndMigrateStorage');
+    void vm.initialize();
+    await jest.advanceTimersByTimeAsync(disposeAfter);
+    await flush();
+    vm.dispose();
+    const migrationsBefore = migrate.mock.calls.length;
+    const listsBefore = vm.getState().controllers;
+
+    const seen = record(vm);
+    void vm.initialize();
+    await jest.advanceTimersByTimeAsync(100);
+    await flush();
+    await jest.advanceTimersByTimeAsync(3000);
+
+    expect(migrate.mock.calls.length - migrationsBefore).toBe(1);
+    // Only the second start-up's lists reach the subscriber, once.
+    const publications = seen.filter(
+      (state, i) => state.controllers !== (i === 0 ? listsBefore : seen[i - 1].controllers),
+    );
+    expect(publications).toHaveLength(1);
+    expect(names(vm.getState().controllers)).toEqual(['VT 1', 'VT 2 [EOL]', 'VT 7']);
+    expect(provider.fetchLatestUpdate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after dispose', () => {
+  it('stops publishing guarded updates while the state record still changes', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    const listener = jest.fn();
+    vm.state.subscribe(listener);
+    const callback = provider.progressCallback!;
+    vm.dispose();
+
+    callback({ current: 5, total: 10, message: 'Fetching updates...' });
+    expect(vm.getState().progress).toBeNull();
+    vm.transformAndSetData({ ...(SEEDS.de as CachedData) });
+    expect(listener).not.toHaveBeenCalled();
+    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
+  });
+});

@@ -1,0 +1,152 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { DataService } from '../../services/DataService';
+import type { CachedData } from '../../types/catalogue';
+import { clearControllerCache, getControllerFromCache } from '../../utils/controllerDetailCache';
+import { FamilyControllerViewModel } from '../FamilyControllerViewModel';
+import { useControllerDetail } from '../useControllerDetail';
+import {
+  createTestDataService,
+  deferred,
+  resetWorld,
+  SEEDS,
+  update,
+  type ScriptedProvider,
+} from './support/catalogueHarness';
+
+let service: DataService;
+let provider: ScriptedProvider;
+let vm: FamilyControllerViewModel;
+let getInstance: jest.SpyInstance;
+
+beforeEach(async () => {
+  provider = await resetWorld();
+  clearControllerCache();
+  service = createTestDataService();
+  getInstance = jest.spyOn(DataService, 'getInstance').mockReturnValue(service);
+  FamilyControllerViewModel.resetInstance();
+  vm = FamilyControllerViewModel.getInstance();
+  await service.saveCachedData('en', SEEDS.en!);
+  vm.state.updateState({ language: 'en', isLoading: false });
+});
+
+afterEach(() => {
+  FamilyControllerViewModel.resetInstance();
+  getInstance.mockRestore();
+});
+
+const render = (id: string | null | undefined) =>
+  renderHook(
+    ({ controllerId }: { controllerId: string | null | undefined }) =>
+      useControllerDetail(controllerId),
+    {
+      initialProps: { controllerId: id },
+    },
+  );
+
+describe('useControllerDetail', () => {
+  it.each([null, undefined, ''])(
+    'with the id %p yields none and stops loading without reading',
+    async (id) => {
+      const read = jest.spyOn(service, 'getCachedData');
+      const { result } = render(id);
+      expect(result.current).toEqual({ detail: null, loading: false, error: null });
+      expect(read).not.toHaveBeenCalled();
+    },
+  );
+
+  it('loads a detail, keeps it in the cache and serves the next screen from there at once', async () => {
+    const { result } = render('1');
+    expect(result.current.loading).toBe(true);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toMatchObject({ detail: { id: '1', name: 'VT 1' }, error: null });
+    expect(getControllerFromCache('en-1')).toBe(result.current.detail);
+
+    const read = jest.spyOn(service, 'getCachedData');
+    const second = render('1');
+    expect(second.result.current).toEqual({
+      detail: result.current.detail,
+      loading: false,
+      error: null,
+    });
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('switching from A to B shows loading at once, keeps A, then shows B', async () => {
+    const { result, rerender } = render('1');
+    await waitFor(() => expect(result.current.detail?.id).toBe('1'));
+    rerender({ controllerId: '7' });
+    expect(result.current).toMatchObject({ loading: true, error: null, detail: { id: '1' } });
+    await waitFor(() => expect(result.current.detail?.id).toBe('7'));
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('an unknown id yields "Controller not found" and caches nothing', async () => {
+    const { result } = render('99');
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toEqual({ detail: null, loading: false, error: 'Controller not found' });
+    expect(getControllerFromCache('en-99')).toBeNull();
+  });
+
+  it('waits while the catalogue loads, keeping the previous detail, and loads when it is ready', async () => {
+    const { result } = render('1');
+    await waitFor(() => expect(result.current.detail?.id).toBe('1'));
+    act(() => vm.state.updateState({ isLoading: true }));
+    expect(result.current).toMatchObject({ loading: true, detail: { id: '1' } });
+
+    await service.saveCachedData('de', SEEDS.de!);
+    act(() => vm.state.updateState({ language: 'de', isLoading: false }));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toMatchObject({ error: 'Controller not found', detail: { id: '1' } });
+  });
+
+  it('a superseded load changes no output when it ends, but its detail is cached', async () => {
+    const gate = deferred<void>();
+    const read = service.getCachedData.bind(service);
+    jest.spyOn(service, 'getCachedData').mockImplementationOnce(async (language) => {
+      await gate.promise;
+      return read(language);
+    });
+    const { result, rerender } = render('1');
+    rerender({ controllerId: '7' });
+    await waitFor(() => expect(result.current.detail?.id).toBe('7'));
+
+    await act(async () => gate.resolve());
+    expect(result.current).toMatchObject({ detail: { id: '7' }, loading: false, error: null });
+    expect(getControllerFromCache('en-1')).toMatchObject({ id: '1' });
+  });
+
+  it('shows but does not cache a detail derived while one of the lists came back empty', async () => {
+    const withoutHowtos: CachedData = { ...SEEDS.en!, howtos: [] };
+    await service.saveCachedData('en', withoutHowtos);
+    const { result } = render('1');
+    await waitFor(() => expect(result.current.detail?.id).toBe('1'));
+    expect(getControllerFromCache('en-1')).toBeNull();
+  });
+
+  it.each([
+    ['with a message', new Error('malformed records'), 'malformed records'],
+    ['without a message', new Error(''), 'Failed to load controller'],
+  ])('a derivation failure %s becomes the error', async (_name, failure, message) => {
+    jest.spyOn(vm, 'loadControllerDetail').mockRejectedValueOnce(failure);
+    const { result } = render('1');
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toEqual({ detail: null, loading: false, error: message });
+  });
+
+  it('keeps serving the cached detail after a synchronisation changed the controller', async () => {
+    const { result, rerender } = render('1');
+    await waitFor(() => expect(result.current.detail?.name).toBe('VT 1'));
+    const cached = result.current.detail;
+    provider.answer(
+      update({ controllers: [{ ...SEEDS.en!.controllers[0], type: 'VT 1 renamed' }] }),
+    );
+
+    await act(() => vm.syncData());
+    expect(vm.getState().controllers.map((c) => c.name)).toContain('VT 1 renamed');
+
+    rerender({ controllerId: '1' });
+    expect(result.current.detail).toBe(cached);
+    expect(render('1').result.current.detail).toBe(cached);
+  });
+});

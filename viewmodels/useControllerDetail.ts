@@ -1,0 +1,107 @@
+/**
+ * The controller detail loader: the detail of one controller in the catalogue's current
+ * language, from the detail cache or derived from the store. Each screen holds its own outputs;
+ * only the screen's current load changes them.
+ */
+import { useEffect, useState } from 'react';
+
+import type { LanguageCode } from '../types/language';
+import type { ControllerDetail } from '../types/catalogue';
+import {
+  controllerCacheKey,
+  getControllerFromCache,
+  setControllerInCache,
+} from '../utils/controllerDetailCache';
+import { FamilyControllerViewModel } from './FamilyControllerViewModel';
+import { useFamilyControllerState } from './useFamilyController';
+
+export const CONTROLLER_NOT_FOUND = 'Controller not found';
+export const CONTROLLER_LOAD_FAILED = 'Failed to load controller';
+
+export interface ControllerDetailOutputs {
+  detail: ControllerDetail | null;
+  loading: boolean;
+  error: string | null;
+}
+
+interface LoaderState extends ControllerDetailOutputs {
+  /** The inputs these outputs were last settled for. */
+  inputs: string | null;
+}
+
+type Inputs = { id: string | null | undefined; isLoading: boolean; language: LanguageCode | null };
+
+const readyKey = ({ id, isLoading, language }: Inputs): string | null =>
+  id && !isLoading && language ? controllerCacheKey(language, id) : null;
+
+/** The outputs at once after the inputs changed: steps that need no waiting. */
+function settle(previous: LoaderState, inputs: Inputs, inputsKey: string): LoaderState {
+  if (!inputs.id) return { ...previous, inputs: inputsKey, detail: null, loading: false };
+  const key = readyKey(inputs);
+  // Not ready: the loader runs again when `isLoading` or `language` changes.
+  if (key === null) return { ...previous, inputs: inputsKey, loading: true };
+  const cached = getControllerFromCache(key);
+  if (cached) return { inputs: inputsKey, detail: cached, loading: false, error: null };
+  return { ...previous, inputs: inputsKey, loading: true, error: null };
+}
+
+/** Cache first; otherwise derive from the store and keep the result when it is complete. */
+async function loadDetail(id: string, key: string): Promise<ControllerDetail> {
+  const cached = getControllerFromCache(key);
+  if (cached) return cached;
+  const { detail, cacheable } =
+    await FamilyControllerViewModel.getInstance().loadControllerDetail(id);
+  if (!detail) throw new Error(CONTROLLER_NOT_FOUND);
+  // Written even when the load is no longer current: another tab will want the same detail.
+  if (cacheable) setControllerInCache(key, detail);
+  return detail;
+}
+
+export function useControllerDetail(id: string | null | undefined): ControllerDetailOutputs {
+  const { isLoading, language } = useFamilyControllerState();
+  const inputs: Inputs = { id, isLoading, language };
+  const inputsKey = JSON.stringify([id ?? null, isLoading, language]);
+
+  const [state, setState] = useState<LoaderState>({
+    inputs: null,
+    detail: null,
+    loading: true,
+    error: null,
+  });
+  let current = state;
+  if (state.inputs !== inputsKey) {
+    // Adjusting to new inputs during render: no frame shows outputs of the old inputs.
+    current = settle(state, inputs, inputsKey);
+    setState(current);
+  }
+
+  const key = readyKey(inputs);
+  useEffect(() => {
+    if (key === null || !id) return;
+    let isCurrent = true;
+    loadDetail(id, key).then(
+      (detail) => {
+        if (!isCurrent) return;
+        setState((previous) =>
+          previous.detail === detail && !previous.loading && previous.error === null
+            ? previous
+            : { ...previous, detail, loading: false, error: null },
+        );
+      },
+      (failure: unknown) => {
+        if (!isCurrent) return;
+        const message = failure instanceof Error && failure.message ? failure.message : null;
+        setState((previous) => ({
+          ...previous,
+          loading: false,
+          error: message ?? CONTROLLER_LOAD_FAILED,
+        }));
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [id, key]);
+
+  return { detail: current.detail, loading: current.loading, error: current.error };
+}
