@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { sampleCatalogue } from '../src/tools/sampleCatalogue';
+import { postLogin, runCli, startServer, tempDir } from './helpers/harness';
+
+const SIZE = {
+  controllers: 2,
+  applicationsPerController: 1,
+  functionsPerApplication: 2,
+  statusCategoriesPerController: 1,
+  statusesPerCategory: 1,
+  howtosPerController: 1,
+};
+
+describe('command line', () => {
+  const dir = tempDir();
+  const env = {
+    TUNDRIX_SERVER_DB: path.join(dir, 'catalogue.sqlite'),
+    TUNDRIX_SERVER_LOG_LEVEL: 'silent',
+  };
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('user add reads the password from standard input; the account then logs in over HTTP', async () => {
+    const added = await runCli(
+      ['user', 'add', 'alice'],
+      env,
+      'ice cold password\nignored second line\n',
+    );
+    expect(added).toMatchObject({ code: 0, stdout: 'Account "alice" created\n' });
+
+    const refused = await Promise.all([
+      runCli(['user', 'add', 'alice'], env, 'another password\n'),
+      runCli(['user', 'add', 'bob'], env, 'short\n'),
+      runCli(['user', 'add', 'carol'], env, ''),
+    ]);
+    expect(refused.map((result) => result.code)).toEqual([1, 1, 1]);
+    expect(refused[0].stderr).toMatch(/exists already/);
+    expect(refused[1].stderr).toMatch(/at least 8 characters/);
+
+    const replaced = await runCli(
+      ['user', 'add', 'alice', '--replace'],
+      env,
+      'new cold password\r\n',
+    );
+    expect(replaced).toMatchObject({ code: 0, stdout: 'Account "alice" updated\n' });
+
+    const server = await startServer({
+      dir: fs.mkdtempSync(path.join(dir, 'srv-')),
+      settings: env,
+    });
+    try {
+      const attempts = await Promise.all(
+        [
+          ['alice', 'new cold password'],
+          ['alice', 'ice cold password'],
+          ['alice', 'ignored second line'],
+          ['bob', 'short'],
+          ['carol', ''],
+        ].map(
+          async ([username, password]) =>
+            (await postLogin(server.url, { username, password })).status,
+        ),
+      );
+      expect(attempts).toEqual([200, 401, 401, 401, 400]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('import loads seed sets, keeps identical records on a second import, and status reports them', async () => {
+    const seedFile = path.join(dir, 'fr.seedjson');
+    fs.writeFileSync(
+      seedFile,
+      JSON.stringify(sampleCatalogue('fr', SIZE, '2024-06-01 08:00:00.0')),
+    );
+    const first = await runCli(['import', seedFile], env);
+    expect(first.code).toBe(0);
+    expect(first.stdout).toContain(
+      'fr: 14 upserted, 0 deleted, 0 unchanged, stamp 2024-06-01 08:00:00.000000',
+    );
+    const again = await runCli(['import', seedFile], env);
+    expect(again.stdout).toContain('fr: 0 upserted, 0 deleted, 14 unchanged, nothing written');
+
+    const status = await runCli(['status'], env);
+    expect(status.code).toBe(0);
+    expect(status.stdout).toMatch(
+      /fr: controllers 2, applications 2, functions 4, statusCategories 2, statuses 2, howtos 2; tombstones 0; newest 2024-06-01 08:00:00.000000/,
+    );
+    expect(status.stdout).toMatch(/en: controllers 0, .*newest none/);
+    expect(status.stdout).toMatch(/Accounts: alice/);
+  });
+
+  it.each([
+    ['a file that is not JSON', '{"language":', /not valid JSON/],
+    ['a change without language', JSON.stringify({ functions: [] }), /"language" must be one of/],
+    [
+      'a record without identifier',
+      JSON.stringify({ language: 'fr', statuses: [{ title: 'x' }] }),
+      /stId/,
+    ],
+  ])('publish refuses %s and writes nothing', async (_case, text, message) => {
+    const file = path.join(dir, 'bad-change.json');
+    fs.writeFileSync(file, text);
+    const result = await runCli(['publish', file], env);
+    expect(result.code).toBe(1);
+    expect(result.stderr).toMatch(message);
+    const status = await runCli(['status'], env);
+    expect(status.stdout).toMatch(/fr: .*tombstones 0; newest 2024-06-01 08:00:00.000000/);
+  });
+});

@@ -1,0 +1,185 @@
+/**
+ * Test harness: a real server on 127.0.0.1 (port 0) over a real SQLite file in a temporary
+ * folder, with an adjustable clock and the log lines kept for inspection.
+ */
+import type { FastifyInstance } from 'fastify';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+
+import { buildApp } from '../../src/app';
+import { hashPassword } from '../../src/auth/passwords';
+import { loadConfig, type ServerConfig } from '../../src/config';
+import { SqliteCatalogueRepository } from '../../src/repository/sqlite';
+import type { CatalogueRepository } from '../../src/repository/types';
+
+export const REPO_ROOT = path.resolve(__dirname, '../../..');
+export const DEFAULT_TIMESTAMP = '2017-01-01 00:00:00';
+
+export function tempDir(prefix = 'tundrix-server-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+/** A clock the test moves by hand. */
+export class ManualClock {
+  constructor(public now = Date.UTC(2025, 0, 15, 9, 0, 0)) {}
+  readonly read = (): number => this.now;
+  advance(ms: number): void {
+    this.now += ms;
+  }
+}
+
+export interface TestServer {
+  readonly url: string;
+  readonly dir: string;
+  readonly app: FastifyInstance;
+  readonly repository: SqliteCatalogueRepository;
+  readonly config: ServerConfig;
+  readonly clock: ManualClock;
+  readonly logLines: string[];
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  readonly settings?: Record<string, string>;
+  readonly accounts?: Record<string, string>;
+  /** Wraps the repository the routes see (to inject failures). */
+  readonly wrapRepository?: (repository: CatalogueRepository) => CatalogueRepository;
+  readonly dir?: string;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<TestServer> {
+  const dir = options.dir ?? tempDir();
+  const config = loadConfig(
+    {
+      TUNDRIX_SERVER_DB: path.join(dir, 'catalogue.sqlite'),
+      TUNDRIX_SERVER_PICTURES: path.join(dir, 'pictures'),
+      TUNDRIX_SERVER_PORT: '0',
+      TUNDRIX_SERVER_LOG_LEVEL: 'info',
+      ...options.settings,
+    },
+    dir,
+  );
+  const clock = new ManualClock();
+  const repository = new SqliteCatalogueRepository(config.databaseFile, { clock: clock.read });
+  for (const [name, password] of Object.entries(options.accounts ?? {})) {
+    await repository.saveAccount(name, await hashPassword(password), false);
+  }
+  const logLines: string[] = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      logLines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+      done();
+    },
+  });
+  const app = await buildApp({
+    config,
+    repository: options.wrapRepository ? options.wrapRepository(repository) : repository,
+    clock: clock.read,
+    logStream,
+  });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url,
+    dir,
+    app,
+    repository,
+    config,
+    clock,
+    logLines,
+    async close() {
+      await app.close();
+      await repository.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface ApiAnswer {
+  data?: { authorizationToken?: string; [member: string]: unknown } | null;
+  error?: { code: number; message: string } | null;
+}
+
+export async function postLogin(url: string, body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${url}/tundrixadminapi/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: (await response.json()) as any,
+  };
+}
+
+export async function loginToken(url: string, username: string, password: string): Promise<string> {
+  const answer = await postLogin(url, { username, password });
+  if (answer.status !== 200) throw new Error(`login failed: ${JSON.stringify(answer.body)}`);
+  const token = answer.body.data?.authorizationToken;
+  if (typeof token !== 'string') throw new Error('login answer without token');
+  return token;
+}
+
+export function updateUrl(url: string, language: string, timestamp: string): string {
+  return (
+    `${url}/tundrixadminapi/latestupdate?language=${encodeURIComponent(language)}` +
+    `&timestamp=${encodeURIComponent(timestamp)}`
+  );
+}
+
+export interface UpdatePayload {
+  controllers: Record<string, unknown>[];
+  applications: Record<string, unknown>[];
+  functions: Record<string, unknown>[];
+  statusCategories: Record<string, unknown>[];
+  statuses: Record<string, unknown>[];
+  howtos: Record<string, unknown>[];
+  currentTime: string;
+}
+
+export async function fetchUpdate(
+  url: string,
+  token: string,
+  language: string,
+  timestamp: string,
+): Promise<UpdatePayload> {
+  const response = await fetch(updateUrl(url, language, timestamp), {
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+  });
+  const body = (await response.json()) as { data?: UpdatePayload; error?: unknown };
+  if (response.status !== 200 || body.data === undefined) {
+    throw new Error(`update failed: ${response.status} ${JSON.stringify(body.error)}`);
+  }
+  return body.data;
+}
+
+export interface CliResult {
+  readonly code: number | null;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+/** Runs the command line in a child process, as `npm run server --` would. */
+export function runCli(
+  args: string[],
+  env: Record<string, string>,
+  stdin?: string,
+): Promise<CliResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      path.join(REPO_ROOT, 'node_modules/.bin/tsx'),
+      [path.join(REPO_ROOT, 'server/src/cli.ts'), ...args],
+      { cwd: REPO_ROOT, env: { ...process.env, ...env }, stdio: ['pipe', 'pipe', 'pipe'] },
+    );
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+    child.stdin.end(stdin ?? '');
+  });
+}

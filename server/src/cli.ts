@@ -1,0 +1,223 @@
+/**
+ * The catalogue server's command line: `npm run server -- <command>`.
+ *
+ *   serve                      run the HTTP server
+ *   import <files...>          load seed sets (stamped at their own currentTime)
+ *   publish <change file>      upsert and delete records of one language, in one transaction
+ *   user add <name>            create an account; the password is read from standard input
+ *   user remove <name>         remove an account and its tokens
+ *   status                     what the database holds
+ *
+ * Settings come from TUNDRIX_SERVER_* environment variables (config.ts).
+ */
+import { Command, Option } from 'commander';
+import fs from 'node:fs/promises';
+import readline from 'node:readline';
+
+import { buildApp } from './app';
+import { hashPassword } from './auth/passwords';
+import { CATALOGUE_LISTS, parseChangeFile, parseSeed } from './catalogue/records';
+import { loadConfig, SETTINGS, type ServerConfig } from './config';
+import { SqliteCatalogueRepository } from './repository/sqlite';
+import type { ApplySummary } from './repository/types';
+
+const MIN_PASSWORD_LENGTH = 8;
+
+function openRepository(config: ServerConfig, mustExist = false): SqliteCatalogueRepository {
+  return new SqliteCatalogueRepository(config.databaseFile, { mustExist });
+}
+
+async function readJsonFile(file: string): Promise<unknown> {
+  const text = await fs.readFile(file, 'utf8');
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new Error(`${file}: not valid JSON (${(error as Error).message})`);
+  }
+}
+
+function describe(summary: ApplySummary): string {
+  const parts = [
+    `${summary.language}: ${summary.upserted} upserted`,
+    `${summary.deleted} deleted`,
+    `${summary.unchanged} unchanged`,
+  ];
+  if (summary.deletedUnknown > 0)
+    parts.push(`${summary.deletedUnknown} deletions of unknown records`);
+  parts.push(summary.stamp === undefined ? 'nothing written' : `stamp ${summary.stamp}`);
+  return parts.join(', ');
+}
+
+/** Reads a password from a terminal without echo, or the first line of piped input. */
+async function readPassword(): Promise<string> {
+  const input = process.stdin;
+  if (input.isTTY) {
+    const ask = (prompt: string) =>
+      new Promise<string>((resolve) => {
+        const rl = readline.createInterface({ input, output: process.stderr, terminal: true });
+        process.stderr.write(prompt);
+        // Silence the echo of typed characters; the prompt itself was written above.
+        (rl as unknown as { _writeToOutput: (text: string) => void })._writeToOutput = () => {};
+        rl.question('', (answer) => {
+          rl.close();
+          process.stderr.write('\n');
+          resolve(answer);
+        });
+      });
+    const first = await ask('Password: ');
+    const second = await ask('Repeat password: ');
+    if (first !== second) throw new Error('The passwords differ');
+    return first;
+  }
+  const chunks: Buffer[] = [];
+  for await (const chunk of input) chunks.push(Buffer.from(chunk as Uint8Array));
+  const text = Buffer.concat(chunks).toString('utf8');
+  const newline = text.search(/\r?\n/);
+  return newline === -1 ? text : text.slice(0, newline);
+}
+
+async function serve(): Promise<void> {
+  const config = loadConfig();
+  const repository = openRepository(config);
+  const app = await buildApp({ config, repository });
+  const status = await repository.status(Date.now());
+  if (status.accounts.length === 0) {
+    app.log.warn('no accounts yet: add one with `user add <name>` or every login fails');
+  }
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    void app.close().then(() => repository.close());
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+  await app.listen({ port: config.port, host: config.host });
+}
+
+export function buildProgram(): Command {
+  const program = new Command('tundrix-server').description('Tundrix catalogue server').addHelpText(
+    'after',
+    '\nSettings (environment):\n' +
+      Object.entries(SETTINGS)
+        .map(([name, [fallback, meaning]]) => `  ${name.padEnd(44)} ${meaning} [${fallback}]`)
+        .join('\n'),
+  );
+
+  program.command('serve').description('run the HTTP server').action(serve);
+
+  program
+    .command('import')
+    .description("load seed sets; each file's language comes from its name or its records")
+    .argument('<files...>', 'seed files such as assets/data/en.seedjson')
+    .addOption(new Option('--language <code>', 'language of the records (one file only)'))
+    .action(async (files: string[], options: { language?: string }) => {
+      if (options.language !== undefined && files.length > 1) {
+        throw new Error('--language applies to one file at a time');
+      }
+      const repository = openRepository(loadConfig());
+      try {
+        for (const file of files) {
+          const seed = parseSeed(file, await readJsonFile(file), options.language);
+          const summary = await repository.importSeed(seed.language, seed.records, seed.stamp);
+          const how = summary.stampedAtSeedTime
+            ? 'at the seed time'
+            : 'at a new stamp (the seed is not newer than what is stored)';
+          console.log(`${file}: ${describe(summary)}${summary.stamp ? ` (${how})` : ''}`);
+        }
+      } finally {
+        await repository.close();
+      }
+    });
+
+  program
+    .command('publish')
+    .description('upsert and delete records of one language from a change file, in one transaction')
+    .argument(
+      '<file>',
+      'change file: { language, <lists>: [records], deletions: { <list>: [ids] } }',
+    )
+    .action(async (file: string) => {
+      const change = parseChangeFile(file, await readJsonFile(file));
+      const repository = openRepository(loadConfig());
+      try {
+        console.log(`${file}: ${describe(await repository.publish(change))}`);
+      } finally {
+        await repository.close();
+      }
+    });
+
+  const user = program.command('user').description('accounts that may log in (read-only access)');
+  user
+    .command('add')
+    .description('create an account; the password is read from standard input')
+    .argument('<name>', 'account name')
+    .option('--replace', 'set a new password for an existing account (revokes its tokens)')
+    .action(async (name: string, options: { replace?: boolean }) => {
+      if (name.length === 0 || name.length > 256)
+        throw new Error('The name must be 1 to 256 characters');
+      const password = await readPassword();
+      if (password.length < MIN_PASSWORD_LENGTH) {
+        throw new Error(`The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
+      }
+      const repository = openRepository(loadConfig());
+      try {
+        const outcome = await repository.saveAccount(
+          name,
+          await hashPassword(password),
+          options.replace ?? false,
+        );
+        console.log(`Account "${name}" ${outcome}`);
+      } finally {
+        await repository.close();
+      }
+    });
+  user
+    .command('remove')
+    .description('remove an account and its tokens')
+    .argument('<name>', 'account name')
+    .action(async (name: string) => {
+      const repository = openRepository(loadConfig(), true);
+      try {
+        if (!(await repository.removeAccount(name))) throw new Error(`No account "${name}"`);
+        console.log(`Account "${name}" removed`);
+      } finally {
+        await repository.close();
+      }
+    });
+
+  program
+    .command('status')
+    .description('records per language and list, newest stamps, accounts')
+    .action(async () => {
+      const repository = openRepository(loadConfig(), true);
+      try {
+        const status = await repository.status(Date.now());
+        console.log(`Database ${status.location}`);
+        for (const entry of status.languages) {
+          const counts = CATALOGUE_LISTS.map((list) => `${list} ${entry.live[list]}`).join(', ');
+          console.log(
+            `  ${entry.language}: ${counts}; tombstones ${entry.tombstones}; newest ${entry.newestStamp ?? 'none'}`,
+          );
+        }
+        console.log(
+          `Accounts: ${status.accounts.length > 0 ? status.accounts.join(', ') : 'none'}`,
+        );
+        console.log(`Active tokens: ${status.activeTokens}`);
+      } finally {
+        await repository.close();
+      }
+    });
+
+  return program;
+}
+
+if (require.main === module) {
+  buildProgram()
+    .parseAsync(process.argv)
+    .catch((error: unknown) => {
+      console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      process.exitCode = 1;
+    });
+}

@@ -1,0 +1,4 @@
+/** Wall clock in milliseconds since the Unix epoch; injected so tests can move time. */
+export type Clock = () => number;
+
+export const systemClock: Clock = () => Date.now();

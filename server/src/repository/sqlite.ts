@@ -1,0 +1,379 @@
+/**
+ * SQLite implementation of the repository: one database file in WAL mode (readers never wait
+ * for the writer, and the server and the command line may use the file at the same time).
+ * Every statement is prepared once from constant text; request values only ever travel as
+ * bound parameters.
+ */
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  CATALOGUE_LISTS,
+  ENTITY_KEYS,
+  SUPPORTED_LANGUAGES,
+  emptyLists,
+  type CatalogueChange,
+  type CatalogueListName,
+  type CatalogueRecord,
+  type CatalogueRecords,
+  type LanguageCode,
+} from '../catalogue/records';
+import { systemClock, type Clock } from '../clock';
+import { FLOOR_STAMP, nextStamp } from '../stamps';
+import type {
+  AccountRecord,
+  ApplySummary,
+  CatalogueRepository,
+  ChangeSnapshot,
+  ImportSummary,
+  LanguageStatus,
+  RepositoryStatus,
+  TokenRecord,
+} from './types';
+
+const SCHEMA_VERSION = 1;
+
+/**
+ * records: one row per (language, list, entity id), the record whole as JSON text, the stamp of
+ * its last change, whether it is a tombstone, and its position in order of first appearance
+ * (kept when the record changes, so lists come back in the order they were first loaded).
+ */
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS records (
+  language  TEXT    NOT NULL,
+  list      TEXT    NOT NULL,
+  entity_id INTEGER NOT NULL,
+  stamp     TEXT    NOT NULL,
+  deleted   INTEGER NOT NULL,
+  position  INTEGER NOT NULL,
+  body      TEXT    NOT NULL,
+  PRIMARY KEY (language, list, entity_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS records_by_stamp ON records (language, stamp);
+CREATE TABLE IF NOT EXISTS accounts (
+  id            INTEGER PRIMARY KEY,
+  name          TEXT    NOT NULL UNIQUE,
+  password_hash TEXT    NOT NULL,
+  created_at    INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash       BLOB    PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens (expires_at);
+`;
+
+type Row = Record<string, unknown>;
+
+export interface SqliteRepositoryOptions {
+  /** Clock for change stamps and account creation times. */
+  readonly clock?: Clock;
+  /** Open an existing file only (for read-only commands such as `status`). */
+  readonly mustExist?: boolean;
+  /**
+   * Runs inside each update read, between the list query and the newest-stamp query: lets a
+   * test commit a change from another connection at the worst possible moment.
+   */
+  readonly duringRead?: () => void;
+}
+
+export class SqliteCatalogueRepository implements CatalogueRepository {
+  private readonly db: Database.Database;
+  private readonly clock: Clock;
+  private readonly duringRead: (() => void) | undefined;
+  private readonly statements;
+
+  constructor(
+    private readonly file: string,
+    options: SqliteRepositoryOptions = {},
+  ) {
+    this.clock = options.clock ?? systemClock;
+    this.duringRead = options.duringRead;
+    if (!options.mustExist) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+    this.db = new Database(file, { fileMustExist: options.mustExist ?? false });
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.pragma('foreign_keys = ON');
+    this.migrate();
+    const db = this.db;
+    this.statements = {
+      changes: db
+        .prepare(
+          'SELECT list, body FROM records WHERE language = ? AND stamp > ? ORDER BY position',
+        )
+        .raw(true),
+      newestStamp: db.prepare('SELECT max(stamp) FROM records WHERE language = ?').pluck(true),
+      lastPosition: db.prepare('SELECT coalesce(max(position), 0) FROM records').pluck(true),
+      storedRecord: db.prepare(
+        'SELECT body, deleted FROM records WHERE language = ? AND list = ? AND entity_id = ?',
+      ),
+      upsert: db.prepare(
+        `INSERT INTO records (language, list, entity_id, stamp, deleted, position, body)
+         VALUES (@language, @list, @entityId, @stamp, @deleted, @position, @body)
+         ON CONFLICT (language, list, entity_id) DO UPDATE
+         SET stamp = excluded.stamp, deleted = excluded.deleted, body = excluded.body`,
+      ),
+      findAccount: db.prepare('SELECT id, name, password_hash FROM accounts WHERE name = ?'),
+      insertAccount: db.prepare(
+        'INSERT INTO accounts (name, password_hash, created_at) VALUES (?, ?, ?)',
+      ),
+      updatePassword: db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?'),
+      removeAccount: db.prepare('DELETE FROM accounts WHERE name = ?'),
+      listAccounts: db.prepare('SELECT name FROM accounts ORDER BY name').pluck(true),
+      revokeTokens: db.prepare('DELETE FROM tokens WHERE account_id = ?'),
+      insertToken: db.prepare('INSERT INTO tokens (hash, account_id, expires_at) VALUES (?, ?, ?)'),
+      findToken: db.prepare('SELECT account_id, expires_at FROM tokens WHERE hash = ?'),
+      removeExpiredTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
+      activeTokens: db.prepare('SELECT count(*) FROM tokens WHERE expires_at > ?').pluck(true),
+      counts: db.prepare(
+        'SELECT language, list, deleted, count(*) AS n FROM records GROUP BY language, list, deleted',
+      ),
+    };
+  }
+
+  private migrate(): void {
+    const version = this.db.pragma('user_version', { simple: true }) as number;
+    if (version > SCHEMA_VERSION) {
+      throw new Error(`Database schema ${version} is newer than this server (${SCHEMA_VERSION})`);
+    }
+    if (version < SCHEMA_VERSION) {
+      this.db
+        .transaction(() => {
+          this.db.exec(SCHEMA);
+          this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+        })
+        .immediate();
+    }
+  }
+
+  async readChanges(language: LanguageCode, since: string): Promise<ChangeSnapshot> {
+    // One deferred read transaction: the list query and the newest stamp see the same
+    // snapshot, so a change committed meanwhile is neither in the lists nor below currentTime.
+    return this.db
+      .transaction(() => {
+        const lists = emptyLists<string>();
+        for (const [list, body] of this.statements.changes.all(language, since) as [
+          CatalogueListName,
+          string,
+        ][]) {
+          lists[list].push(body);
+        }
+        this.duringRead?.();
+        const newest = this.statements.newestStamp.get(language) as string | null;
+        return { lists, currentTime: newest ?? FLOOR_STAMP };
+      })
+      .deferred();
+  }
+
+  async publish(change: CatalogueChange): Promise<ApplySummary> {
+    return this.db
+      .transaction(() => {
+        const newest = this.newestStampNow(change.language);
+        const stamp = nextStamp(newest, this.clock());
+        const writer = this.writer(change.language, stamp);
+        let upserted = 0;
+        let deleted = 0;
+        let deletedUnknown = 0;
+        for (const list of CATALOGUE_LISTS) {
+          for (const record of change.upserts[list]) {
+            writer.write(list, record);
+            upserted += 1;
+          }
+          for (const entityId of change.deletions[list]) {
+            const stored = writer.stored(list, entityId);
+            if (stored === undefined || stored.deleted === 1) deletedUnknown += 1;
+            writer.write(list, { entityId, isDeletion: true, body: {} });
+            deleted += 1;
+          }
+        }
+        const wrote = upserted + deleted > 0;
+        return {
+          language: change.language,
+          stamp: wrote ? stamp : undefined,
+          upserted,
+          unchanged: 0,
+          deleted,
+          deletedUnknown,
+        };
+      })
+      .immediate();
+  }
+
+  async importSeed(
+    language: LanguageCode,
+    records: CatalogueRecords,
+    seedStamp: string | undefined,
+  ): Promise<ImportSummary> {
+    return this.db
+      .transaction(() => {
+        const newest = this.newestStampNow(language);
+        const atSeedTime =
+          seedStamp !== undefined &&
+          seedStamp > FLOOR_STAMP &&
+          (newest === undefined || seedStamp > newest);
+        const stamp = atSeedTime ? seedStamp : nextStamp(newest, this.clock());
+        const writer = this.writer(language, stamp);
+        let upserted = 0;
+        let unchanged = 0;
+        let deleted = 0;
+        let deletedUnknown = 0;
+        for (const list of CATALOGUE_LISTS) {
+          for (const record of records[list]) {
+            const stored = writer.stored(list, record.entityId);
+            if (stored !== undefined && stored.body === bodyText(list, record)) {
+              unchanged += 1;
+              continue;
+            }
+            writer.write(list, record);
+            if (record.isDeletion) {
+              deleted += 1;
+              if (stored === undefined || stored.deleted === 1) deletedUnknown += 1;
+            } else {
+              upserted += 1;
+            }
+          }
+        }
+        const wrote = upserted + deleted > 0;
+        return {
+          language,
+          stamp: wrote ? stamp : undefined,
+          upserted,
+          unchanged,
+          deleted,
+          deletedUnknown,
+          stampedAtSeedTime: atSeedTime,
+        };
+      })
+      .immediate();
+  }
+
+  async newestStamp(language: LanguageCode): Promise<string | undefined> {
+    return this.newestStampNow(language);
+  }
+
+  private newestStampNow(language: LanguageCode): string | undefined {
+    return (this.statements.newestStamp.get(language) as string | null) ?? undefined;
+  }
+
+  /** Writes records of one language under one stamp; call inside a write transaction. */
+  private writer(language: LanguageCode, stamp: string) {
+    let position = this.statements.lastPosition.get() as number;
+    const { storedRecord, upsert } = this.statements;
+    return {
+      stored(list: CatalogueListName, entityId: number) {
+        return storedRecord.get(language, list, entityId) as
+          { body: string; deleted: number } | undefined;
+      },
+      write(list: CatalogueListName, record: CatalogueRecord) {
+        position += 1;
+        upsert.run({
+          language,
+          list,
+          entityId: record.entityId,
+          stamp,
+          deleted: record.isDeletion ? 1 : 0,
+          position,
+          body: bodyText(list, record),
+        });
+      },
+    };
+  }
+
+  async findAccount(name: string): Promise<AccountRecord | undefined> {
+    const row = this.statements.findAccount.get(name) as Row | undefined;
+    if (row === undefined) return undefined;
+    return {
+      id: row.id as number,
+      name: row.name as string,
+      passwordHash: row.password_hash as string,
+    };
+  }
+
+  async saveAccount(
+    name: string,
+    passwordHash: string,
+    replace: boolean,
+  ): Promise<'created' | 'updated'> {
+    return this.db
+      .transaction((): 'created' | 'updated' => {
+        const existing = this.statements.findAccount.get(name) as Row | undefined;
+        if (existing === undefined) {
+          this.statements.insertAccount.run(name, passwordHash, this.clock());
+          return 'created';
+        }
+        if (!replace) throw new Error(`Account "${name}" exists already`);
+        this.statements.updatePassword.run(passwordHash, existing.id);
+        this.statements.revokeTokens.run(existing.id);
+        return 'updated';
+      })
+      .immediate();
+  }
+
+  async removeAccount(name: string): Promise<boolean> {
+    return this.statements.removeAccount.run(name).changes > 0;
+  }
+
+  async saveToken(tokenHash: Buffer, accountId: number, expiresAt: number): Promise<void> {
+    this.statements.insertToken.run(tokenHash, accountId, expiresAt);
+  }
+
+  async findToken(tokenHash: Buffer): Promise<TokenRecord | undefined> {
+    const row = this.statements.findToken.get(tokenHash) as Row | undefined;
+    if (row === undefined) return undefined;
+    return { accountId: row.account_id as number, expiresAt: row.expires_at as number };
+  }
+
+  async removeExpiredTokens(now: number): Promise<number> {
+    return this.statements.removeExpiredTokens.run(now).changes;
+  }
+
+  async status(now: number): Promise<RepositoryStatus> {
+    const languages = new Map<
+      string,
+      { live: Record<CatalogueListName, number>; tombstones: number }
+    >();
+    for (const language of SUPPORTED_LANGUAGES) {
+      languages.set(language, {
+        live: {
+          controllers: 0,
+          applications: 0,
+          functions: 0,
+          statusCategories: 0,
+          statuses: 0,
+          howtos: 0,
+        },
+        tombstones: 0,
+      });
+    }
+    for (const row of this.statements.counts.all() as Row[]) {
+      const entry = languages.get(row.language as string);
+      if (entry === undefined) continue;
+      if (row.deleted === 1) entry.tombstones += row.n as number;
+      else entry.live[row.list as CatalogueListName] = row.n as number;
+    }
+    const languageStatus: LanguageStatus[] = SUPPORTED_LANGUAGES.map((language) => {
+      const entry = languages.get(language)!;
+      return { language, newestStamp: this.newestStampNow(language), ...entry };
+    });
+    return {
+      location: path.resolve(this.file),
+      languages: languageStatus,
+      accounts: this.statements.listAccounts.all() as string[],
+      activeTokens: this.statements.activeTokens.get(now) as number,
+    };
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+}
+
+/** The stored text of a record: the record whole, or the tombstone of its identifier. */
+function bodyText(list: CatalogueListName, record: CatalogueRecord): string {
+  if (record.isDeletion)
+    return JSON.stringify({ [ENTITY_KEYS[list]]: record.entityId, isDeleted: 1 });
+  return JSON.stringify(record.body);
+}

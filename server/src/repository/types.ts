@@ -1,0 +1,100 @@
+/**
+ * The storage behind the server: the catalogue (records with change stamps), accounts and
+ * tokens. Routes and the command line talk only to this interface, so another database can
+ * take SQLite's place. Every operation is asynchronous for that reason, even though the SQLite
+ * implementation does its work synchronously.
+ */
+import type {
+  CatalogueChange,
+  CatalogueListName,
+  CatalogueRecords,
+  LanguageCode,
+} from '../catalogue/records';
+
+/** What changed in one language after a stamp, read from one consistent snapshot. */
+export interface ChangeSnapshot {
+  /** Per list, the changed records and tombstones as JSON texts, in order of first appearance. */
+  readonly lists: Readonly<Record<CatalogueListName, readonly string[]>>;
+  /**
+   * The newest stamp of the language within the same snapshot (or the floor stamp when the
+   * language holds nothing): asking again after it yields exactly the later changes.
+   */
+  readonly currentTime: string;
+}
+
+export interface ApplySummary {
+  readonly language: LanguageCode;
+  /** The stamp given to this change's records; none when nothing needed writing. */
+  readonly stamp: string | undefined;
+  readonly upserted: number;
+  /** Records left alone because the stored copy was identical (imports only). */
+  readonly unchanged: number;
+  readonly deleted: number;
+  /** Deleted identifiers that held no live record (a tombstone is written all the same). */
+  readonly deletedUnknown: number;
+}
+
+export interface ImportSummary extends ApplySummary {
+  /** True when the seed's own time could be used as the records' stamp. */
+  readonly stampedAtSeedTime: boolean;
+}
+
+export interface AccountRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly passwordHash: string;
+}
+
+export interface TokenRecord {
+  readonly accountId: number;
+  readonly expiresAt: number;
+}
+
+export interface LanguageStatus {
+  readonly language: LanguageCode;
+  readonly newestStamp: string | undefined;
+  readonly live: Readonly<Record<CatalogueListName, number>>;
+  readonly tombstones: number;
+}
+
+export interface RepositoryStatus {
+  readonly location: string;
+  readonly languages: readonly LanguageStatus[];
+  readonly accounts: readonly string[];
+  readonly activeTokens: number;
+}
+
+export interface CatalogueRepository {
+  /**
+   * The newest stamp of `language`, or none. Every write to a language raises it, so while it
+   * stays the same, so does every answer of `readChanges` for that language.
+   */
+  newestStamp(language: LanguageCode): Promise<string | undefined>;
+  /** Every record of `language` stamped strictly after `since` (a fixed-width stamp). */
+  readChanges(language: LanguageCode, since: string): Promise<ChangeSnapshot>;
+  /** Upserts and deletions of one language in one transaction, all under one new stamp. */
+  publish(change: CatalogueChange): Promise<ApplySummary>;
+  /**
+   * Loads a seed set. Records are stamped at the seed's own time when that lies after every
+   * stored stamp of the language (so an app that starts from the same seed asks only for later
+   * changes); otherwise changed records get a new stamp. Identical stored records are kept.
+   */
+  importSeed(
+    language: LanguageCode,
+    records: CatalogueRecords,
+    seedStamp: string | undefined,
+  ): Promise<ImportSummary>;
+
+  findAccount(name: string): Promise<AccountRecord | undefined>;
+  /** Creates an account, or with `replace` sets a new password and revokes its tokens. */
+  saveAccount(name: string, passwordHash: string, replace: boolean): Promise<'created' | 'updated'>;
+  /** Removes an account and its tokens; false when there was none. */
+  removeAccount(name: string): Promise<boolean>;
+
+  saveToken(tokenHash: Buffer, accountId: number, expiresAt: number): Promise<void>;
+  findToken(tokenHash: Buffer): Promise<TokenRecord | undefined>;
+  removeExpiredTokens(now: number): Promise<number>;
+
+  status(now: number): Promise<RepositoryStatus>;
+  close(): Promise<void>;
+}
