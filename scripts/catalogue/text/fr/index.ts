@@ -1,0 +1,19 @@
+/** French texts of the sample catalogue. */
+import type { LanguagePack } from '../types';
+import { alarms } from './alarms';
+import { alarmCategories, controllerKinds, groups, kinds, labels } from './general';
+import { howtos } from './howtos';
+import { long } from './long';
+import { params } from './params';
+
+export const fr: LanguagePack = {
+  params,
+  long,
+  kinds,
+  groups,
+  alarmCategories,
+  alarms,
+  howtos,
+  controllerKinds,
+  labels,
+};
