@@ -1,4 +1,4 @@
-import { E2E_SERVER_PORT, exportWebApp } from './support/webBuild';
+import { E2E_ACCOUNT, E2E_SERVER_PORT, exportWebApp } from './support/webBuild';
 
 /** One web export for the whole browser suite. */
 export default async function globalSetup(): Promise<void> {
@@ -6,7 +6,7 @@ export default async function globalSetup(): Promise<void> {
   exportWebApp({
     TUNDRIX_BASE_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
     TUNDRIX_IMAGES_BASE_PATH: `http://127.0.0.1:${E2E_SERVER_PORT}/tundrixadminapi/images/mobileapp`,
-    TUNDRIX_USERNAME: 'e2e-app',
-    TUNDRIX_PASSWORD: 'e2e-app-password',
+    TUNDRIX_USERNAME: E2E_ACCOUNT.username,
+    TUNDRIX_PASSWORD: E2E_ACCOUNT.password,
   });
 }

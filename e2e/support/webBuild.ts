@@ -10,6 +10,9 @@ export const WEB_DIST = resolve(__dirname, '../../dist/e2e-web');
 /** Catalogue server address the suite's web build talks to (a local test server). */
 export const E2E_SERVER_PORT = 18787;
 
+/** The account the suite's web build logs in with (a test account of a test server). */
+export const E2E_ACCOUNT = { username: 'e2e-app', password: 'e2e-app-password' } as const;
+
 export function exportWebApp(env: Record<string, string> = {}): string {
   const result = spawnSync(
     'npx',

@@ -1,0 +1,187 @@
+/**
+ * Background synchronisation in the real web app against the real catalogue server: seeding,
+ * changes arriving with the overlay, nothing shown when nothing changed, and a start without
+ * a usable server.
+ */
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
+import { launchChromium } from './support/chromium';
+import { startStaticServer, type StaticServer } from './support/staticServer';
+import { readStoredJson, readStoredValue } from './support/storedValues';
+import { E2E_SERVER_PORT, WEB_DIST } from './support/webBuild';
+import type { RawController, SeedDataSet } from '../types/catalogue';
+
+const SYNC_WARNING = '[Sync] Background sync failed:';
+const english = JSON.parse(
+  readFileSync(join(__dirname, '../assets/data/en.seedjson'), 'utf8'),
+) as SeedDataSet;
+
+let browser: Browser;
+let web: StaticServer;
+
+beforeAll(async () => {
+  web = await startStaticServer(WEB_DIST);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  warnings: string[];
+  pageErrors: string[];
+}
+
+async function newSession(): Promise<Session> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 860 },
+  });
+  const page = await context.newPage();
+  const warnings: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  return { context, page, warnings, pageErrors };
+}
+
+async function openFamilies(page: Page): Promise<void> {
+  await page.goto(`${web.url}/`);
+  await page.getByRole('button', { name: 'Search Controller' }).click();
+  await page.getByPlaceholder('Search categories or controllers...').waitFor({ timeout: 60000 });
+}
+
+async function searchControllers(page: Page, query: string): Promise<void> {
+  await page.getByPlaceholder('Search categories or controllers...').fill(query);
+}
+
+const listed = (english.controllers as RawController[]).filter(
+  (c) => c.type && c.type !== 'generic' && c.image !== '',
+);
+const renamed = listed[3];
+const newName = `${renamed.type} Plus`;
+
+describe('synchronisation with the catalogue server', () => {
+  let server: RunningCatalogueServer;
+
+  beforeAll(async () => {
+    server = await startCatalogueServer({ origin: web.url, languages: ['en'] });
+  });
+  afterAll(async () => {
+    await server?.dispose();
+  });
+
+  it('seeds, then brings published changes with the overlay, then shows nothing new', async () => {
+    const session = await newSession();
+    const { page } = session;
+
+    // First start: the built-in catalogue is seeded and shown; the server has nothing newer.
+    await openFamilies(page);
+    await searchControllers(page, renamed.type);
+    await page.getByRole('button', { name: renamed.type, exact: true }).first().waitFor();
+    const seedTime = await readStoredValue(page, '@sync_timestamp_en');
+    expect(JSON.parse(seedTime ?? 'null')).toBe(english.currentTime);
+
+    // Publish a renamed controller, a new parameter and a deleted alarm.
+    const application = english.applications.find((a) => a.controllerId === renamed.coId)!;
+    const deletedAlarm = english.statuses[0];
+    const newFunctionId = Math.max(...english.functions.map((f) => f.fuId)) + 1;
+    await server.publish({
+      language: 'en',
+      controllers: [{ ...renamed, type: newName }],
+      functions: [
+        {
+          ...english.functions.find((f) => f.applicationId === application.auId)!,
+          id: 9_000_000,
+          fuId: newFunctionId,
+          code: 'ZZ9',
+          title: 'Published parameter',
+        },
+      ],
+      deletions: { statuses: [deletedAlarm.stId] },
+    });
+
+    await page.goto(`${web.url}/`);
+    await page.getByText('Updates received').waitFor({ timeout: 15000 });
+    await page.getByText('100 / 100 (100%)').waitFor();
+    await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 15000 });
+
+    await page.getByRole('button', { name: 'Search Controller' }).click();
+    await searchControllers(page, newName);
+    await page.getByRole('button', { name: newName, exact: true }).waitFor();
+
+    const storedTime = JSON.parse((await readStoredValue(page, '@sync_timestamp_en')) ?? 'null');
+    expect(storedTime > english.currentTime!).toBe(true);
+    const functions = (await readStoredJson(page, '@raw_functions_en')) as { fuId: number }[];
+    expect(functions.some((f) => f.fuId === newFunctionId)).toBe(true);
+    const statuses = (await readStoredJson(page, '@raw_statuses_en')) as { stId: number }[];
+    expect(statuses.some((s) => s.stId === deletedAlarm.stId)).toBe(false);
+
+    // Nothing published since: no overlay, timestamp unchanged.
+    await page.goto(`${web.url}/`);
+    await page.getByRole('button', { name: 'Search Controller' }).waitFor();
+    await page.waitForTimeout(3000);
+    await expect(page.getByText('Updates received').count()).resolves.toBe(0);
+    expect(JSON.parse((await readStoredValue(page, '@sync_timestamp_en')) ?? 'null')).toBe(
+      storedTime,
+    );
+
+    expect(session.warnings.filter((w) => w.startsWith(SYNC_WARNING))).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+    await session.context.close();
+  });
+});
+
+describe('a start without a usable server', () => {
+  let garbage: Server | undefined;
+  afterEach(async () => {
+    await new Promise<void>((done) => (garbage ? garbage.close(() => done()) : done()));
+    garbage = undefined;
+  });
+
+  async function startsAndBrowses(): Promise<Session> {
+    const session = await newSession();
+    await openFamilies(session.page);
+    await searchControllers(session.page, listed[0].type);
+    await session.page.getByRole('button', { name: listed[0].type, exact: true }).first().waitFor();
+    await session.page.waitForTimeout(2500); // past the sync, which runs one second after the load
+    return session;
+  }
+
+  it.each([
+    ['nothing listens', () => undefined],
+    [
+      'the server answers garbage',
+      () =>
+        new Promise<void>((done) => {
+          garbage = createServer((req, res) => {
+            res.writeHead(200, {
+              'content-type': 'application/json',
+              'access-control-allow-origin': '*',
+              'access-control-allow-headers': '*',
+            });
+            res.end('{"data": [1, 2, oops');
+          });
+          garbage.listen(E2E_SERVER_PORT, '127.0.0.1', () => done());
+        }),
+    ],
+  ])('starts and browses normally when %s, with one sync warning', async (_case, start) => {
+    await start();
+    const session = await startsAndBrowses();
+    expect(session.warnings.filter((w) => w.startsWith(SYNC_WARNING))).toHaveLength(1);
+    expect(session.warnings.filter((w) => !w.startsWith(SYNC_WARNING))).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+    await session.context.close();
+  });
+});
