@@ -1,0 +1,27 @@
+/**
+ * `npm run bench`: every benchmark, one process each so that none warms the heap or the JIT
+ * for another. Each writes its figures to bench/results/ and fails when it misses its target.
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const BENCHES = [
+  ['storage', 'bench/storage.ts', 'warm getCachedData within 1.3x of a raw read and parse'],
+  ['code search', 'bench/codeSearch.ts', 'within 2x of the bare loop, 10x faster than fuse.js'],
+  ['catalogue server', 'bench/server.ts', 'empty update at least half the static-file rate'],
+] as const;
+
+const root = path.resolve(__dirname, '..');
+const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+const missed: string[] = [];
+
+for (const [name, file, target] of BENCHES) {
+  console.log(`\n=== ${name} (${target})`);
+  const result = spawnSync(tsx, [file], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) missed.push(name);
+}
+
+console.log(
+  missed.length === 0 ? '\nAll benchmarks met their targets.' : `\nMissed: ${missed.join(', ')}`,
+);
+process.exitCode = missed.length === 0 ? 0 : 1;
