@@ -1,0 +1,103 @@
+/**
+ * The catalogue follows the browser's language: a German browser gets the German catalogue;
+ * switched to French and brought back to the foreground, the app drops German, loads French
+ * and returns to the home screen.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from './support/chromium';
+import { startStaticServer, type StaticServer } from './support/staticServer';
+import { readStoredValue } from './support/storedValues';
+import { WEB_DIST } from './support/webBuild';
+import type { SeedDataSet } from '../types/catalogue';
+import { groupControllersByFamily } from '../utils/catalogueDerivation';
+
+const seed = (language: string) =>
+  JSON.parse(
+    readFileSync(join(__dirname, `../assets/data/${language}.seedjson`), 'utf8'),
+  ) as SeedDataSet;
+
+const family = groupControllersByFamily(seed('de').controllers)[0].name;
+
+let browser: Browser;
+let web: StaticServer;
+
+beforeAll(async () => {
+  web = await startStaticServer(WEB_DIST);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+/** Lets the test change the browser's languages and its visibility while the page runs. */
+function controllableBrowserState(initialLanguages: string[]) {
+  const w = window as unknown as { __languages: string[]; __hidden: boolean };
+  w.__languages = initialLanguages;
+  w.__hidden = false;
+  Object.defineProperty(Navigator.prototype, 'languages', { get: () => w.__languages });
+  Object.defineProperty(Navigator.prototype, 'language', { get: () => w.__languages[0] });
+  Object.defineProperty(Document.prototype, 'visibilityState', {
+    get: () => (w.__hidden ? 'hidden' : 'visible'),
+  });
+  Object.defineProperty(Document.prototype, 'hidden', { get: () => w.__hidden });
+}
+
+describe('language change', () => {
+  it('starts in German, then switches to French on return to the foreground', async () => {
+    const context = await browser.newContext({ locale: 'de-DE' });
+    await context.addInitScript(controllableBrowserState, ['de-DE', 'de']);
+    const page = await context.newPage();
+    await page.goto(`${web.url}/`);
+
+    await page.getByRole('button', { name: 'Search Controller' }).click();
+    await page.getByRole('button', { name: new RegExp(`^${family}\\b`) }).click();
+    await page.getByPlaceholder('Search controllers...').waitFor();
+    await expect(readStoredValue(page, '@fetch_complete_de')).resolves.not.toBeNull();
+    const germanLists = await readStoredValue(page, '@raw_controllers_de_chunks').then(
+      async (chunks) => chunks ?? (await readStoredValue(page, '@raw_controllers_de')),
+    );
+    expect(germanLists).not.toBeNull();
+
+    // The technician changes the phone's language and comes back to the app.
+    await page.evaluate(() => {
+      const w = window as unknown as { __languages: string[]; __hidden: boolean };
+      w.__hidden = true;
+      document.dispatchEvent(new Event('visibilitychange'));
+      w.__languages = ['fr-FR', 'fr'];
+      w.__hidden = false;
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+
+    await page.waitForURL(`${web.url}/`);
+    await page.getByRole('button', { name: 'Search Controller' }).waitFor();
+    await page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const opening = indexedDB.open('tundrix');
+          opening.onsuccess = () => {
+            const reading = opening.result
+              .transaction('key-value')
+              .objectStore('key-value')
+              .get('@fetch_complete_fr');
+            reading.onsuccess = () => {
+              opening.result.close();
+              resolve(reading.result !== undefined);
+            };
+          };
+        }),
+      undefined,
+      { timeout: 30000 },
+    );
+    await expect(readStoredValue(page, '@fetch_complete_de')).resolves.toBeNull();
+    await expect(readStoredValue(page, '@raw_controllers_de')).resolves.toBeNull();
+    await expect(readStoredValue(page, '@raw_controllers_de_chunks')).resolves.toBeNull();
+
+    await context.close();
+  });
+});
