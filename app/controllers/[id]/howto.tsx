@@ -1,9 +1,43 @@
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
+import { BusyState, MessageState } from '@/components/controller/CentredState';
+import { HowToCard } from '@/components/controller/HowToCard';
+import { BrandColors, Spacing } from '@/constants/theme';
+import type { RawHowTo } from '@/types/catalogue';
+import { useControllerDetail } from '@/viewmodels/useControllerDetail';
+import { useControllerId } from '@/viewmodels/useControllerNavigation';
+
+const EMPTY: readonly RawHowTo[] = [];
+
+/** A controller's how-to instructions, in their display order. */
 export default function HowToScreen() {
+  const id = useControllerId();
+  const { detail, loading, error } = useControllerDetail(id);
+  const howtos = detail?.howtos ?? EMPTY;
+  // A copy: the detail is shared with the other tabs and the cache.
+  const ordered = useMemo(
+    () => [...howtos].sort((a, b) => Number(a.displayOrder) - Number(b.displayOrder)),
+    [howtos],
+  );
+
+  if (loading) return <BusyState />;
+  if (error) return <MessageState tone="error" text="Failed to load how-to instructions" />;
+  if (ordered.length === 0) {
+    return <MessageState tone="empty" text="No how-to instructions available" />;
+  }
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>How-To</Text>
-    </View>
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={ordered}
+      keyExtractor={(howto) => String(howto.hoId)}
+      renderItem={({ item }) => <HowToCard howto={item} />}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BrandColors.background },
+  content: { paddingBottom: Spacing.md },
+});

@@ -1,9 +1,55 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { BusyState, MessageState } from '@/components/controller/CentredState';
+import { InfoBox } from '@/components/controller/InfoBox';
+import { ControllerImage } from '@/components/ControllerImage';
+import { ThemedText } from '@/components/ThemedText';
+import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useControllerDetail } from '@/viewmodels/useControllerDetail';
+import { useControllerId } from '@/viewmodels/useControllerNavigation';
+import { useCatalogueData } from '@/viewmodels/useFamilyController';
+
+/** A controller's picture, trademark, name, lifecycle status and notes. */
 export default function InfoScreen() {
+  const id = useControllerId();
+  const { detail, loading, error } = useControllerDetail(id);
+  const { controllers } = useCatalogueData();
+
+  if (loading) return <BusyState />;
+  if (error) return <MessageState tone="error" text="Failed to load controller details" />;
+  if (!detail) return <MessageState tone="error" text="Controller not found" />;
+
+  // The status comes from the published list: a controller left out of it has none.
+  const status = controllers.find((controller) => controller.id === id)?.desc ?? '';
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Info</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ControllerImage imageName={detail.image} type="controller" style={styles.picture} />
+      {detail.trademark ? (
+        <Text style={styles.trademark}>{detail.trademark.toUpperCase()}</Text>
+      ) : null}
+      <ThemedText type="title" style={styles.name}>
+        {detail.name}
+      </ThemedText>
+      <InfoBox status={status} text={detail.infoText ?? ''} />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BrandColors.background },
+  content: { alignItems: 'center', padding: Spacing.md, gap: Spacing.md },
+  picture: { width: 180, height: 180 },
+  trademark: {
+    fontSize: Typography.fontSize.sm,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textSecondary,
+    letterSpacing: 0.8,
+    textAlign: 'center',
+  },
+  name: {
+    fontSize: Typography.fontSize.xxl,
+    fontWeight: Typography.fontWeight.bold,
+    color: BrandColors.darkBlue,
+    textAlign: 'center',
+  },
+});

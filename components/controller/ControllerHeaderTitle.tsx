@@ -1,0 +1,29 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { BrandColors, Typography } from '@/constants/theme';
+import { useControllerId } from '@/viewmodels/useControllerNavigation';
+import { useCatalogueData } from '@/viewmodels/useFamilyController';
+
+/**
+ * The controller detail's header title: the name of the viewed controller in the published
+ * controller list, or nothing when the list has no such controller. It follows the list when
+ * the catalogue is republished.
+ */
+export function ControllerHeaderTitle() {
+  const id = useControllerId();
+  const { controllers } = useCatalogueData();
+  const name = controllers.find((controller) => controller.id === id)?.name ?? '';
+  return (
+    <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      {name}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: Typography.fontSize.base,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textPrimary,
+  },
+});

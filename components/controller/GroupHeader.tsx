@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandColors, Spacing } from '@/constants/theme';
+import type { GroupHeaderRow } from './codeListRows';
+
+interface GroupHeaderProps {
+  header: GroupHeaderRow;
+  /** Every header but the first row of the list has extra space above it. */
+  isFirstRow: boolean;
+  onToggle: (groupId: number) => void;
+}
+
+/**
+ * A group's bar in a Parameters or Alarms list: code (when there is one), title, item count and
+ * a chevron. Pressing it opens or closes the group. The search result header has no group to
+ * open or close, so it is a plain, always-expanded header.
+ */
+export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) {
+  const content = (
+    <>
+      {header.code !== '' && <Text style={styles.code}>{header.code}</Text>}
+      <Text style={styles.title}>{header.title}</Text>
+      <Text style={styles.count}>({header.count})</Text>
+      <Ionicons
+        name={header.isExpanded ? 'chevron-up' : 'chevron-down'}
+        size={20}
+        color={BrandColors.textInverse}
+      />
+    </>
+  );
+  const label = `${header.title} (${header.count})`;
+  const style = [styles.bar, !isFirstRow && styles.spaced];
+
+  if (header.isSearchResult) {
+    return (
+      <View style={style} accessible accessibilityRole="header" accessibilityLabel={label}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ expanded: header.isExpanded }}
+      style={style}
+      onPress={() => onToggle(header.groupId)}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    backgroundColor: BrandColors.gray,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm + Spacing.xs,
+  },
+  spaced: { marginTop: Spacing.lg },
+  code: { fontWeight: 'bold', color: BrandColors.semiLightGray },
+  title: { flex: 1, fontWeight: 'bold', color: BrandColors.textInverse },
+  count: { color: BrandColors.textInverse },
+});

@@ -1,0 +1,31 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
+
+import { Typography } from '@/constants/theme';
+
+export type TabGlyph = ComponentProps<typeof Ionicons>['name'];
+
+/** The tab's glyph, in the size and tint the tab bar gives it. */
+export function tabIcon(glyph: TabGlyph) {
+  function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Ionicons name={glyph} size={size} color={color as string} />;
+  }
+  return TabIcon;
+}
+
+/** The tab's label: centred, at most two lines, in the tab's tint. */
+export function tabLabel(text: string) {
+  function TabLabel({ color }: { color: ColorValue }) {
+    return (
+      <Text numberOfLines={2} style={[styles.label, { color }]}>
+        {text}
+      </Text>
+    );
+  }
+  return TabLabel;
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 11, fontWeight: Typography.fontWeight.medium, textAlign: 'center' },
+});

@@ -1,0 +1,173 @@
+/**
+ * The rows of a controller's Parameters and Alarms lists: one flat sequence of group headers
+ * and item rows. Pure; item rows hold the detail's own records.
+ *
+ * Without a search the groups are ordered by title (this order replaces the detail's own group
+ * order) and only expanded groups show their items, ordered by code. With a search the rows are
+ * the single "Search Results" section of the list state, always expanded.
+ */
+import type {
+  ApplicationWithFunctions,
+  ControllerDetail,
+  RawFunction,
+  RawStatus,
+  StatusCategoryWithStatuses,
+} from '@/types/catalogue';
+import { sortByText } from '@/utils/textOrder';
+import type { DetailSection } from '@/viewmodels/detailSections';
+
+export interface GroupHeaderRow {
+  type: 'category';
+  key: string;
+  /** The group's `auId` or `scId`; for the search result header the id of a group titled
+   *  like the section, else 0. */
+  groupId: number;
+  title: string;
+  /** The group's code ("" for status categories and, normally, the search result header). */
+  code: string;
+  /** Number of items under the header. */
+  count: number;
+  isExpanded: boolean;
+  /** The header of the search result, which has no group of its own to open or close. */
+  isSearchResult: boolean;
+}
+
+export interface ItemRow<T> {
+  type: 'item';
+  key: string;
+  /** The id of the header the item stands under. */
+  groupId: number;
+  item: T;
+}
+
+export type CodeListRow<T> = GroupHeaderRow | ItemRow<T>;
+
+/** How one list reaches its groups and items in a detail. */
+export interface CodeListShape<G, T> {
+  /** Key prefix of item rows: "param" or "alarm". */
+  itemKeyPrefix: string;
+  groups(detail: ControllerDetail): readonly G[];
+  groupId(group: G): number;
+  groupTitle(group: G): string;
+  groupCode(group: G): string;
+  items(group: G): readonly T[];
+  itemId(item: T): number;
+  itemCode(item: T): string;
+}
+
+// Application copies spread a raw record, so their members come through typed loosely.
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const numberOf = (value: unknown): number => (typeof value === 'number' ? value : 0);
+
+export const parameterListShape: CodeListShape<ApplicationWithFunctions, RawFunction> = {
+  itemKeyPrefix: 'param',
+  groups: (detail) => detail.applications,
+  groupId: (application) => numberOf(application.auId),
+  groupTitle: (application) => textOf(application.title),
+  groupCode: (application) => textOf(application.code),
+  items: (application) => application.functions,
+  itemId: (fn) => fn.fuId,
+  itemCode: (fn) => textOf(fn.code),
+};
+
+export const alarmListShape: CodeListShape<StatusCategoryWithStatuses, RawStatus> = {
+  itemKeyPrefix: 'alarm',
+  groups: (detail) => detail.statusCategories,
+  groupId: (category) => category.scId,
+  groupTitle: (category) => textOf(category.title),
+  // Status categories carry no code on their header.
+  groupCode: () => '',
+  items: (category) => category.statuses,
+  itemId: (status) => status.stId,
+  itemCode: (status) => textOf(status.code),
+};
+
+export interface RowInputs<T> {
+  detail: ControllerDetail | null;
+  searchQuery: string;
+  expandedGroups: ReadonlySet<number>;
+  /** The search of the list state: no section, or the single "Search Results" section. */
+  buildSections(detail: ControllerDetail, query: string): DetailSection<T>[];
+}
+
+export function buildCodeListRows<G, T>(
+  shape: CodeListShape<G, T>,
+  { detail, searchQuery, expandedGroups, buildSections }: RowInputs<T>,
+): CodeListRow<T>[] {
+  if (!detail) return [];
+  const itemRow = (item: T, groupId: number): ItemRow<T> => ({
+    type: 'item',
+    key: `${shape.itemKeyPrefix}-${shape.itemId(item)}`,
+    groupId,
+    item,
+  });
+  const groups = shape.groups(detail);
+
+  if (searchQuery.trim() !== '') {
+    return buildSections(detail, searchQuery).flatMap((section) => {
+      const namesake = groups.find((group) => shape.groupTitle(group) === section.title);
+      const groupId = namesake ? shape.groupId(namesake) : 0;
+      const header: GroupHeaderRow = {
+        type: 'category',
+        key: `cat-${groupId}`,
+        groupId,
+        title: section.title,
+        code: namesake ? shape.groupCode(namesake) : '',
+        count: section.data.length,
+        isExpanded: true,
+        isSearchResult: true,
+      };
+      return [header, ...section.data.map((item) => itemRow(item, groupId))];
+    });
+  }
+
+  return sortByText(groups, shape.groupTitle).flatMap((group) => {
+    const groupId = shape.groupId(group);
+    const items = shape.items(group);
+    const isExpanded = expandedGroups.has(groupId);
+    const header: GroupHeaderRow = {
+      type: 'category',
+      key: `cat-${groupId}`,
+      groupId,
+      title: shape.groupTitle(group),
+      code: shape.groupCode(group),
+      count: items.length,
+      isExpanded,
+      isSearchResult: false,
+    };
+    if (!isExpanded) return [header];
+    return [header, ...sortByText(items, shape.itemCode).map((item) => itemRow(item, groupId))];
+  });
+}
+
+/**
+ * The group, in the detail's own group order, holding the item that a selected item's id names:
+ * the id's last piece after splitting at every "-" is the item's decimal id.
+ */
+export function findSelectedItem<G, T>(
+  shape: CodeListShape<G, T>,
+  detail: ControllerDetail,
+  selectedId: string,
+): { groupId: number; itemId: number } | null {
+  const piece = selectedId.split('-').pop() ?? '';
+  for (const group of shape.groups(detail)) {
+    const found = shape.items(group).find((item) => String(shape.itemId(item)) === piece);
+    if (found) return { groupId: shape.groupId(group), itemId: shape.itemId(found) };
+  }
+  return null;
+}
+
+/** Index of the first item row showing the item with this id, or none. */
+export function rowIndexOfItem<G, T>(
+  shape: CodeListShape<G, T>,
+  rows: readonly CodeListRow<T>[],
+  itemId: number,
+): number | null {
+  const index = rows.findIndex((row) => row.type === 'item' && shape.itemId(row.item) === itemId);
+  return index === -1 ? null : index;
+}
+
+/** "1 parameter", "0 parameters", "154 parameters". */
+export function countLine(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
