@@ -7,15 +7,15 @@ import { useEffect, useState } from 'react';
 
 import type { LanguageCode } from '../types/language';
 import type { ControllerDetail } from '../types/catalogue';
+import { controllerCacheKey, getControllerFromCache } from '../utils/controllerDetailCache';
 import {
-  controllerCacheKey,
-  getControllerFromCache,
-  setControllerInCache,
-} from '../utils/controllerDetailCache';
+  CONTROLLER_NOT_FOUND,
+  loadControllerDetailThroughCache,
+} from '../utils/controllerDetailLoad';
 import { FamilyControllerViewModel } from './FamilyControllerViewModel';
 import { useFamilyControllerState } from './useFamilyController';
 
-export const CONTROLLER_NOT_FOUND = 'Controller not found';
+export { CONTROLLER_NOT_FOUND };
 export const CONTROLLER_LOAD_FAILED = 'Failed to load controller';
 
 export interface ControllerDetailOutputs {
@@ -45,16 +45,10 @@ function settle(previous: LoaderState, inputs: Inputs, inputsKey: string): Loade
   return { ...previous, inputs: inputsKey, loading: true, error: null };
 }
 
-/** Cache first; otherwise derive from the store and keep the result when it is complete. */
-async function loadDetail(id: string, key: string): Promise<ControllerDetail> {
-  const cached = getControllerFromCache(key);
-  if (cached) return cached;
-  const { detail, cacheable } =
-    await FamilyControllerViewModel.getInstance().loadControllerDetail(id);
-  if (!detail) throw new Error(CONTROLLER_NOT_FOUND);
-  // Written even when the load is no longer current: another tab will want the same detail.
-  if (cacheable) setControllerInCache(key, detail);
-  return detail;
+function loadDetail(id: string, key: string): Promise<ControllerDetail> {
+  return loadControllerDetailThroughCache(key, () =>
+    FamilyControllerViewModel.getInstance().loadControllerDetail(id),
+  );
 }
 
 export function useControllerDetail(id: string | null | undefined): ControllerDetailOutputs {

@@ -1,0 +1,25 @@
+/** Opening a controller: its detail from the detail cache, or derived once and then kept. */
+import type { ControllerDetail } from '../types/catalogue';
+import { getControllerFromCache, setControllerInCache } from './controllerDetailCache';
+
+export const CONTROLLER_NOT_FOUND = 'Controller not found';
+
+export interface DerivedDetail {
+  detail: ControllerDetail | null;
+  /** False when a list it was derived from could not be read: such a detail is not kept. */
+  cacheable: boolean;
+}
+
+/** Cache first; otherwise `derive` reads the store, and a complete result is kept. */
+export async function loadControllerDetailThroughCache(
+  key: string,
+  derive: () => Promise<DerivedDetail>,
+): Promise<ControllerDetail> {
+  const cached = getControllerFromCache(key);
+  if (cached) return cached;
+  const { detail, cacheable } = await derive();
+  if (!detail) throw new Error(CONTROLLER_NOT_FOUND);
+  // Written even when the load is no longer current: another tab will want the same detail.
+  if (cacheable) setControllerInCache(key, detail);
+  return detail;
+}
