@@ -42,6 +42,7 @@ export default function HomeScreen() {
         <Text style={styles.subtitle}>On the spot VELMO-TERM® controller information</Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Translate Code"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={openTranslate}
         >
@@ -50,6 +51,7 @@ export default function HomeScreen() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Search Controller"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={openCategories}
         >

@@ -57,6 +57,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Try Again"
             style={({ pressed }) => [styles.button, styles.retry, pressed && styles.pressed]}
             onPress={this.handleRetry}
           >
@@ -65,6 +66,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Go Home"
             style={({ pressed }) => [styles.button, styles.home, pressed && styles.pressed]}
             onPress={this.handleReset}
           >
