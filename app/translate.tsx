@@ -1,9 +1,178 @@
-import { Text, View } from 'react-native';
+import { router, Stack, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { CodeDetailSheet } from '@/components/CodeDetailSheet';
+import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { SearchBar } from '@/components/SearchBar';
+import { CodeResultRow, isExactMatch, resultKey } from '@/components/translate/CodeResultRow';
+import { ControllerChoiceSheet } from '@/components/translate/ControllerChoiceSheet';
+import { WelcomePanel } from '@/components/translate/WelcomePanel';
+import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import type { CodeSearchResult, SearchCode } from '@/types/catalogue';
+import { MIN_QUERY_LENGTH } from '@/utils/codeSearch';
+import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
+import { translateViewModel } from '@/viewmodels/TranslateViewModel';
+import { useTranslateState } from '@/viewmodels/useTranslate';
+
+/** Every entry of the catalogue with this code and kind, exactly, in catalogue order. */
+function entriesOf(codes: readonly SearchCode[], code: string, type: SearchCode['type']) {
+  return codes.filter((entry) => entry.code === code && entry.type === type);
+}
+
+/**
+ * The code lookup: ranked parameters and alarms as the user types, the exact match
+ * highlighted, a choice of controller when several carry the code, and the code's meaning.
+ */
 export default function TranslateScreen() {
+  const { codes } = useCatalogueData();
+  const { isLoading } = useCatalogueStatus();
+  const {
+    searchQuery,
+    searchHistory,
+    selectedCode,
+    controllersForSelectedCode,
+    setSearchQuery,
+    setSelectedCode,
+    clearSelectedCode,
+    addToHistory,
+    searchForCodes,
+    reset,
+  } = useTranslateState();
+  const [shownDetail, setShownDetail] = useState<SearchCode | null>(null);
+
+  // Every visit starts with an empty query and no open choice; the history stays.
+  useFocusEffect(useCallback(() => reset(), [reset]));
+
+  const results = useMemo(
+    () => searchForCodes(codes, searchQuery),
+    [searchForCodes, codes, searchQuery],
+  );
+  const trimmed = searchQuery.trim();
+
+  const openResult = useCallback(
+    (result: CodeSearchResult) => {
+      const entries = entriesOf(codes, result.code, result.type);
+      addToHistory(result.code);
+      if (entries.length > 1) setSelectedCode(result.code, entries);
+      else setShownDetail(result);
+    },
+    [codes, addToHistory, setSelectedCode],
+  );
+
+  const chooseController = useCallback(
+    (option: SearchCode) => {
+      // The entry as the catalogue holds it now: an update may have changed or removed it
+      // while the sheet was open.
+      const entry = codes.find(
+        (candidate) =>
+          candidate.id === option.id &&
+          candidate.code === selectedCode &&
+          candidate.type === option.type,
+      );
+      if (!entry || selectedCode === null) return;
+      addToHistory(selectedCode);
+      setShownDetail(entry);
+      clearSelectedCode();
+    },
+    [codes, selectedCode, addToHistory, clearSelectedCode],
+  );
+
+  const goBack = useCallback(() => {
+    // Read at the moment of the tap: the header may still hold an older render's callback.
+    if (translateViewModel.getState().searchQuery !== '') {
+      setSearchQuery('');
+    } else if (router.canGoBack()) {
+      router.back();
+    } else {
+      // Opened straight at this address (a web link): home is the only way back.
+      router.replace('/');
+    }
+  }, [setSearchQuery]);
+
+  const renderResult = useCallback<ListRenderItem<CodeSearchResult>>(
+    ({ item }) => (
+      <CodeResultRow
+        result={item}
+        highlight={isExactMatch(item.code, searchQuery)}
+        onPress={openResult}
+      />
+    ),
+    [searchQuery, openResult],
+  );
+
+  let body;
+  if (results.length > 0) {
+    body = (
+      <FlatList
+        data={results}
+        keyExtractor={resultKey}
+        renderItem={renderResult}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+        contentContainerStyle={styles.list}
+      />
+    );
+  } else if (trimmed !== '') {
+    let message = 'No codes found';
+    if (trimmed.length < MIN_QUERY_LENGTH) message = 'Enter at least 2 characters to search';
+    // During the first seeding the list is still empty: that is not an answer.
+    else if (isLoading) message = 'Loading...';
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.message}>{message}</Text>
+      </View>
+    );
+  } else {
+    body = <WelcomePanel history={searchHistory} onChoose={setSearchQuery} />;
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Translate Code</Text>
+    <View style={styles.screen}>
+      <Stack.Screen
+        options={{
+          headerShown: true,
+          title: 'Translate Code',
+          headerLeft: () => <HeaderBackButton onPress={goBack} />,
+        }}
+      />
+      <View style={styles.panel}>
+        <SearchBar
+          value={searchQuery}
+          onChangeText={setSearchQuery}
+          placeholder="Enter code (e.g., A01, F2, P3)..."
+          returnKeyType="search"
+        />
+      </View>
+      {body}
+      <ControllerChoiceSheet
+        code={selectedCode}
+        entries={controllersForSelectedCode}
+        onChoose={chooseController}
+        onClose={clearSelectedCode}
+      />
+      <CodeDetailSheet detail={shownDetail} onClose={() => setShownDetail(null)} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BrandColors.backgroundSecondary },
+  panel: {
+    padding: Spacing.md,
+    backgroundColor: BrandColors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BrandColors.borderLight,
+  },
+  list: { paddingBottom: Spacing.xl },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
+  message: {
+    fontSize: Typography.fontSize.base,
+    color: BrandColors.textSecondary,
+    textAlign: 'center',
+  },
+});

@@ -16,9 +16,72 @@ const MAX_BONUSED_EXTRA_CONTROLLERS = 5;
 
 interface Candidate {
   representative: SearchCode;
-  entries: SearchCode[];
+  /** The controller name of every entry of the group, in input order. */
+  names: string[];
   lowerCode: string;
   score: number;
+}
+
+/** Below this, a UTF-16 unit is ASCII: its lower case is one ASCII unit, whatever surrounds it. */
+const ASCII_LIMIT = 128;
+const UPPER_A = 65;
+const UPPER_Z = 90;
+const TO_LOWER = 32;
+
+const FOUND = 1;
+const ABSENT = 0;
+const NOT_ASCII = -1;
+
+/**
+ * Looks for the (lower-case) term in the code as if the code were lower-cased, comparing unit by
+ * unit and folding A–Z, without building the lower-cased text. A match that lies wholly in the
+ * leading ASCII part of the code is a match of the lower-cased code too; once a non-ASCII unit
+ * is met before any match the answer is NOT_ASCII, since some letters change length (or turn
+ * into ASCII letters) when lower-cased.
+ */
+function asciiSearch(code: string, term: string): number {
+  const termLength = term.length;
+  const last = code.length - termLength;
+  const first = term.charCodeAt(0);
+  for (let start = 0; start < code.length; start += 1) {
+    let unit = code.charCodeAt(start);
+    if (unit >= ASCII_LIMIT) return NOT_ASCII;
+    // Too near the end for a match; the rest is still checked for non-ASCII units.
+    if (start > last) continue;
+    if (unit >= UPPER_A && unit <= UPPER_Z) unit += TO_LOWER;
+    if (unit !== first) continue;
+    let offset = 1;
+    while (offset < termLength) {
+      unit = code.charCodeAt(start + offset);
+      if (unit >= ASCII_LIMIT) return NOT_ASCII;
+      if (unit >= UPPER_A && unit <= UPPER_Z) unit += TO_LOWER;
+      if (unit !== term.charCodeAt(offset)) break;
+      offset += 1;
+    }
+    if (offset === termLength) return FOUND;
+  }
+  return ABSENT;
+}
+
+/**
+ * Whether at least one term occurs in the lower-cased code. This runs for every entry on every
+ * keystroke, so a code of plain ASCII (the usual case) allocates nothing; any other code is
+ * lower-cased whole.
+ */
+function codeMatches(code: string, terms: readonly string[]): boolean {
+  for (let index = 0; index < terms.length; index += 1) {
+    const found = asciiSearch(code, terms[index]);
+    if (found === FOUND) return true;
+    if (found === NOT_ASCII) return lowerCaseMatches(code.toLowerCase(), terms);
+  }
+  return false;
+}
+
+function lowerCaseMatches(lowerCode: string, terms: readonly string[]): boolean {
+  for (let index = 0; index < terms.length; index += 1) {
+    if (lowerCode.includes(terms[index])) return true;
+  }
+  return false;
 }
 
 function pointsFor(lowerCode: string, term: string): number {
@@ -34,22 +97,44 @@ export function searchCodes(codes: readonly SearchCode[], query: string): CodeSe
   if (trimmed.length < MIN_QUERY_LENGTH) return [];
   const terms = trimmed.toLowerCase().split(/\s+/);
 
-  // One pass: match and group. A Map keeps the order in which group keys were first met.
-  const groups = new Map<string, Candidate>();
+  // One pass: match and group. Groups are found by their code, then among that code's few
+  // kinds (no key text is built per entry); the list beside them keeps the order in which
+  // groups were first met.
+  const groupsByCode = new Map<string, Candidate[]>();
+  const candidates: Candidate[] = [];
   for (const entry of codes) {
     const code = entry.code ?? '';
-    const lowerCode = code.toLowerCase();
-    if (!terms.some((term) => lowerCode.includes(term))) continue;
-    const key = `${code}|${entry.type}`;
-    const group = groups.get(key);
-    if (group) group.entries.push(entry);
-    else groups.set(key, { representative: entry, entries: [entry], lowerCode, score: 0 });
+    if (!codeMatches(code, terms)) continue;
+    let kinds = groupsByCode.get(code);
+    if (!kinds) {
+      kinds = [];
+      groupsByCode.set(code, kinds);
+    }
+    let group: Candidate | undefined;
+    for (let index = 0; index < kinds.length; index += 1) {
+      if (kinds[index].representative.type === entry.type) {
+        group = kinds[index];
+        break;
+      }
+    }
+    if (group) {
+      group.names.push(entry.controllerName);
+    } else {
+      const candidate: Candidate = {
+        representative: entry,
+        names: [entry.controllerName],
+        lowerCode: code.toLowerCase(),
+        score: 0,
+      };
+      kinds.push(candidate);
+      candidates.push(candidate);
+    }
   }
 
-  const candidates = [...groups.values()];
   for (const candidate of candidates) {
-    const base = Math.max(...terms.map((term) => pointsFor(candidate.lowerCode, term)));
-    const extra = Math.min(candidate.entries.length - 1, MAX_BONUSED_EXTRA_CONTROLLERS);
+    let base = 0;
+    for (const term of terms) base = Math.max(base, pointsFor(candidate.lowerCode, term));
+    const extra = Math.min(candidate.names.length - 1, MAX_BONUSED_EXTRA_CONTROLLERS);
     candidate.score = base + BONUS_PER_EXTRA_CONTROLLER * extra;
   }
 
@@ -60,10 +145,10 @@ export function searchCodes(codes: readonly SearchCode[], query: string): CodeSe
       compareText(a.representative.controllerName, b.representative.controllerName),
   );
 
-  return candidates.slice(0, MAX_RESULTS).map(({ representative, entries }) => ({
+  return candidates.slice(0, MAX_RESULTS).map(({ representative, names }) => ({
     ...representative,
-    allControllerNames: entries.map((entry) => entry.controllerName),
-    totalControllers: entries.length,
+    allControllerNames: names,
+    totalControllers: names.length,
   }));
 }
 

@@ -66,6 +66,19 @@ describe('searchCodes', () => {
     expect(summary(searchCodes(codes, ' d01 '))).toEqual(expected);
   });
 
+  it('lower-cases beyond ASCII with the default Unicode mapping', () => {
+    const codes = [
+      ...carried('Ä10', ['VT 1']),
+      ...carried('ÖL2', ['VT 2']),
+      ...carried('A10', ['VT 3']),
+      ...carried('ΣT1', ['VT 4']),
+    ];
+    expect(summary(searchCodes(codes, 'ä1'))).toEqual(['Ä10|parameter|VT 1|1']);
+    expect(summary(searchCodes(codes, 'öl'))).toEqual(['ÖL2|parameter|VT 2|1']);
+    expect(summary(searchCodes(codes, 'σt'))).toEqual(['ΣT1|parameter|VT 4|1']);
+    expect(summary(searchCodes(codes, 'a1'))).toEqual(['A10|parameter|VT 3|1']);
+  });
+
   it('orders ties by code length, then controller name, then first appearance', () => {
     const codes = [
       ...carried('P10', ['Zeta']),

@@ -1,0 +1,236 @@
+/**
+ * Code lookup benchmark: `searchCodes` per query over the flat code list of the largest sample
+ * language, beside (a) the floor, a bare loop that lower-cases each code and tests `includes`
+ * for each term, and (b) fuse.js set up over the same codes, the library a developer would
+ * reach for instead. All three run interleaved in one process, per query.
+ *
+ *   npx tsx bench/codeSearch.ts          (BENCH_ROUNDS=<timed rounds per query>, default 31)
+ *
+ * Targets, for every query: `searchCodes` within 2× of the floor, and at least 10× faster than
+ * fuse.js. Results go to bench/results/codeSearch.json; a missed target exits with code 1.
+ */
+import Fuse from 'fuse.js';
+import fs from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import type { SearchCode, SeedDataSet } from '../types/catalogue';
+import { flattenSearchCodes } from '../utils/catalogueDerivation';
+import { MAX_RESULTS, searchCodes } from '../utils/codeSearch';
+
+const ROOT = path.resolve(__dirname, '..');
+const DATA_DIR = path.join(ROOT, 'assets/data');
+const RESULTS_FILE = path.join(ROOT, 'bench/results/codeSearch.json');
+const LANGUAGES = ['en', 'de', 'es', 'fr'] as const;
+
+const FLOOR_TARGET = 2;
+const FUSE_TARGET = 10;
+/** Calls per timed sample, so that one sample is well above the timer's resolution. */
+const CALLS_PER_SAMPLE = 20;
+
+interface QueryCase {
+  readonly name: string;
+  readonly query: string;
+}
+
+export interface QueryResult {
+  readonly name: string;
+  readonly query: string;
+  readonly results: number;
+  readonly searchCodesUs: number;
+  readonly floorUs: number;
+  readonly fuseUs: number;
+  /** searchCodes time / floor time; target at most 2. */
+  readonly overFloor: number;
+  /** fuse.js time / searchCodes time; target at least 10. */
+  readonly fuseOverSearch: number;
+  readonly withinTarget: boolean;
+}
+
+export interface CodeSearchBenchResult {
+  readonly data: string;
+  readonly codes: number;
+  readonly fuseIndexMs: number;
+  readonly targets: { readonly overFloorAtMost: number; readonly fuseOverSearchAtLeast: number };
+  readonly queries: QueryResult[];
+  readonly withinTarget: boolean;
+}
+
+/** The sample language with the most codes (ties: the larger file), flattened as the app does. */
+function loadCodes(): { codes: SearchCode[]; data: string } {
+  let best: { codes: SearchCode[]; data: string; bytes: number } | undefined;
+  for (const language of LANGUAGES) {
+    const file = path.join(DATA_DIR, `${language}.seedjson`);
+    if (!fs.existsSync(file)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    const seed = JSON.parse(text) as SeedDataSet;
+    const codes = flattenSearchCodes(
+      seed.controllers,
+      seed.applications,
+      seed.functions,
+      seed.statusCategories,
+      seed.statuses,
+    );
+    const bytes = Buffer.byteLength(text);
+    const larger =
+      !best ||
+      codes.length > best.codes.length ||
+      (codes.length === best.codes.length && bytes > best.bytes);
+    if (larger) best = { codes, data: `assets/data/${language}.seedjson`, bytes };
+  }
+  if (!best) throw new Error(`no sample catalogue in ${DATA_DIR}: generate it first`);
+  return best;
+}
+
+/** The code of the given kind carried by the most entries: what a technician most often types. */
+function commonestCode(codes: readonly SearchCode[], type: SearchCode['type']): string {
+  const counts = new Map<string, number>();
+  for (const entry of codes) {
+    if (entry.type === type && entry.code.length >= 2) {
+      counts.set(entry.code, (counts.get(entry.code) ?? 0) + 1);
+    }
+  }
+  let best = '';
+  let bestCount = 0;
+  for (const [code, count] of counts) {
+    if (count > bestCount) [best, bestCount] = [code, count];
+  }
+  if (!best) throw new Error(`the catalogue has no ${type} code`);
+  return best;
+}
+
+/** A short code-like text that no code contains. */
+function absentCode(codes: readonly SearchCode[]): string {
+  const lower = codes.map((entry) => entry.code.toLowerCase());
+  for (const candidate of ['q9z', 'zq7', 'x0q', 'qqq9']) {
+    if (!lower.some((code) => code.includes(candidate))) return candidate.toUpperCase();
+  }
+  throw new Error('no absent code text found');
+}
+
+/** The first two characters that begin the most distinct codes: the widest two-key start. */
+function busiestPrefix(codes: readonly SearchCode[]): string {
+  const distinct = new Map<string, Set<string>>();
+  for (const { code } of codes) {
+    if (code.length < 2) continue;
+    const prefix = code.slice(0, 2).toLowerCase();
+    const seen = distinct.get(prefix) ?? new Set<string>();
+    seen.add(code);
+    distinct.set(prefix, seen);
+  }
+  let best = '';
+  let bestCount = 0;
+  for (const [prefix, seen] of distinct) {
+    if (seen.size > bestCount) [best, bestCount] = [prefix, seen.size];
+  }
+  return best;
+}
+
+function queryCases(codes: readonly SearchCode[]): QueryCase[] {
+  const parameter = commonestCode(codes, 'parameter');
+  const alarm = commonestCode(codes, 'alarm');
+  return [
+    { name: 'exact code', query: parameter },
+    { name: 'two-character prefix', query: busiestPrefix(codes) },
+    { name: 'two terms', query: `${parameter.toLowerCase()} ${alarm}` },
+    { name: 'no match', query: absentCode(codes) },
+  ];
+}
+
+/** The floor: what any search by code must at least do, with no grouping, ranking or output. */
+function floorSearch(codes: readonly SearchCode[], query: string): number {
+  const terms = query.trim().toLowerCase().split(/\s+/);
+  let matches = 0;
+  for (const entry of codes) {
+    const code = (entry.code ?? '').toLowerCase();
+    for (const term of terms) {
+      if (code.includes(term)) {
+        matches += 1;
+        break;
+      }
+    }
+  }
+  return matches;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const round = (value: number, digits = 2) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+/** Keeps results alive, so that the engine cannot drop the work that made them. */
+let sink = 0;
+
+/** Microseconds per call of one sample. */
+function sample(work: () => number): number {
+  const started = performance.now();
+  for (let call = 0; call < CALLS_PER_SAMPLE; call += 1) sink += work();
+  return ((performance.now() - started) * 1000) / CALLS_PER_SAMPLE;
+}
+
+export function runCodeSearchBench(rounds = 31): CodeSearchBenchResult {
+  const { codes, data } = loadCodes();
+
+  const indexStarted = performance.now();
+  // A typical set-up: fuzzy on the code only, anywhere in it, cut to the same 100 results.
+  const fuse = new Fuse(codes, { keys: ['code'], threshold: 0.3, ignoreLocation: true });
+  const fuseIndexMs = performance.now() - indexStarted;
+
+  const queries = queryCases(codes).map(({ name, query }): QueryResult => {
+    const contenders = {
+      search: () => searchCodes(codes, query).length,
+      floor: () => floorSearch(codes, query),
+      fuse: () => fuse.search(query, { limit: MAX_RESULTS }).length,
+    };
+    for (let warm = 0; warm < 5; warm += 1) {
+      for (const work of Object.values(contenders)) sample(work);
+    }
+    // Interleaved, so that all three meet the same state of the heap and the JIT.
+    const times = { search: [] as number[], floor: [] as number[], fuse: [] as number[] };
+    for (let round_ = 0; round_ < rounds; round_ += 1) {
+      times.search.push(sample(contenders.search));
+      times.floor.push(sample(contenders.floor));
+      times.fuse.push(sample(contenders.fuse));
+    }
+    const searchCodesUs = median(times.search);
+    const floorUs = median(times.floor);
+    const fuseUs = median(times.fuse);
+    const overFloor = searchCodesUs / floorUs;
+    const fuseOverSearch = fuseUs / searchCodesUs;
+    return {
+      name,
+      query,
+      results: searchCodes(codes, query).length,
+      searchCodesUs: round(searchCodesUs, 1),
+      floorUs: round(floorUs, 1),
+      fuseUs: round(fuseUs, 1),
+      overFloor: round(overFloor),
+      fuseOverSearch: round(fuseOverSearch, 1),
+      withinTarget: overFloor <= FLOOR_TARGET && fuseOverSearch >= FUSE_TARGET,
+    };
+  });
+
+  if (Number.isNaN(sink)) throw new Error('unreachable: keeps the sink in use');
+  return {
+    data,
+    codes: codes.length,
+    fuseIndexMs: round(fuseIndexMs),
+    targets: { overFloorAtMost: FLOOR_TARGET, fuseOverSearchAtLeast: FUSE_TARGET },
+    queries,
+    withinTarget: queries.every((query) => query.withinTarget),
+  };
+}
+
+if (require.main === module) {
+  try {
+    const result = runCodeSearchBench(Number(process.env.BENCH_ROUNDS ?? 31));
+    fs.mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
+    fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(result, null, 2)}\n`);
+    console.log(JSON.stringify(result, null, 2));
+    if (!result.withinTarget) process.exitCode = 1;
+  } catch (error: unknown) {
+    console.error(error);
+    process.exitCode = 1;
+  }
+}

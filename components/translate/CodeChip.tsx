@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+
+type GlyphName = ComponentProps<typeof Ionicons>['name'];
+
+interface CodeChipProps {
+  text: string;
+  /** A glyph before the text (recent lookups) or after it (examples). */
+  glyph: GlyphName;
+  glyphAfter?: boolean;
+  accessibilityLabel: string;
+  onPress: () => void;
+}
+
+/** A rounded, tappable code that puts itself into the lookup field. */
+export function CodeChip({ text, glyph, glyphAfter, accessibilityLabel, onPress }: CodeChipProps) {
+  const icon = <Ionicons name={glyph} size={16} color={BrandColors.darkBlue} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      {!glyphAfter && icon}
+      <Text style={styles.text}>{text}</Text>
+      {glyphAfter && icon}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    borderRadius: BorderRadius.full,
+    borderWidth: 1,
+    borderColor: BrandColors.lightBlue,
+    backgroundColor: BrandColors.ultraLightBlue,
+  },
+  pressed: { opacity: 0.7 },
+  text: {
+    fontSize: Typography.fontSize.base,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.darkBlue,
+  },
+});

@@ -1,0 +1,216 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ControllerImage } from '../ControllerImage';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import type { SearchCode } from '@/types/catalogue';
+import { isEndOfLife } from '@/utils/catalogueDerivation';
+import { compareText } from '@/utils/textOrder';
+
+export const ACTIVE_SECTION = 'Active Controllers';
+export const END_OF_LIFE_SECTION = 'End of Life Controllers';
+
+export type ChoiceRow =
+  | { kind: 'section'; key: string; title: string }
+  | {
+      kind: 'option';
+      key: string;
+      entry: SearchCode;
+      /** The controller carries the code more than once: its options name their meaning. */
+      showTitle: boolean;
+    };
+
+/**
+ * The entries to choose among: active controllers by name, then end-of-life ones by name (a
+ * stable sort, so one controller's entries keep their catalogue order). Section titles stand
+ * only when both kinds are present. Options are keyed by entry, since one controller may carry
+ * the code twice with different meanings.
+ */
+export function choiceRows(entries: readonly SearchCode[]): ChoiceRow[] {
+  const byName = (a: SearchCode, b: SearchCode) => compareText(a.controllerName, b.controllerName);
+  const active = entries.filter((entry) => !isEndOfLife(entry.controllerName)).sort(byName);
+  const ended = entries.filter((entry) => isEndOfLife(entry.controllerName)).sort(byName);
+
+  const perController = new Map<string, number>();
+  for (const entry of entries) {
+    perController.set(entry.controllerId, (perController.get(entry.controllerId) ?? 0) + 1);
+  }
+  const option = (entry: SearchCode): ChoiceRow => ({
+    kind: 'option',
+    key: entry.id,
+    entry,
+    showTitle: (perController.get(entry.controllerId) ?? 0) > 1,
+  });
+
+  const titled = active.length > 0 && ended.length > 0;
+  return [
+    ...(titled ? [{ kind: 'section', key: 'section-active', title: ACTIVE_SECTION } as const] : []),
+    ...active.map(option),
+    ...(titled
+      ? [{ kind: 'section', key: 'section-eol', title: END_OF_LIFE_SECTION } as const]
+      : []),
+    ...ended.map(option),
+  ];
+}
+
+interface ControllerChoiceSheetProps {
+  /** The code being chosen for; the sheet is closed when there is none. */
+  code: string | null;
+  entries: readonly SearchCode[];
+  onChoose: (entry: SearchCode) => void;
+  onClose: () => void;
+}
+
+/** A sheet from the bottom that asks which controller's entry of a code to show. */
+export function ControllerChoiceSheet({
+  code,
+  entries,
+  onChoose,
+  onClose,
+}: ControllerChoiceSheetProps) {
+  const rows = useMemo(() => choiceRows(entries), [entries]);
+  return (
+    <Modal
+      transparent
+      statusBarTranslucent
+      animationType="slide"
+      visible={code !== null}
+      onRequestClose={onClose}
+    >
+      <View style={styles.overlay}>
+        <View style={styles.sheet} testID="controller-choice-sheet">
+          <View style={styles.header}>
+            <View style={styles.headerTexts}>
+              <Text style={styles.code}>{code}</Text>
+              <Text style={styles.prompt}>Select a controller</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+            >
+              <Text style={styles.close}>✕</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => row.key}
+            bounces={false}
+            overScrollMode="never"
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) =>
+              item.kind === 'section' ? (
+                <Text style={styles.section}>{item.title}</Text>
+              ) : (
+                <ChoiceOption entry={item.entry} showTitle={item.showTitle} onChoose={onChoose} />
+              )
+            }
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function ChoiceOption({
+  entry,
+  showTitle,
+  onChoose,
+}: {
+  entry: SearchCode;
+  showTitle: boolean;
+  onChoose: (entry: SearchCode) => void;
+}) {
+  const label = showTitle ? `${entry.controllerName}, ${entry.title}` : entry.controllerName;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+      onPress={() => onChoose(entry)}
+    >
+      {entry.controllerImage ? (
+        <View style={styles.pictureBox}>
+          <ControllerImage
+            imageName={entry.controllerImage}
+            type="controller"
+            style={styles.picture}
+          />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.name}>{entry.controllerName}</Text>
+        {showTitle && <Text style={styles.entryTitle}>{entry.title}</Text>}
+        <Text style={styles.kind}>{entry.type}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={24} color={BrandColors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: BrandColors.surface,
+    borderTopLeftRadius: BorderRadius.xl,
+    borderTopRightRadius: BorderRadius.xl,
+    paddingBottom: Spacing.lg,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    padding: Spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BrandColors.borderLight,
+  },
+  headerTexts: { flex: 1, gap: Spacing.xs },
+  code: {
+    fontSize: Typography.fontSize.xxl,
+    fontWeight: Typography.fontWeight.bold,
+    color: BrandColors.darkBlue,
+  },
+  prompt: { fontSize: Typography.fontSize.base, color: BrandColors.textSecondary },
+  close: {
+    fontSize: 24,
+    fontWeight: Typography.fontWeight.bold,
+    color: BrandColors.textSecondary,
+  },
+  list: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
+  section: {
+    marginTop: Spacing.md,
+    marginBottom: Spacing.xs,
+    fontSize: Typography.fontSize.sm,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textMuted,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.sm + Spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BrandColors.borderLight,
+  },
+  pressed: { opacity: 0.7 },
+  pictureBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 50, height: 50 },
+  texts: { flex: 1, gap: 2 },
+  name: {
+    fontSize: Typography.fontSize.lg,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textPrimary,
+  },
+  entryTitle: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
+  kind: {
+    fontSize: Typography.fontSize.xs,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textMuted,
+    textTransform: 'uppercase',
+  },
+});

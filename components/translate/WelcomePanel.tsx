@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CodeChip } from './CodeChip';
+import { BrandColors, Spacing, Typography } from '@/constants/theme';
+
+/** Codes offered to a first-time user; "d01" shows that case in the query does not matter. */
+export const EXAMPLE_CODES = ['A01', 'F2', 'd01'] as const;
+
+interface WelcomePanelProps {
+  history: readonly string[];
+  onChoose: (code: string) => void;
+}
+
+/** What the lookup screen shows before anything is typed: the recent and the example codes. */
+export function WelcomePanel({ history, onChoose }: WelcomePanelProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.intro}>
+        <Ionicons name="code" size={64} color={BrandColors.darkBlue} />
+        <Text style={styles.title}>Translate Code</Text>
+        <Text style={styles.text}>
+          Enter a parameter or alarm code to find its meaning and associated controllers
+        </Text>
+      </View>
+      {history.length > 0 && (
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>Recent Searches</Text>
+          <View style={styles.chips}>
+            {history.map((code) => (
+              <CodeChip
+                key={code}
+                text={code}
+                glyph="time-outline"
+                accessibilityLabel={`Recent search ${code}`}
+                onPress={() => onChoose(code)}
+              />
+            ))}
+          </View>
+        </View>
+      )}
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle}>Example Codes</Text>
+        <View style={styles.chips}>
+          {EXAMPLE_CODES.map((code) => (
+            <CodeChip
+              key={code}
+              text={code}
+              glyph="arrow-forward"
+              glyphAfter
+              accessibilityLabel={`Example code ${code}`}
+              onPress={() => onChoose(code)}
+            />
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing.lg, gap: Spacing.xl },
+  intro: { alignItems: 'center', gap: Spacing.sm, paddingTop: Spacing.lg },
+  title: {
+    fontSize: Typography.fontSize.xxl,
+    fontWeight: Typography.fontWeight.bold,
+    color: BrandColors.textPrimary,
+  },
+  text: {
+    fontSize: Typography.fontSize.base,
+    color: BrandColors.textSecondary,
+    textAlign: 'center',
+    lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
+  },
+  section: { gap: Spacing.sm + Spacing.xs },
+  sectionTitle: {
+    fontSize: Typography.fontSize.lg,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textPrimary,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+});

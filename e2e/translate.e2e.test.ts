@@ -1,0 +1,134 @@
+/**
+ * Looking a code up in the real web app, as a technician would: type a code that several
+ * controllers carry, choose one controller, read the code's values, come back and find the
+ * code under "Recent Searches".
+ */
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { openApp } from './support/appPage';
+import { launchChromium } from './support/chromium';
+import { startStaticServer, type StaticServer } from './support/staticServer';
+import { WEB_DIST } from './support/webBuild';
+import type { SearchCode, SeedDataSet } from '../types/catalogue';
+import { flattenSearchCodes, isEndOfLife } from '../utils/catalogueDerivation';
+
+const ARTEFACTS = join(__dirname, '../test-results');
+const english = JSON.parse(
+  readFileSync(join(__dirname, '../assets/data/en.seedjson'), 'utf8'),
+) as SeedDataSet;
+const codes = flattenSearchCodes(
+  english.controllers,
+  english.applications,
+  english.functions,
+  english.statusCategories,
+  english.statuses,
+);
+
+/**
+ * A parameter code in capitals carried by three to eight controllers of distinct names, each
+ * once (few enough for the choice list to show every option at once), and the entry to open:
+ * an active controller's, with a minimum, a maximum and a factory setting.
+ */
+function pickSharedCode(): { code: string; entries: SearchCode[]; chosen: SearchCode } {
+  const byCode = new Map<string, SearchCode[]>();
+  for (const entry of codes) {
+    if (entry.type !== 'parameter') continue;
+    byCode.set(entry.code, [...(byCode.get(entry.code) ?? []), entry]);
+  }
+  for (const [code, entries] of byCode) {
+    const names = new Set(entries.map((entry) => entry.controllerName));
+    const chosen = entries.find(
+      (entry) =>
+        !isEndOfLife(entry.controllerName) && entry.min && entry.max && entry.factorySetting,
+    );
+    const plain = /^[A-Z][A-Z0-9]+$/.test(code);
+    const few = entries.length >= 3 && entries.length <= 8;
+    if (plain && few && names.size === entries.length && chosen) {
+      return { code, entries, chosen };
+    }
+  }
+  throw new Error('the sample catalogue has no parameter code shared by three controllers');
+}
+
+const { code, entries, chosen } = pickSharedCode();
+
+let browser: Browser;
+let web: StaticServer;
+
+beforeAll(async () => {
+  mkdirSync(ARTEFACTS, { recursive: true });
+  web = await startStaticServer(WEB_DIST);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+describe('code lookup', () => {
+  it('finds a shared code, opens one controller entry and remembers the lookup', async () => {
+    const { page, context, problems } = await openApp(browser, web.url);
+    await page.getByRole('button', { name: 'Translate Code' }).click();
+    await page.getByText('Example Codes').waitFor();
+    await page.getByPlaceholder('Enter code (e.g., A01, F2, P3)...').fill(code.toLowerCase());
+
+    // The first seeding may still run: the row appears once the catalogue is published.
+    const row = page.getByRole('button', { name: `${code} parameter`, exact: true });
+    await row.waitFor({ timeout: 60000 });
+    await page.screenshot({ path: join(ARTEFACTS, 'translate-results.png') });
+    await row.click();
+
+    const sheet = page.getByTestId('controller-choice-sheet');
+    await sheet.getByText('Select a controller').waitFor();
+    const options = await sheet
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    // Every carrier of the code, besides the close button.
+    expect(options.filter((label) => label !== 'Close').sort()).toEqual(
+      entries.map((entry) => entry.controllerName).sort(),
+    );
+    await page.screenshot({ path: join(ARTEFACTS, 'translate-choice.png') });
+    await sheet.getByRole('button', { name: chosen.controllerName, exact: true }).click();
+
+    const detail = page.getByTestId('code-detail-sheet');
+    await detail.getByText(chosen.title, { exact: true }).waitFor();
+    // The choice slides away as the detail opens.
+    await sheet.waitFor({ state: 'detached' });
+    const values = await detail.innerText();
+    for (const [label, value] of [
+      ['Minimum', chosen.min],
+      ['Maximum', chosen.max],
+      ['Factory Default', chosen.factorySetting],
+    ]) {
+      expect(values).toContain(label);
+      expect(values).toContain(value);
+    }
+    await page.screenshot({ path: join(ARTEFACTS, 'translate-detail.png') });
+    await detail.getByRole('button', { name: 'Close' }).click();
+    await detail.waitFor({ state: 'detached' });
+
+    // Back first empties the query, then leaves; a new visit shows the lookup as a chip.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Recent Searches').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Tundrix', { exact: true }).waitFor();
+    // The home screen's tap gate lets one tap through per second.
+    await page.waitForTimeout(1100);
+    await page.getByRole('button', { name: 'Translate Code' }).click();
+    await expect(
+      page.getByPlaceholder('Enter code (e.g., A01, F2, P3)...').inputValue(),
+    ).resolves.toBe('');
+    const chip = page.getByRole('button', { name: `Recent search ${code}`, exact: true });
+    await chip.waitFor();
+    await page.screenshot({ path: join(ARTEFACTS, 'translate-history.png') });
+
+    await chip.click();
+    await row.waitFor();
+    expect(problems.filter((problem) => problem.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
