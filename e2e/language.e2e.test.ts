@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { controllableBrowserState, returnWithLanguages } from './support/browserState';
 import { launchChromium } from './support/chromium';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 import { readStoredValue } from './support/storedValues';
@@ -35,19 +36,6 @@ afterAll(async () => {
   await web?.close();
 });
 
-/** Lets the test change the browser's languages and its visibility while the page runs. */
-function controllableBrowserState(initialLanguages: string[]) {
-  const w = window as unknown as { __languages: string[]; __hidden: boolean };
-  w.__languages = initialLanguages;
-  w.__hidden = false;
-  Object.defineProperty(Navigator.prototype, 'languages', { get: () => w.__languages });
-  Object.defineProperty(Navigator.prototype, 'language', { get: () => w.__languages[0] });
-  Object.defineProperty(Document.prototype, 'visibilityState', {
-    get: () => (w.__hidden ? 'hidden' : 'visible'),
-  });
-  Object.defineProperty(Document.prototype, 'hidden', { get: () => w.__hidden });
-}
-
 describe('language change', () => {
   it('starts in German, then switches to French on return to the foreground', async () => {
     const context = await browser.newContext({ locale: 'de-DE' });
@@ -65,14 +53,7 @@ describe('language change', () => {
     expect(germanLists).not.toBeNull();
 
     // The technician changes the phone's language and comes back to the app.
-    await page.evaluate(() => {
-      const w = window as unknown as { __languages: string[]; __hidden: boolean };
-      w.__hidden = true;
-      document.dispatchEvent(new Event('visibilitychange'));
-      w.__languages = ['fr-FR', 'fr'];
-      w.__hidden = false;
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await page.evaluate(returnWithLanguages, ['fr-FR', 'fr']);
 
     await page.waitForURL(`${web.url}/`);
     await page.getByRole('button', { name: 'Search Controller' }).waitFor();

@@ -9,11 +9,13 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { controllableBrowserState, returnWithLanguages } from './support/browserState';
 import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
 import { launchChromium } from './support/chromium';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 import { readStoredJson, readStoredValue } from './support/storedValues';
-import { E2E_SERVER_PORT, WEB_DIST } from './support/webBuild';
+import { E2E_ACCOUNT, E2E_SERVER_PORT, WEB_DIST } from './support/webBuild';
+import { hashPassword } from '../server/src/auth/passwords';
 import type { RawController, SeedDataSet } from '../types/catalogue';
 
 const SYNC_WARNING = '[Sync] Background sync failed:';
@@ -76,7 +78,7 @@ describe('synchronisation with the catalogue server', () => {
   let server: RunningCatalogueServer;
 
   beforeAll(async () => {
-    server = await startCatalogueServer({ origin: web.url, languages: ['en'] });
+    server = await startCatalogueServer({ origin: web.url, languages: ['en', 'fr'] });
   });
   afterAll(async () => {
     await server?.dispose();
@@ -139,6 +141,37 @@ describe('synchronisation with the catalogue server', () => {
 
     expect(session.warnings.filter((w) => w.startsWith(SYNC_WARNING))).toEqual([]);
     expect(session.pageErrors).toEqual([]);
+    await session.context.close();
+  });
+
+  it('logs in again when the server no longer accepts its token', async () => {
+    const session = await newSession();
+    await session.context.addInitScript(controllableBrowserState, ['en-US', 'en']);
+    const { page } = session;
+    await openFamilies(page);
+    // The first sync of this run logged in; now every token the server issued is revoked.
+    await page.waitForTimeout(2500);
+    await server.repository.saveAccount(
+      E2E_ACCOUNT.username,
+      await hashPassword(E2E_ACCOUNT.password),
+      true,
+    );
+    const french = JSON.parse(
+      readFileSync(join(__dirname, '../assets/data/fr.seedjson'), 'utf8'),
+    ) as SeedDataSet;
+    const target = french.controllers.find((c) => c.coId === renamed.coId)!;
+    await server.publish({
+      language: 'fr',
+      controllers: [{ ...target, type: `${target.type} FR` }],
+    });
+
+    // A language change reloads the catalogue, and its sync meets the refused token.
+    await page.evaluate(returnWithLanguages, ['fr-FR', 'fr']);
+    await page.getByText('Updates received').waitFor({ timeout: 30000 });
+    await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 15000 });
+    const controllers = (await readStoredJson(page, '@raw_controllers_fr')) as RawController[];
+    expect(controllers.find((c) => c.coId === renamed.coId)?.type).toBe(`${target.type} FR`);
+    expect(session.warnings.filter((w) => w.startsWith(SYNC_WARNING))).toEqual([]);
     await session.context.close();
   });
 });
