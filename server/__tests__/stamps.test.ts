@@ -1,4 +1,10 @@
-import { nextStamp, normaliseTimestamp, stampOfClock, tryNormaliseTimestamp } from '../src/stamps';
+import {
+  nextStamp,
+  normaliseTimestamp,
+  stampOfClock,
+  TimestampMemo,
+  tryNormaliseTimestamp,
+} from '../src/stamps';
 
 describe('timestamps from requests and seed sets', () => {
   it.each([
@@ -23,6 +29,22 @@ describe('timestamps from requests and seed sets', () => {
     "2017-01-01 00:00:00' OR 1=1 --",
   ])('refuses %j', (text) => {
     expect(tryNormaliseTimestamp(text)).toBeUndefined();
+  });
+
+  it('remembered normalisations answer as the first did, also for texts it had to drop', () => {
+    const memo = new TimestampMemo(2);
+    // Each text twice in a row (an answer from the memo), then all again after evictions.
+    const texts = [
+      '2017-01-01 00:00:00',
+      '2024-06-01 08:00:00.5',
+      '2023-02-29 00:00:00',
+      '2024-02-29T23:59:59.9',
+      "2017-01-01 00:00:00' OR 1=1 --",
+    ];
+    const asked = [...texts.flatMap((text) => [text, text]), ...texts];
+    expect(asked.map((text) => memo.normalise(text))).toEqual(
+      asked.map((text) => tryNormaliseTimestamp(text)),
+    );
   });
 
   it('orders normalised stamps as text in the same order as the times they stand for', () => {

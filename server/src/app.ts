@@ -11,7 +11,6 @@ import { LatestUpdates } from './catalogue/updates';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
-import { zodValidatorCompiler } from './http/zod';
 import { createLogger } from './logger';
 import { registerCompression } from './plugins/compress';
 import { registerCors } from './plugins/cors';
@@ -38,7 +37,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: config.trustProxy,
     bodyLimit: 64 * 1024,
   });
-  app.setValidatorCompiler(zodValidatorCompiler);
 
   const throttle = (limit: number) =>
     new FailureThrottle({ limit, windowMs: config.loginFailureWindowMs, clock });

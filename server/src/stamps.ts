@@ -14,7 +14,9 @@
  * microsecond after the newest stamp of that language, so stamps only ever increase.
  */
 
-const TIMESTAMP_PATTERN = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
+/** The shape of an accepted timestamp text; the date must also exist (checked on normalising). */
+export const TIMESTAMP_PATTERN =
+  /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
 
 /** The answer's `currentTime` for a language that holds no change yet; below any real stamp. */
 export const FLOOR_STAMP = '2000-01-01 00:00:00.000000';
@@ -47,6 +49,30 @@ export function tryNormaliseTimestamp(text: string): string | undefined {
   date.setUTCFullYear(year, month - 1, day);
   if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return undefined;
   return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)} ${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${fraction}`;
+}
+
+/**
+ * `tryNormaliseTimestamp` with its valid results kept: apps send back the few `currentTime`
+ * values the server handed out, so a handful of texts make nearly every request. At most
+ * `capacity` texts are kept; the oldest is dropped first. Refused texts are never kept.
+ */
+export class TimestampMemo {
+  private readonly known = new Map<string, string>();
+
+  constructor(private readonly capacity = 1024) {}
+
+  normalise(text: string): string | undefined {
+    const known = this.known.get(text);
+    if (known !== undefined) return known;
+    const stamp = tryNormaliseTimestamp(text);
+    if (stamp === undefined) return undefined;
+    if (this.known.size >= this.capacity) {
+      const oldest = this.known.keys().next();
+      if (!oldest.done) this.known.delete(oldest.value);
+    }
+    this.known.set(text, stamp);
+    return stamp;
+  }
 }
 
 export function normaliseTimestamp(text: string): string {

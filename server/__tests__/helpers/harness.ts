@@ -48,6 +48,8 @@ export interface StartOptions {
   /** Wraps the repository the routes see (to inject failures). */
   readonly wrapRepository?: (repository: CatalogueRepository) => CatalogueRepository;
   readonly dir?: string;
+  /** Runs inside each update read, between its two queries (see SqliteRepositoryOptions). */
+  readonly duringRead?: () => void;
 }
 
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
@@ -63,7 +65,10 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     dir,
   );
   const clock = new ManualClock();
-  const repository = new SqliteCatalogueRepository(config.databaseFile, { clock: clock.read });
+  const repository = new SqliteCatalogueRepository(config.databaseFile, {
+    clock: clock.read,
+    duringRead: options.duringRead,
+  });
   for (const [name, password] of Object.entries(options.accounts ?? {})) {
     await repository.saveAccount(name, await hashPassword(password), false);
   }

@@ -10,8 +10,9 @@ export function newToken(): string {
   return crypto.randomBytes(TOKEN_BYTES).toString('base64url');
 }
 
+/** SHA-256 of the token's text, in one call (no hash object per request). */
 export function hashToken(token: string): Buffer {
-  return crypto.createHash('sha256').update(token, 'utf8').digest();
+  return crypto.hash('sha256', token, 'buffer');
 }
 
 /** The token of an "Authorization: Bearer <token>" header, or none when it is not of that form. */

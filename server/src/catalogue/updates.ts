@@ -29,10 +29,11 @@ export class LatestUpdates {
   /** The JSON answer (envelope included) for changes of `language` after `since`. */
   async answer(language: LanguageCode, since: string): Promise<Buffer> {
     const newest = (await this.repository.newestStamp(language)) ?? FLOOR_STAMP;
-    const hit = this.entries.get(key(language, since, newest));
+    const hitKey = key(language, since, newest);
+    const hit = this.entries.get(hitKey);
     if (hit !== undefined) {
-      this.entries.delete(key(language, since, newest));
-      this.entries.set(key(language, since, newest), hit);
+      this.entries.delete(hitKey);
+      this.entries.set(hitKey, hit);
       return hit;
     }
     const snapshot = await this.repository.readChanges(language, since);

@@ -1,6 +1,8 @@
 /**
  * Zod schemas as Fastify route schemas: a validator compiler that runs them before the handler
  * (their transforms included) and a type provider that types `request.query` and friends.
+ * A route plugin whose schemas are zod schemas sets this compiler in its own context; routes
+ * with JSON schemas (the latest-update call) keep Fastify's own Ajv.
  */
 import type { FastifySchemaCompiler, FastifyTypeProvider } from 'fastify';
 import type { z, ZodTypeAny } from 'zod';

@@ -125,7 +125,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       listAccounts: db.prepare('SELECT name FROM accounts ORDER BY name').pluck(true),
       revokeTokens: db.prepare('DELETE FROM tokens WHERE account_id = ?'),
       insertToken: db.prepare('INSERT INTO tokens (hash, account_id, expires_at) VALUES (?, ?, ?)'),
-      findToken: db.prepare('SELECT account_id, expires_at FROM tokens WHERE hash = ?'),
+      findToken: db.prepare('SELECT account_id, expires_at FROM tokens WHERE hash = ?').raw(true),
       removeExpiredTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
       activeTokens: db.prepare('SELECT count(*) FROM tokens WHERE expires_at > ?').pluck(true),
       counts: db.prepare(
@@ -321,9 +321,10 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   }
 
   async findToken(tokenHash: Buffer): Promise<TokenRecord | undefined> {
-    const row = this.statements.findToken.get(tokenHash) as Row | undefined;
+    // Asked on every update call: the row comes as a plain array, with no object built for it.
+    const row = this.statements.findToken.get(tokenHash) as [number, number] | undefined;
     if (row === undefined) return undefined;
-    return { accountId: row.account_id as number, expiresAt: row.expires_at as number };
+    return { accountId: row[0], expiresAt: row[1] };
   }
 
   async removeExpiredTokens(now: number): Promise<number> {

@@ -8,7 +8,7 @@ import { z } from 'zod';
 
 import type { ServerContext } from '../../context';
 import { ApiCode, HttpError } from '../../http/envelope';
-import type { ZodTypeProvider } from '../../http/zod';
+import { zodValidatorCompiler, type ZodTypeProvider } from '../../http/zod';
 
 const bodySchema = z.object(
   {
@@ -27,6 +27,7 @@ const bodySchema = z.object(
 export function loginRoute(context: ServerContext) {
   const { auth, failedLoginsByAddress, failedLoginsByAccount, config } = context;
   return async (app: FastifyInstance): Promise<void> => {
+    app.setValidatorCompiler(zodValidatorCompiler);
     app.withTypeProvider<ZodTypeProvider>().post(
       '/login',
       {
