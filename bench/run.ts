@@ -10,6 +10,7 @@ const BENCHES = [
   ['open a controller', 'bench/openController.ts', 'other tabs read nothing from the store'],
   ['code search', 'bench/codeSearch.ts', 'within 2x of the bare loop, 10x faster than fuse.js'],
   ['catalogue server', 'bench/server.ts', 'empty update at least half the static-file rate'],
+  ['start-up', 'bench/startup.ts', 'in Chromium: warm within 1.5x, cold within 2x of its floor'],
 ] as const;
 
 const root = path.resolve(__dirname, '..');

@@ -25,7 +25,12 @@ import {
   SEED_CHECK_FAILED_MESSAGE,
   SyncSupersededError,
 } from './catalogueErrors';
-import { emptyCatalogue, readCatalogue, writeCatalogue } from './catalogueLists';
+import {
+  emptyCatalogue,
+  readCatalogue,
+  writeCatalogue,
+  type CatalogueRead,
+} from './catalogueLists';
 import { createLanguageQueue, type LanguageQueue } from './languageQueue';
 import { mergeEntities } from './mergeEntities';
 import { createChunkedStorage, languageKeys, type ChunkedStorage } from './storage/chunkedStorage';
@@ -53,6 +58,12 @@ export class DataService {
   private readonly storage: ChunkedStorage;
   private readonly queue: LanguageQueue;
   private readonly epochs = new Map<string, number>();
+  /**
+   * The catalogue the seed check of a language has just read from the store, with the epoch it
+   * was read in. The load that follows takes it instead of reading and parsing every list a
+   * second time; it is good only while nothing was written since (same epoch, no direct write).
+   */
+  private readonly checkedReads = new Map<string, { epoch: number; data: CachedData }>();
 
   constructor(private readonly deps: DataServiceDeps) {
     this.store = deps.store;
@@ -84,6 +95,7 @@ export class DataService {
 
   /** Stores the value; never reports a failure (the catalogue's own writes check theirs). */
   async setItem(key: string, value: unknown): Promise<void> {
+    this.checkedReads.clear();
     await this.storage.write(key, value);
   }
 
@@ -134,6 +146,7 @@ export class DataService {
   }
 
   private async seedIfMissing(language: LanguageCode): Promise<void> {
+    const readEpoch = this.epochOf(language);
     const current = await readCatalogue(this.storage, language);
     const { functions, statuses, howtos } = current.data;
     // A list that cannot be read counts as missing: a broken chunk never heals by itself.
@@ -142,7 +155,10 @@ export class DataService {
       functions.length > 0 &&
       statuses.length > 0 &&
       howtos.length > 0;
-    if (present) return;
+    if (present) {
+      this.keepCheckedRead(language, current, readEpoch);
+      return;
+    }
 
     const seed = await this.deps.lookUpSeedSet(language);
     if (seed === undefined) return;
@@ -153,11 +169,29 @@ export class DataService {
     await this.storeSeedTimestamp(language, seed);
     await this.saveCachedData(language, seed);
 
+    const checkEpoch = this.epochOf(language);
     const check = await readCatalogue(this.storage, language);
     if (check.data.functions.length === 0 || check.data.statuses.length === 0) {
       throw new Error(SEED_CHECK_FAILED_MESSAGE);
     }
     await this.writeOrFail(CACHE_KEYS.FETCH_COMPLETE(language), 'true');
+    this.keepCheckedRead(language, check, checkEpoch);
+  }
+
+  /**
+   * Keeps a complete read for the next `getCachedData`; a partial one is read again then. The
+   * epoch is the one the read began in: a clear that ran while it was reading voids it.
+   */
+  private keepCheckedRead(language: LanguageCode, read: CatalogueRead, epoch: number): void {
+    if (read.unreadable.length > 0) return;
+    this.checkedReads.set(language, { epoch, data: read.data });
+  }
+
+  /** The kept read of the language, once, when nothing was written since it was read. */
+  private takeCheckedRead(language: LanguageCode): CachedData | undefined {
+    const kept = this.checkedReads.get(language);
+    this.checkedReads.delete(language);
+    return kept !== undefined && kept.epoch === this.epochOf(language) ? kept.data : undefined;
   }
 
   /** The set's time, or no timestamp at all: an older one kept would skip changes. */
@@ -181,7 +215,8 @@ export class DataService {
     try {
       return await this.queue.run(
         language,
-        async () => (await readCatalogue(this.storage, language)).data,
+        async () =>
+          this.takeCheckedRead(language) ?? (await readCatalogue(this.storage, language)).data,
       );
     } catch {
       return emptyCatalogue();
@@ -190,6 +225,7 @@ export class DataService {
 
   /** Writes the six lists together; fails with the keys whose write failed. */
   async saveCachedData(language: LanguageCode, data: CachedData): Promise<void> {
+    this.checkedReads.delete(language);
     const failed = await writeCatalogue(this.storage, language, data);
     if (failed.length > 0) throw new CatalogueWriteError(failed);
   }
@@ -277,6 +313,7 @@ export class DataService {
   }
 
   private advanceEpoch(language: string): number {
+    this.checkedReads.delete(language);
     const next = this.epochOf(language) + 1;
     this.epochs.set(language, next);
     return next;

@@ -120,25 +120,70 @@ const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? val
 /** The value members of a parameter entry: present only when a non-empty text. */
 const VALUE_MEMBERS = ['min', 'max', 'factorySetting', 'unit', 'unitConv', 'scale'] as const;
 
-function controllerMembers(controller: RawController) {
+/** The members every code entry of one controller carries, worked out once per controller. */
+interface ControllerMembers {
+  readonly coId: number;
+  readonly controllerId: string;
+  readonly controllerName: string;
+  readonly controllerImage: string;
+  readonly controllerTrademark: string;
+  readonly controllerIsDeleted: boolean;
+}
+
+function controllerMembers(controller: RawController): ControllerMembers {
   return {
+    coId: controller.coId,
     controllerId: String(controller.coId),
     controllerName: controller.type,
-    ...(controller.image ? { controllerImage: controller.image } : {}),
+    controllerImage: controller.image,
     controllerTrademark: controller.trademark,
     controllerIsDeleted: controller.isDeleted === 1,
   };
 }
 
-function parameterEntry(controller: RawController, fn: RawFunction): SearchCode {
-  const entry: SearchCode = {
-    id: `${controller.coId}-param-${fn.fuId}`,
-    code: textOrEmpty(fn.code),
-    title: textOrEmpty(fn.title),
-    description: textOrEmpty(fn.description),
-    type: 'parameter',
-    ...controllerMembers(controller),
-  };
+/**
+ * One code entry, built as an object literal (no spread) in one member order: over ten thousand
+ * entries are built on every publish, and a copy per entry made that the costliest step.
+ */
+function codeEntry(
+  owner: ControllerMembers,
+  id: string,
+  record: { code?: unknown; title?: unknown; description?: unknown },
+  type: SearchCode['type'],
+): SearchCode {
+  const code = textOrEmpty(record.code);
+  const title = textOrEmpty(record.title);
+  const description = textOrEmpty(record.description);
+  const { controllerId, controllerName, controllerTrademark, controllerIsDeleted } = owner;
+  // The picture member is present only when the controller names a picture.
+  return owner.controllerImage
+    ? {
+        id,
+        code,
+        title,
+        description,
+        type,
+        controllerId,
+        controllerName,
+        controllerImage: owner.controllerImage,
+        controllerTrademark,
+        controllerIsDeleted,
+      }
+    : {
+        id,
+        code,
+        title,
+        description,
+        type,
+        controllerId,
+        controllerName,
+        controllerTrademark,
+        controllerIsDeleted,
+      };
+}
+
+function parameterEntry(owner: ControllerMembers, fn: RawFunction): SearchCode {
+  const entry = codeEntry(owner, `${owner.coId}-param-${fn.fuId}`, fn, 'parameter');
   for (const member of VALUE_MEMBERS) {
     const value = fn[member];
     if (typeof value === 'string' && value !== '') entry[member] = value;
@@ -146,15 +191,8 @@ function parameterEntry(controller: RawController, fn: RawFunction): SearchCode 
   return entry;
 }
 
-function alarmEntry(controller: RawController, status: RawStatus): SearchCode {
-  return {
-    id: `${controller.coId}-alarm-${status.stId}`,
-    code: textOrEmpty(status.code),
-    title: textOrEmpty(status.title),
-    description: textOrEmpty(status.description),
-    type: 'alarm',
-    ...controllerMembers(controller),
-  };
+function alarmEntry(owner: ControllerMembers, status: RawStatus): SearchCode {
+  return codeEntry(owner, `${owner.coId}-alarm-${status.stId}`, status, 'alarm');
 }
 
 /** Every parameter, then every alarm, of every listed controller, in list order. */
@@ -169,20 +207,20 @@ export function flattenSearchCodes(
   const functionsByApplication = indexBy(functions, (f) => f.applicationId);
   const categoriesByController = indexBy(statusCategories, (c) => c.controllerId);
   const statusesByCategory = indexBy(statuses, (s) => s.statusCategoryId);
-  const listed = controllers.filter(isListedController);
+  const listed = controllers.filter(isListedController).map(controllerMembers);
 
   const codes: SearchCode[] = [];
-  for (const controller of listed) {
-    for (const application of applicationsByController.get(controller.coId) ?? []) {
+  for (const owner of listed) {
+    for (const application of applicationsByController.get(owner.coId) ?? []) {
       for (const fn of functionsByApplication.get(application.auId) ?? []) {
-        codes.push(parameterEntry(controller, fn));
+        codes.push(parameterEntry(owner, fn));
       }
     }
   }
-  for (const controller of listed) {
-    for (const category of categoriesByController.get(controller.coId) ?? []) {
+  for (const owner of listed) {
+    for (const category of categoriesByController.get(owner.coId) ?? []) {
       for (const status of statusesByCategory.get(category.scId) ?? []) {
-        codes.push(alarmEntry(controller, status));
+        codes.push(alarmEntry(owner, status));
       }
     }
   }

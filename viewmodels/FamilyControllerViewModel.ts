@@ -19,6 +19,7 @@ import type {
 import type { LanguageCode } from '../types/language';
 import { enrichControllerDetail } from '../utils/catalogueDerivation';
 import { initializeLanguage } from '../utils/language';
+import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
 import { deriveCatalogueLists, isCompleteCatalogue } from './catalogueLists';
 import { createObservableState, type ObservableState } from './ObservableState';
 
@@ -147,6 +148,7 @@ export class FamilyControllerViewModel {
   /** The start-up sequence; a later call (after `dispose`) supersedes an earlier one. */
   async initialize(): Promise<void> {
     this.mounted = true;
+    markPerformance(PERF_MARKS.STARTUP_BEGIN);
     const startup = ++this.startup;
     const load = this.beginLoad();
     try {
@@ -203,7 +205,10 @@ export class FamilyControllerViewModel {
       this.publishLists(data);
       this.publishFor(load, { isLoading: false });
       // A superseded load starts no timer: the latest load starts its own.
-      if (this.mounted && this.isLatest(load)) this.scheduleSync(language);
+      if (this.mounted && this.isLatest(load)) {
+        markPerformance(PERF_MARKS.CATALOGUE_PUBLISHED);
+        this.scheduleSync(language);
+      }
     } catch (failure) {
       this.publishFor(load, { error: messageOf(failure, ERROR_MESSAGES.LOAD), isLoading: false });
     } finally {

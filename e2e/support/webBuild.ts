@@ -13,10 +13,11 @@ export const E2E_SERVER_PORT = 18787;
 /** The account the suite's web build logs in with (a test account of a test server). */
 export const E2E_ACCOUNT = { username: 'e2e-app', password: 'e2e-app-password' } as const;
 
-export function exportWebApp(env: Record<string, string> = {}): string {
+/** Exports into `outputDir` (the suite's folder unless told) and gives that folder. */
+export function exportWebApp(env: Record<string, string> = {}, outputDir = WEB_DIST): string {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIST, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: resolve(__dirname, '../..'),
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
@@ -26,5 +27,5 @@ export function exportWebApp(env: Record<string, string> = {}): string {
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
-  return WEB_DIST;
+  return outputDir;
 }

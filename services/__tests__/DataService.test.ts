@@ -4,9 +4,10 @@
  * updates from the server that are not what they should be.
  */
 import { dataProviderFactory } from '../api/DataProviderFactory';
+import type { DataService } from '../DataService';
 import { InvalidUpdateError, SEED_CHECK_FAILED_MESSAGE } from '../catalogueErrors';
 import { ioFailure } from '../../test/support/faultInjection';
-import { createStoreHarness } from '../../test/support/storeHarness';
+import { createStoreHarness, type StoreHarness } from '../../test/support/storeHarness';
 import {
   AFTER_A,
   CHANGE_A,
@@ -266,8 +267,71 @@ describe('getCachedData and hasCachedData', () => {
   it('give empty lists and false when the store fails', async () => {
     const h = await createStoreHarness();
     await h.service.preloadSeedDataForLanguage(EN);
+    // The first read after the seed check takes the check's lists; this one reads the store.
+    await h.service.getCachedData(EN);
     h.faults.inject({ operation: 'getItem', error: ioFailure() });
     expect(await h.service.getCachedData(EN)).toEqual(catalogue());
     expect(await h.service.hasCachedData(EN)).toBe(false);
+  });
+});
+
+describe("the seed check's read, taken by the load that follows", () => {
+  it('after a seeding, the next read gives the lists just checked without reading the store', async () => {
+    const h = await createStoreHarness();
+    await h.service.preloadSeedDataForLanguage(EN);
+    h.faults.inject({ operation: 'getItem', error: ioFailure() });
+    expect(await h.service.getCachedData(EN)).toEqual(SEED);
+    // Once only: the read after it meets the failing store.
+    expect(await h.service.getCachedData(EN)).toEqual(catalogue());
+  });
+
+  it('on a store that holds the language, the next read gives the lists the check read', async () => {
+    const h = await createStoreHarness();
+    await h.service.preloadSeedDataForLanguage(EN);
+    const service = h.restart();
+    await service.preloadSeedDataForLanguage(EN);
+    expect(h.seedLookups).toEqual([EN]);
+    h.faults.inject({ operation: 'getItem', error: ioFailure() });
+    expect(await service.getCachedData(EN)).toEqual(SEED);
+  });
+
+  it.each([
+    {
+      change: 'a save of the lists',
+      write: (service: DataService) =>
+        service.saveCachedData(EN, { ...SEED, controllers: [rawController({ coId: 9 })] }),
+      expected: () => ({ ...SEED, controllers: [rawController({ coId: 9 })] }),
+    },
+    {
+      change: 'a clear of the language',
+      write: (service: DataService) => service.clearCacheForLanguage(EN),
+      expected: () => catalogue(),
+    },
+    {
+      change: 'a direct write of a list',
+      write: (service: DataService) => service.setItem('@raw_controllers_en', []),
+      expected: () => ({ ...SEED, controllers: [] }),
+    },
+    {
+      change: 'a wipe of the store',
+      write: async (service: DataService, h: StoreHarness) => {
+        await h.raw.set('@storage_version', '4');
+        await service.checkAndMigrateStorage();
+      },
+      expected: () => catalogue(),
+    },
+  ])('$change between the check and the read is read from the store', async (scenario) => {
+    const h = await createStoreHarness();
+    await h.service.preloadSeedDataForLanguage(EN);
+    await scenario.write(h.service, h);
+    expect(await h.service.getCachedData(EN)).toEqual(scenario.expected());
+  });
+
+  it('a synchronisation that merged changes after the check is read from the store', async () => {
+    const h = await createStoreHarness();
+    await h.service.preloadSeedDataForLanguage(EN);
+    h.server.answerWith({ ...catalogue(), ...CHANGE_A, currentTime: TIME_A });
+    expect(await h.service.syncData(EN)).toEqual(AFTER_A);
+    expect(await h.service.getCachedData(EN)).toEqual(AFTER_A);
   });
 });

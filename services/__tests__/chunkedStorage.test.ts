@@ -146,6 +146,41 @@ describe('reading', () => {
     expect(await keys()).toEqual(before);
   });
 
+  it('reads a value of many chunks (more than are asked for at once) back in order', async () => {
+    const { storage } = await setUp();
+    const pieces = Array.from({ length: 20 }, (_, index) => `"${index}",`);
+    await AsyncStorage.multiSet([
+      [`${KEY}_chunks`, '22'],
+      [`${KEY}_chunk_0`, '['],
+      ...pieces.map((piece, index): [string, string] => [`${KEY}_chunk_${index + 1}`, piece]),
+      [`${KEY}_chunk_21`, '"end"]'],
+    ]);
+    expect(await storage.read(KEY)).toEqual({
+      status: 'found',
+      value: [...Array.from({ length: 20 }, (_, index) => String(index)), 'end'],
+    });
+  });
+
+  it('a corrupt count asks for no more chunks than one batch beyond those present', async () => {
+    await AsyncStorage.clear();
+    const asked: string[] = [];
+    const store = createAsyncStorageStore(AsyncStorage);
+    const storage = createChunkedStorage({
+      ...store,
+      getItem: (key: string) => {
+        asked.push(key);
+        return store.getItem(key);
+      },
+    });
+    await AsyncStorage.multiSet([
+      [`${KEY}_chunks`, '99999999'],
+      [`${KEY}_chunk_0`, '["a'],
+    ]);
+    expect(await storage.read(KEY)).toEqual({ status: 'unreadable' });
+    expect(asked.length).toBeGreaterThan(1);
+    expect(asked.length).toBeLessThanOrEqual(1 + 16);
+  });
+
   it('a single value that is no JSON is removed; the next read finds nothing', async () => {
     const { storage, get } = await setUp();
     await AsyncStorage.setItem(KEY, '{"broken":');

@@ -15,6 +15,9 @@ import type { KeyValueStore } from './types';
 /** Longest text stored under one key, in UTF-16 code units. */
 export const CHUNK_SIZE = 1_048_576;
 
+/** Chunks asked for together when a chunked value is read; a catalogue list has about four. */
+const READ_BATCH = 8;
+
 /** Languages cleared to free room, in this order. */
 const RECOVERY_ORDER = SUPPORTED_LANGUAGES;
 
@@ -112,11 +115,17 @@ export function createChunkedStorage(
     const count = Number.parseInt(countText, 10);
     if (!(count > 0)) return UNREADABLE;
     const pieces: string[] = [];
-    // One read after another: a missing chunk ends the read without asking for the rest.
-    for (let index = 0; index < count; index += 1) {
-      const piece = await store.getItem(chunkKey(key, index));
-      if (piece === null || piece === '') return UNREADABLE;
-      pieces.push(piece);
+    // Chunks are read a batch at a time, the reads of a batch together (each read of a chunk
+    // waits mostly on the store, so they overlap). A missing chunk ends the read after its
+    // batch: a corrupt count such as "99999999" asks for no more than one batch.
+    for (let first = 0; first < count; first += READ_BATCH) {
+      const batch = Array.from({ length: Math.min(READ_BATCH, count - first) }, (_, offset) =>
+        store.getItem(chunkKey(key, first + offset)),
+      );
+      for (const piece of await Promise.all(batch)) {
+        if (piece === null || piece === '') return UNREADABLE;
+        pieces.push(piece);
+      }
     }
     return parseJson(pieces.join(''));
   }

@@ -121,6 +121,48 @@ describe('start-up', () => {
   });
 });
 
+describe('start-up marks on the performance timeline', () => {
+  const original = globalThis.performance;
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'performance', { value: original, configurable: true });
+  });
+
+  /** Records each mark with the state published at that moment. */
+  function watchMarks(vm: FamilyControllerViewModel) {
+    const marks: { name: string; state: FamilyControllerState }[] = [];
+    Object.defineProperty(globalThis, 'performance', {
+      value: { mark: (name: string) => marks.push({ name, state: vm.getState() }) },
+      configurable: true,
+    });
+    return marks;
+  }
+
+  it('marks the start, then the catalogue once its lists are published with loading over', async () => {
+    const vm = createViewModel();
+    const marks = watchMarks(vm);
+    await startUp(vm);
+    expect(marks.map((m) => m.name)).toEqual([
+      'tundrix:startup-begin',
+      'tundrix:catalogue-published',
+    ]);
+    const published = marks[1].state;
+    expect(published.isLoading).toBe(false);
+    expect(names(published.controllers)).toEqual(['VT 1', 'VT 2 [EOL]', 'VT 7']);
+  });
+
+  it('makes no catalogue mark for a load that failed', async () => {
+    const vm = createViewModel({
+      service: createTestDataService(async () => {
+        throw new Error('disk on fire');
+      }),
+    });
+    const marks = watchMarks(vm);
+    await startUp(vm);
+    expect(vm.getState().error).toBe('disk on fire');
+    expect(marks.map((m) => m.name)).toEqual(['tundrix:startup-begin']);
+  });
+});
+
 describe('load failures become error texts', () => {
   const failingLookup =
     (failure: Error): SeedLookup =>
