@@ -117,7 +117,6 @@ export async function postLogin(url: string, body: unknown, headers: Record<stri
     status: response.status,
     headers: response.headers,
     // Tests read whatever members the answer has; each asserts the shape it expects.
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
     body: (await response.json()) as any,
   };
 }
