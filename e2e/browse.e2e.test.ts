@@ -5,12 +5,10 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { browserSuiteForFile } from './support/browserSuite';
 import { openApp } from './support/appPage';
-import { launchChromium } from './support/chromium';
-import { startStaticServer, type StaticServer } from './support/staticServer';
-import { WEB_DIST } from './support/webBuild';
 import type { SeedDataSet } from '../types/catalogue';
 import { enrichControllers, groupControllersByFamily } from '../utils/catalogueDerivation';
 import { categoryCountLine } from '../utils/countLines';
@@ -28,18 +26,10 @@ const mixed = categories.find(
 )!;
 const mixedControllers = controllers.filter((c) => c.categoryId === mixed.id);
 
-let browser: Browser;
-let web: StaticServer;
+const suite = browserSuiteForFile();
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(ARTEFACTS, { recursive: true });
-  web = await startStaticServer(WEB_DIST);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
 });
 
 const controllerButtons = async (page: Page) => {
@@ -47,9 +37,20 @@ const controllerButtons = async (page: Page) => {
   return names.map((n) => n.trim()).filter((n) => controllers.some((c) => c.name === n));
 };
 
+/** The controller rows once the list has drawn them all (it renders long lists in batches). */
+async function settledControllerButtons(page: Page, expectedCount: number): Promise<string[]> {
+  const deadline = Date.now() + 10000;
+  let names = await controllerButtons(page);
+  while (names.length !== expectedCount && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    names = await controllerButtons(page);
+  }
+  return names;
+}
+
 describe('browsing the catalogue', () => {
   it('leads from home to the families, a family, its two kinds, and a controller', async () => {
-    const { page, context, problems } = await openApp(browser, web.url);
+    const { page, context, problems } = await openApp(suite.browser, suite.web.url);
     await page.getByText('Tundrix', { exact: true }).waitFor();
     await page.screenshot({ path: join(ARTEFACTS, 'home.png') });
 
@@ -66,12 +67,12 @@ describe('browsing the catalogue', () => {
     const active = mixedControllers.filter((c) => !isEol(c.name)).map((c) => c.name);
     const endOfLife = mixedControllers.filter((c) => isEol(c.name)).map((c) => c.name);
     await page.getByRole('button', { name: active[0], exact: true }).waitFor();
-    expect(await controllerButtons(page)).toEqual(active);
+    expect(await settledControllerButtons(page, active.length)).toEqual(active);
     await page.screenshot({ path: join(ARTEFACTS, 'category.png') });
 
     await page.getByRole('button', { name: 'EOL', exact: true }).click();
     await page.getByRole('button', { name: endOfLife[0], exact: true }).waitFor();
-    expect(await controllerButtons(page)).toEqual(endOfLife);
+    expect(await settledControllerButtons(page, endOfLife.length)).toEqual(endOfLife);
 
     // The query narrows the end-of-life list.
     const wanted = endOfLife[endOfLife.length - 1];
@@ -91,7 +92,7 @@ describe('browsing the catalogue', () => {
   });
 
   it('keeps the catalogue over a reload without seeding again', async () => {
-    const context = await browser.newContext({ locale: 'en-US' });
+    const context = await suite.browser.newContext({ locale: 'en-US' });
     const page = await context.newPage();
     const seedRequests: string[] = [];
     page.on('request', (request) => {
@@ -104,13 +105,13 @@ describe('browsing the catalogue', () => {
         .waitFor({ timeout: 60000 });
     };
 
-    await page.goto(`${web.url}/`);
+    await page.goto(`${suite.web.url}/`);
     await familiesShown();
     expect(seedRequests).toHaveLength(1); // the first start seeds English from its packaged set
     expect(seedRequests[0]).toContain('en');
 
     seedRequests.length = 0;
-    await page.goto(`${web.url}/`);
+    await page.goto(`${suite.web.url}/`);
     await familiesShown();
     expect(seedRequests).toEqual([]);
     await context.close();

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type {
   RawApplication,
@@ -17,10 +17,8 @@ import type {
   RawStatusCategory,
   SeedDataSet,
 } from '../types/catalogue';
+import { browserSuiteForFile } from './support/browserSuite';
 import { openApp, type AppPage } from './support/appPage';
-import { launchChromium } from './support/chromium';
-import { startStaticServer, type StaticServer } from './support/staticServer';
-import { WEB_DIST } from './support/webBuild';
 
 const seed = JSON.parse(
   readFileSync(resolve(__dirname, '../assets/data/en.seedjson'), 'utf8'),
@@ -88,18 +86,7 @@ const matching = <T extends { code: string; title: string; description: string }
   );
 const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await startStaticServer(WEB_DIST);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuiteForFile();
 
 /** Text shown on the current screen (screens below in the stack stay in the page, hidden). */
 const shown = (page: Page, text: string | RegExp, exact = true) =>
@@ -119,7 +106,7 @@ describe('controller detail', () => {
   let app: AppPage;
 
   beforeAll(async () => {
-    app = await openApp(browser, server.url);
+    app = await openApp(suite.browser, suite.web.url);
   });
 
   afterAll(async () => {

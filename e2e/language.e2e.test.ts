@@ -1,18 +1,14 @@
 /**
- * The catalogue follows the browser's language: a German browser gets the German catalogue;
+ * The catalogue follows the browser's language: a German suite.browser gets the German catalogue;
  * switched to French and brought back to the foreground, the app drops German, loads French
  * and returns to the home screen.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
+import { browserSuiteForFile } from './support/browserSuite';
 import { controllableBrowserState, returnWithLanguages } from './support/browserState';
-import { launchChromium } from './support/chromium';
-import { startStaticServer, type StaticServer } from './support/staticServer';
 import { readStoredValue } from './support/storedValues';
-import { WEB_DIST } from './support/webBuild';
 import type { SeedDataSet } from '../types/catalogue';
 import { groupControllersByFamily } from '../utils/catalogueDerivation';
 
@@ -23,25 +19,14 @@ const seed = (language: string) =>
 
 const family = groupControllersByFamily(seed('de').controllers)[0].name;
 
-let browser: Browser;
-let web: StaticServer;
-
-beforeAll(async () => {
-  web = await startStaticServer(WEB_DIST);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const suite = browserSuiteForFile();
 
 describe('language change', () => {
   it('starts in German, then switches to French on return to the foreground', async () => {
-    const context = await browser.newContext({ locale: 'de-DE' });
+    const context = await suite.browser.newContext({ locale: 'de-DE' });
     await context.addInitScript(controllableBrowserState, ['de-DE', 'de']);
     const page = await context.newPage();
-    await page.goto(`${web.url}/`);
+    await page.goto(`${suite.web.url}/`);
 
     await page.getByRole('button', { name: 'Search Controller' }).click();
     await page.getByRole('button', { name: new RegExp(`^${family}\\b`) }).click();
@@ -55,7 +40,7 @@ describe('language change', () => {
     // The technician changes the phone's language and comes back to the app.
     await page.evaluate(returnWithLanguages, ['fr-FR', 'fr']);
 
-    await page.waitForURL(`${web.url}/`);
+    await page.waitForURL(`${suite.web.url}/`);
     await page.getByRole('button', { name: 'Search Controller' }).waitFor();
     await page.waitForFunction(
       () =>

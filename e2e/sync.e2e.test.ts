@@ -7,14 +7,13 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
+import { browserSuiteForFile } from './support/browserSuite';
 import { controllableBrowserState, returnWithLanguages } from './support/browserState';
 import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
-import { launchChromium } from './support/chromium';
-import { startStaticServer, type StaticServer } from './support/staticServer';
 import { readStoredJson, readStoredValue } from './support/storedValues';
-import { E2E_ACCOUNT, E2E_SERVER_PORT, WEB_DIST } from './support/webBuild';
+import { E2E_ACCOUNT, E2E_SERVER_PORT } from './support/webBuild';
 import { hashPassword } from '../server/src/auth/passwords';
 import type { RawController, SeedDataSet } from '../types/catalogue';
 
@@ -23,18 +22,7 @@ const english = JSON.parse(
   readFileSync(join(__dirname, '../assets/data/en.seedjson'), 'utf8'),
 ) as SeedDataSet;
 
-let browser: Browser;
-let web: StaticServer;
-
-beforeAll(async () => {
-  web = await startStaticServer(WEB_DIST);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const suite = browserSuiteForFile();
 
 interface Session {
   context: BrowserContext;
@@ -44,7 +32,7 @@ interface Session {
 }
 
 async function newSession(): Promise<Session> {
-  const context = await browser.newContext({
+  const context = await suite.browser.newContext({
     locale: 'en-US',
     viewport: { width: 412, height: 860 },
   });
@@ -59,7 +47,7 @@ async function newSession(): Promise<Session> {
 }
 
 async function openFamilies(page: Page): Promise<void> {
-  await page.goto(`${web.url}/`);
+  await page.goto(`${suite.web.url}/`);
   await page.getByRole('button', { name: 'Search Controller' }).click();
   await page.getByPlaceholder('Search categories or controllers...').waitFor({ timeout: 60000 });
 }
@@ -78,7 +66,7 @@ describe('synchronisation with the catalogue server', () => {
   let server: RunningCatalogueServer;
 
   beforeAll(async () => {
-    server = await startCatalogueServer({ origin: web.url, languages: ['en', 'fr'] });
+    server = await startCatalogueServer({ origin: suite.web.url, languages: ['en', 'fr'] });
   });
   afterAll(async () => {
     await server?.dispose();
@@ -114,7 +102,7 @@ describe('synchronisation with the catalogue server', () => {
       deletions: { statuses: [deletedAlarm.stId] },
     });
 
-    await page.goto(`${web.url}/`);
+    await page.goto(`${suite.web.url}/`);
     await page.getByText('Updates received').waitFor({ timeout: 15000 });
     await page.getByText('100 / 100 (100%)').waitFor();
     await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 15000 });
@@ -131,7 +119,7 @@ describe('synchronisation with the catalogue server', () => {
     expect(statuses.some((s) => s.stId === deletedAlarm.stId)).toBe(false);
 
     // Nothing published since: no overlay, timestamp unchanged.
-    await page.goto(`${web.url}/`);
+    await page.goto(`${suite.web.url}/`);
     await page.getByRole('button', { name: 'Search Controller' }).waitFor();
     await page.waitForTimeout(3000);
     await expect(page.getByText('Updates received').count()).resolves.toBe(0);

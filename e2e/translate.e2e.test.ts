@@ -6,12 +6,8 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
+import { browserSuiteForFile } from './support/browserSuite';
 import { openApp } from './support/appPage';
-import { launchChromium } from './support/chromium';
-import { startStaticServer, type StaticServer } from './support/staticServer';
-import { WEB_DIST } from './support/webBuild';
 import type { SearchCode, SeedDataSet } from '../types/catalogue';
 import { flattenSearchCodes, isEndOfLife } from '../utils/catalogueDerivation';
 
@@ -55,23 +51,15 @@ function pickSharedCode(): { code: string; entries: SearchCode[]; chosen: Search
 
 const { code, entries, chosen } = pickSharedCode();
 
-let browser: Browser;
-let web: StaticServer;
+const suite = browserSuiteForFile();
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(ARTEFACTS, { recursive: true });
-  web = await startStaticServer(WEB_DIST);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
 });
 
 describe('code lookup', () => {
   it('finds a shared code, opens one controller entry and remembers the lookup', async () => {
-    const { page, context, problems } = await openApp(browser, web.url);
+    const { page, context, problems } = await openApp(suite.browser, suite.web.url);
     await page.getByRole('button', { name: 'Translate Code' }).click();
     await page.getByText('Example Codes').waitFor();
     await page.getByPlaceholder('Enter code (e.g., A01, F2, P3)...').fill(code.toLowerCase());
