@@ -17,10 +17,10 @@ import { performance } from 'node:perf_hooks';
 import type { SearchCode, SeedDataSet } from '../types/catalogue';
 import { flattenSearchCodes } from '../utils/catalogueDerivation';
 import { MAX_RESULTS, searchCodes } from '../utils/codeSearch';
+import { median, reportBench, round } from './support/report';
 
 const ROOT = path.resolve(__dirname, '..');
 const DATA_DIR = path.join(ROOT, 'assets/data');
-const RESULTS_FILE = path.join(ROOT, 'bench/results/codeSearch.json');
 const LANGUAGES = ['en', 'de', 'es', 'fr'] as const;
 
 const FLOOR_TARGET = 2;
@@ -153,12 +153,6 @@ function floorSearch(codes: readonly SearchCode[], query: string): number {
   return matches;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const round = (value: number, digits = 2) => Math.round(value * 10 ** digits) / 10 ** digits;
-
 /** Keeps results alive, so that the engine cannot drop the work that made them. */
 let sink = 0;
 
@@ -223,14 +217,5 @@ export function runCodeSearchBench(rounds = 31): CodeSearchBenchResult {
 }
 
 if (require.main === module) {
-  try {
-    const result = runCodeSearchBench(Number(process.env.BENCH_ROUNDS ?? 31));
-    fs.mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
-    fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(result, null, 2)}\n`);
-    console.log(JSON.stringify(result, null, 2));
-    if (!result.withinTarget) process.exitCode = 1;
-  } catch (error: unknown) {
-    console.error(error);
-    process.exitCode = 1;
-  }
+  reportBench('codeSearch', () => runCodeSearchBench(Number(process.env.BENCH_ROUNDS ?? 31)));
 }

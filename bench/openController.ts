@@ -5,20 +5,16 @@
  */
 import './support/expoConstantsAlias';
 
-import fs from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { loadSeedSet } from '../assets/data/loadSeedSet';
 import { DataService } from '../services/DataService';
 import { createMemoryKeyValueStore } from '../services/storage/memoryKeyValueStore';
 import type { KeyValueStore } from '../services/storage/types';
-import type { SeedDataSet } from '../types/catalogue';
 import { enrichControllerDetail, isListedController } from '../utils/catalogueDerivation';
 import { clearControllerCache, controllerCacheKey } from '../utils/controllerDetailCache';
 import { loadControllerDetailThroughCache } from '../utils/controllerDetailLoad';
-
-const ROOT = path.resolve(__dirname, '..');
-const RESULTS_FILE = path.join(ROOT, 'bench/results/openController.json');
+import { median, reportBench, round } from './support/report';
 
 /** The store, counting its reads. */
 function countingStore(inner: KeyValueStore): KeyValueStore & { reads: number } {
@@ -33,10 +29,8 @@ function countingStore(inner: KeyValueStore): KeyValueStore & { reads: number } 
   return store;
 }
 
-async function main(): Promise<void> {
-  const seed = JSON.parse(
-    fs.readFileSync(path.join(ROOT, 'assets/data/en.seedjson'), 'utf8'),
-  ) as SeedDataSet;
+async function main() {
+  const seed = await loadSeedSet('en');
   const store = countingStore(createMemoryKeyValueStore());
   const service = new DataService({
     store,
@@ -91,23 +85,15 @@ async function main(): Promise<void> {
   }
   clearControllerCache();
 
-  const median = (values: number[]) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const result = {
     controllers: ids.length,
-    firstOpenMedianMs: Math.round(median(first) * 100) / 100,
-    otherTabMedianMs: Math.round(median(other) * 1000) / 1000,
-    storeReadsPerFirstOpen: Math.round((firstReads / ids.length) * 10) / 10,
+    firstOpenMedianMs: round(median(first)),
+    otherTabMedianMs: round(median(other), 3),
+    storeReadsPerFirstOpen: round(firstReads / ids.length, 1),
     storeReadsOnOtherTabs: otherReads,
     withinTarget: otherReads === 0,
   };
-  fs.mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
-  fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(result, null, 2)}\n`);
-  console.log(JSON.stringify(result, null, 2));
-  if (!result.withinTarget) process.exitCode = 1;
+  return result;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+reportBench('openController', main);

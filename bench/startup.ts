@@ -28,10 +28,10 @@ import { PERF_MARKS } from '../utils/perfMarks';
 import { launchChromium } from '../e2e/support/chromium';
 import { startStaticServer } from '../e2e/support/staticServer';
 import { exportWebApp } from '../e2e/support/webBuild';
+import { median, reportBench, round as roundTo } from './support/report';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist/bench-web');
-const RESULTS_FILE = path.join(ROOT, 'bench/results/startup.json');
 const LANGUAGE = 'en';
 const WARM_TARGET = 1.5;
 const COLD_TARGET = 2;
@@ -256,15 +256,8 @@ function coldFloor(page: Page, seedPath: string): Promise<number> {
   );
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const round = (value: number, places = 1): number => {
-  const factor = 10 ** places;
-  return Math.round(value * factor) / factor;
-};
+// Start-up times are reported to a tenth of a millisecond.
+const round = (value: number, digits = 1): number => roundTo(value, digits);
 
 export async function runStartupBench(runs: number) {
   if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(DIST, 'index.html'))) {
@@ -370,15 +363,5 @@ export async function runStartupBench(runs: number) {
 }
 
 if (require.main === module) {
-  runStartupBench(Number(process.env.BENCH_RUNS ?? 5))
-    .then((result) => {
-      fs.mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
-      fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(result, null, 2)}\n`);
-      console.log(JSON.stringify(result, null, 2));
-      if (!result.withinTarget) process.exitCode = 1;
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    });
+  reportBench('startup', () => runStartupBench(Number(process.env.BENCH_RUNS ?? 5)));
 }

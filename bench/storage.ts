@@ -9,21 +9,17 @@
  */
 import './support/expoConstantsAlias';
 
-import fs from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { loadSeedSet } from '../assets/data/loadSeedSet';
 import { DataService } from '../services/DataService';
 import { listKey } from '../services/catalogueLists';
 import { chunkKey, countKey } from '../services/storage/chunkedStorage';
 import { createMemoryKeyValueStore } from '../services/storage/memoryKeyValueStore';
 import type { KeyValueStore } from '../services/storage/types';
 import { CATALOGUE_LISTS, type SeedDataSet } from '../types/catalogue';
-import { rawController, rawFunction, rawStatus, catalogue } from '../test/fixtures/catalogue';
+import { median, reportBench, round } from './support/report';
 
-const ROOT = path.resolve(__dirname, '..');
-const SEED_FILE = path.join(ROOT, 'assets/data/en.seedjson');
-const RESULTS_FILE = path.join(ROOT, 'bench/results/storage.json');
 const TARGET_RATIO = 1.3;
 
 export interface StorageBenchResult {
@@ -35,30 +31,6 @@ export interface StorageBenchResult {
   readonly ratio: number;
   readonly target: number;
   readonly withinTarget: boolean;
-}
-
-function generatedSeed(): SeedDataSet {
-  const description = 'Sets the switching differential of the regulation in kelvin. '.repeat(5);
-  return {
-    ...catalogue({
-      controllers: Array.from({ length: 60 }, (_, index) => rawController({ coId: index + 1 })),
-      functions: Array.from({ length: 12000 }, (_, index) =>
-        rawFunction({ fuId: index + 1, applicationId: (index % 600) + 1, description }),
-      ),
-      statuses: Array.from({ length: 1600 }, (_, index) => rawStatus({ stId: index + 1 })),
-    }),
-    currentTime: '2024-01-01 00:00:00.0',
-  };
-}
-
-function loadSeed(): { seed: SeedDataSet; data: string } {
-  if (fs.existsSync(SEED_FILE)) {
-    return {
-      seed: JSON.parse(fs.readFileSync(SEED_FILE, 'utf8')),
-      data: 'assets/data/en.seedjson',
-    };
-  }
-  return { seed: generatedSeed(), data: 'generated (en.seedjson not present)' };
 }
 
 function serviceOver(store: KeyValueStore, seed: SeedDataSet): DataService {
@@ -97,14 +69,9 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const round = (value: number) => Math.round(value * 100) / 100;
-
 export async function runStorageBench(runs = 20): Promise<StorageBenchResult> {
-  const { seed, data } = loadSeed();
+  const seed = await loadSeedSet('en');
+  const data = 'assets/data/en.seedjson';
   const megabytes =
     CATALOGUE_LISTS.reduce((sum, name) => sum + JSON.stringify(seed[name]).length, 0) / 1e6;
 
@@ -149,15 +116,5 @@ export async function runStorageBench(runs = 20): Promise<StorageBenchResult> {
 }
 
 if (require.main === module) {
-  runStorageBench(Number(process.env.BENCH_RUNS ?? 20))
-    .then((result) => {
-      fs.mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
-      fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(result, null, 2)}\n`);
-      console.log(JSON.stringify(result, null, 2));
-      if (!result.withinTarget) process.exitCode = 1;
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    });
+  reportBench('storage', () => runStorageBench(Number(process.env.BENCH_RUNS ?? 20)));
 }

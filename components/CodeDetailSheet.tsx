@@ -1,5 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SheetCloseButton } from './SheetCloseButton';
 import { ThemedText } from './ThemedText';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
 
@@ -62,14 +63,7 @@ export function CodeDetailSheet({ detail, onClose }: CodeDetailSheetProps) {
                 ) : (
                   <View />
                 )}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Close"
-                  hitSlop={8}
-                  onPress={onClose}
-                >
-                  <Text style={styles.close}>✕</Text>
-                </Pressable>
+                <SheetCloseButton onPress={onClose} />
               </View>
               <ThemedText type="defaultSemiBold" style={styles.title}>
                 {detail.title ?? ''}
@@ -110,11 +104,6 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.lg, gap: Spacing.sm },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   code: { color: BrandColors.darkBlue },
-  close: {
-    fontSize: 24,
-    fontWeight: Typography.fontWeight.bold,
-    color: BrandColors.textSecondary,
-  },
   title: { fontSize: Typography.fontSize.lg },
   description: {
     fontSize: Typography.fontSize.base,

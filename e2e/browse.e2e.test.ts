@@ -2,21 +2,19 @@
  * Browsing the built-in catalogue in the real web app, as a technician would: families, one
  * family's active and end-of-life controllers, the controller search, opening a controller.
  */
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { seedSet } from './support/seedSets';
 import { browserSuiteForFile } from './support/browserSuite';
 import { openApp } from './support/appPage';
-import type { SeedDataSet } from '../types/catalogue';
 import { enrichControllers, groupControllersByFamily } from '../utils/catalogueDerivation';
 import { categoryCountLine } from '../utils/countLines';
 
 const ARTEFACTS = join(__dirname, '../test-results');
-const english = JSON.parse(
-  readFileSync(join(__dirname, '../assets/data/en.seedjson'), 'utf8'),
-) as SeedDataSet;
+const english = seedSet('en');
 const categories = groupControllersByFamily(english.controllers);
 const controllers = enrichControllers(english.controllers, categories);
 const isEol = (name: string) => name.includes('[EOL]');

@@ -4,8 +4,6 @@
  * parameter group and a parameter's sheet, search parameters and alarms, and go back with one
  * press. The controller and the texts checked come from the built-in English catalogue.
  */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -15,14 +13,12 @@ import type {
   RawFunction,
   RawStatus,
   RawStatusCategory,
-  SeedDataSet,
 } from '../types/catalogue';
+import { seedSet } from './support/seedSets';
 import { browserSuiteForFile } from './support/browserSuite';
 import { openApp, type AppPage } from './support/appPage';
 
-const seed = JSON.parse(
-  readFileSync(resolve(__dirname, '../assets/data/en.seedjson'), 'utf8'),
-) as SeedDataSet;
+const seed = seedSet('en');
 
 const collator = new Intl.Collator('en-US');
 const byText =

@@ -3,21 +3,14 @@
  * switched to French and brought back to the foreground, the app drops German, loads French
  * and returns to the home screen.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
+import { seedSet } from './support/seedSets';
 import { browserSuiteForFile } from './support/browserSuite';
 import { controllableBrowserState, returnWithLanguages } from './support/browserState';
-import { readStoredValue } from './support/storedValues';
-import type { SeedDataSet } from '../types/catalogue';
+import { readStoredValue, waitForStoredValue } from './support/storedValues';
 import { groupControllersByFamily } from '../utils/catalogueDerivation';
 
-const seed = (language: string) =>
-  JSON.parse(
-    readFileSync(join(__dirname, `../assets/data/${language}.seedjson`), 'utf8'),
-  ) as SeedDataSet;
-
-const family = groupControllersByFamily(seed('de').controllers)[0].name;
+const family = groupControllersByFamily(seedSet('de').controllers)[0].name;
 
 const suite = browserSuiteForFile();
 
@@ -42,24 +35,7 @@ describe('language change', () => {
 
     await page.waitForURL(`${suite.web.url}/`);
     await page.getByRole('button', { name: 'Search Controller' }).waitFor();
-    await page.waitForFunction(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const opening = indexedDB.open('tundrix');
-          opening.onsuccess = () => {
-            const reading = opening.result
-              .transaction('key-value')
-              .objectStore('key-value')
-              .get('@fetch_complete_fr');
-            reading.onsuccess = () => {
-              opening.result.close();
-              resolve(reading.result !== undefined);
-            };
-          };
-        }),
-      undefined,
-      { timeout: 30000 },
-    );
+    await waitForStoredValue(page, '@fetch_complete_fr');
     await expect(readStoredValue(page, '@fetch_complete_de')).resolves.toBeNull();
     await expect(readStoredValue(page, '@raw_controllers_de')).resolves.toBeNull();
     await expect(readStoredValue(page, '@raw_controllers_de_chunks')).resolves.toBeNull();

@@ -3,24 +3,21 @@
  * changes arriving with the overlay, nothing shown when nothing changed, and a start without
  * a usable server.
  */
-import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { seedSet } from './support/seedSets';
 import { browserSuiteForFile } from './support/browserSuite';
 import { controllableBrowserState, returnWithLanguages } from './support/browserState';
 import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
 import { readStoredJson, readStoredValue } from './support/storedValues';
 import { E2E_ACCOUNT, E2E_SERVER_PORT } from './support/webBuild';
 import { hashPassword } from '../server/src/auth/passwords';
-import type { RawController, SeedDataSet } from '../types/catalogue';
+import type { RawController } from '../types/catalogue';
 
 const SYNC_WARNING = '[Sync] Background sync failed:';
-const english = JSON.parse(
-  readFileSync(join(__dirname, '../assets/data/en.seedjson'), 'utf8'),
-) as SeedDataSet;
+const english = seedSet('en');
 
 const suite = browserSuiteForFile();
 
@@ -144,9 +141,7 @@ describe('synchronisation with the catalogue server', () => {
       await hashPassword(E2E_ACCOUNT.password),
       true,
     );
-    const french = JSON.parse(
-      readFileSync(join(__dirname, '../assets/data/fr.seedjson'), 'utf8'),
-    ) as SeedDataSet;
+    const french = seedSet('fr');
     const target = french.controllers.find((c) => c.coId === renamed.coId)!;
     await server.publish({
       language: 'fr',

@@ -3,18 +3,17 @@
  * controllers carry, choose one controller, read the code's values, come back and find the
  * code under "Recent Searches".
  */
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { seedSet } from './support/seedSets';
 import { browserSuiteForFile } from './support/browserSuite';
 import { openApp } from './support/appPage';
-import type { SearchCode, SeedDataSet } from '../types/catalogue';
+import type { SearchCode } from '../types/catalogue';
 import { flattenSearchCodes, isEndOfLife } from '../utils/catalogueDerivation';
 
 const ARTEFACTS = join(__dirname, '../test-results');
-const english = JSON.parse(
-  readFileSync(join(__dirname, '../assets/data/en.seedjson'), 'utf8'),
-) as SeedDataSet;
+const english = seedSet('en');
 const codes = flattenSearchCodes(
   english.controllers,
   english.applications,

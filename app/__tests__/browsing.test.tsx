@@ -85,6 +85,11 @@ describe('home screen', () => {
 });
 
 describe('categories screen', () => {
+  it('is where "/search" leads', () => {
+    renderRouter('./app', { initialUrl: '/search' });
+    expect(screen).toHavePathname('/search/categories');
+  });
+
   it('says "Loading..." until the catalogue is published', () => {
     renderRouter('./app', { initialUrl: '/search/categories' });
     expect(screen.getByText('Loading...')).toBeTruthy();

@@ -1,9 +1,11 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { AppState, StyleSheet, Text } from 'react-native';
 
 import RootLayout from '../_layout';
 import HomeScreen from '../index';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
+import { LanguageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
 
 let failing = true;
 function FragileScreen(): React.JSX.Element {
@@ -52,6 +54,34 @@ describe('failure screen', () => {
     expect(screen).toHavePathname('/');
     expect(screen.getByText('Tundrix')).toBeTruthy();
     expect(initialize.mock.calls.length).toBe(startsBefore + 1);
+  });
+});
+
+describe('foreground language check', () => {
+  it('listens while the screens show, and not while the failure screen replaces them', () => {
+    const listeners = new Set<() => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      const listener = () => handler('active');
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) } as unknown as ReturnType<
+        typeof AppState.addEventListener
+      >;
+    });
+    const check = jest
+      .spyOn(LanguageChangeViewModel.prototype, 'handleLanguageChange')
+      .mockResolvedValue(false);
+    const comeBack = () => act(() => listeners.forEach((listener) => listener()));
+
+    failing = false;
+    renderRouter(routes, { initialUrl: '/fragile' });
+    comeBack();
+    expect(check).toHaveBeenCalledTimes(1);
+
+    failing = true;
+    act(() => router.push('/fragile?again=1'));
+    expect(screen.getByText('Something Went Wrong')).toBeTruthy();
+    comeBack();
+    expect(check).toHaveBeenCalledTimes(1);
   });
 });
 

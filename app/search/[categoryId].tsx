@@ -22,9 +22,10 @@ export default function CategoryScreen() {
   const { searchQuery, setSearchQuery, filterControllers } = useSearchState();
   const category = categories.find((candidate) => candidate.id === categoryId);
 
+  // All of the family's controllers, whatever the query: they decide the switch.
   const inCategory = useMemo(
-    () => controllers.filter((controller) => controller.categoryId === categoryId),
-    [controllers, categoryId],
+    () => filterControllers(controllers, categoryId, ''),
+    [filterControllers, controllers, categoryId],
   );
   const hasActive = inCategory.some((controller) => !isEndOfLife(controller.name));
   const hasEndOfLife = inCategory.some((controller) => isEndOfLife(controller.name));

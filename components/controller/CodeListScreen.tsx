@@ -10,9 +10,10 @@ import { SearchBar } from '@/components/SearchBar';
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { ControllerDetail } from '@/types/catalogue';
 import type { SelectedItem } from '@/viewmodels/ControllerNavigationViewModel';
+import { countOf } from '@/utils/countLines';
 import type { DetailSection } from '@/viewmodels/detailSections';
 import { BusyState, MessageState } from './CentredState';
-import { buildCodeListRows, countLine, type CodeListRow, type CodeListShape } from './codeListRows';
+import { buildCodeListRows, type CodeListRow, type CodeListShape } from './codeListRows';
 import { GroupHeader } from './GroupHeader';
 import { PulseHighlight } from './PulseHighlight';
 import { useBringIntoView } from './useBringIntoView';
@@ -141,7 +142,7 @@ export function CodeListScreen<G, T>({
     <View style={styles.screen}>
       <View style={styles.topBar}>
         {searchField}
-        <Text style={styles.countLine}>{countLine(totalCount(detail), texts.noun)}</Text>
+        <Text style={styles.countLine}>{countOf(totalCount(detail), texts.noun)}</Text>
       </View>
       <FlatList
         ref={listRef}

@@ -166,8 +166,3 @@ export function rowIndexOfItem<G, T>(
   const index = rows.findIndex((row) => row.type === 'item' && shape.itemId(row.item) === itemId);
   return index === -1 ? null : index;
 }
-
-/** "1 parameter", "0 parameters", "154 parameters". */
-export function countLine(count: number, noun: string): string {
-  return `${count} ${noun}${count === 1 ? '' : 's'}`;
-}

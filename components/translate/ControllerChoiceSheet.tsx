@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SheetCloseButton } from '../SheetCloseButton';
 import { ControllerImage } from '../ControllerImage';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { SearchCode } from '@/types/catalogue';
@@ -85,14 +86,7 @@ export function ControllerChoiceSheet({
               <Text style={styles.code}>{code}</Text>
               <Text style={styles.prompt}>Select a controller</Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={onClose}
-            >
-              <Text style={styles.close}>✕</Text>
-            </Pressable>
+            <SheetCloseButton onPress={onClose} />
           </View>
           <FlatList
             data={rows}
@@ -174,11 +168,6 @@ const styles = StyleSheet.create({
     color: BrandColors.darkBlue,
   },
   prompt: { fontSize: Typography.fontSize.base, color: BrandColors.textSecondary },
-  close: {
-    fontSize: 24,
-    fontWeight: Typography.fontWeight.bold,
-    color: BrandColors.textSecondary,
-  },
   list: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
   section: {
     marginTop: Spacing.md,

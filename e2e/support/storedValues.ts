@@ -38,3 +38,18 @@ export async function readStoredJson(page: Page, key: string): Promise<unknown> 
   const text = await readStoredValue(page, key);
   return text === null ? null : JSON.parse(text);
 }
+
+/** Waits until the app has stored a value under the key; fails after the time limit. */
+export async function waitForStoredValue(
+  page: Page,
+  key: string,
+  timeoutMs = 30000,
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await readStoredValue(page, key);
+    if (value !== null) return value;
+    if (Date.now() > deadline) throw new Error(`nothing stored under ${key} after ${timeoutMs} ms`);
+    await page.waitForTimeout(100);
+  }
+}

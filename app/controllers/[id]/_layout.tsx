@@ -1,9 +1,17 @@
 import { router, Tabs } from 'expo-router';
 
 import { ControllerHeaderTitle } from '@/components/controller/ControllerHeaderTitle';
-import { tabIcon, tabLabel } from '@/components/controller/TabBarParts';
+import { tabIcon, tabLabel, type TabGlyph } from '@/components/controller/TabBarParts';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { BrandColors, Spacing } from '@/constants/theme';
+
+/** The four pages of a controller, in tab order: route name, label, glyph. */
+const TABS: readonly (readonly [string, string, TabGlyph])[] = [
+  ['info', 'Info', 'information-circle-outline'],
+  ['howto', 'How-To', 'help-circle-outline'],
+  ['alarms', 'Alarms', 'notifications-outline'],
+  ['parameters', 'Parameters', 'options-outline'],
+];
 
 /**
  * Leaves the controller detail: one step back in the root stack. A detail opened directly (a
@@ -33,42 +41,18 @@ export default function ControllerDetailLayout() {
         tabBarStyle: { backgroundColor: BrandColors.background, height: 85 },
       }}
     >
-      <Tabs.Screen
-        name="info"
-        options={{
-          tabBarButtonTestID: 'tab-info',
-          title: 'Info',
-          tabBarLabel: tabLabel('Info'),
-          tabBarIcon: tabIcon('information-circle-outline'),
-        }}
-      />
-      <Tabs.Screen
-        name="howto"
-        options={{
-          tabBarButtonTestID: 'tab-howto',
-          title: 'How-To',
-          tabBarLabel: tabLabel('How-To'),
-          tabBarIcon: tabIcon('help-circle-outline'),
-        }}
-      />
-      <Tabs.Screen
-        name="alarms"
-        options={{
-          tabBarButtonTestID: 'tab-alarms',
-          title: 'Alarms',
-          tabBarLabel: tabLabel('Alarms'),
-          tabBarIcon: tabIcon('notifications-outline'),
-        }}
-      />
-      <Tabs.Screen
-        name="parameters"
-        options={{
-          tabBarButtonTestID: 'tab-parameters',
-          title: 'Parameters',
-          tabBarLabel: tabLabel('Parameters'),
-          tabBarIcon: tabIcon('options-outline'),
-        }}
-      />
+      {TABS.map(([name, title, glyph]) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            tabBarButtonTestID: `tab-${name}`,
+            title,
+            tabBarLabel: tabLabel(title),
+            tabBarIcon: tabIcon(glyph),
+          }}
+        />
+      ))}
     </Tabs>
   );
 }

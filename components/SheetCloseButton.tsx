@@ -1,0 +1,20 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BrandColors, Typography } from '@/constants/theme';
+
+/** The "✕" that closes a sheet. */
+export function SheetCloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onPress}>
+      <Text style={styles.close}>✕</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: {
+    fontSize: 24,
+    fontWeight: Typography.fontWeight.bold,
+    color: BrandColors.textSecondary,
+  },
+});
