@@ -6,7 +6,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 120000,
-  // One file at a time: the tests share the catalogue server's port of the web build.
+  // One file at a time: the tests share the catalogue server's port the web build was given.
   maxWorkers: 1,
   // One web export of the app for the tests that open it (E2E_SKIP_BUILD=1 skips it).
   globalSetup: '<rootDir>/e2e/globalSetup.ts',

@@ -12,7 +12,7 @@ import { browserSuiteForFile } from './support/browserSuite';
 import { controllableBrowserState, returnWithLanguages } from './support/browserState';
 import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
 import { readStoredJson, readStoredValue } from './support/storedValues';
-import { E2E_ACCOUNT, E2E_SERVER_PORT } from './support/webBuild';
+import { E2E_ACCOUNT, e2eServerPort } from './support/webBuild';
 import { hashPassword } from '../server/src/auth/passwords';
 import type { RawController } from '../types/catalogue';
 
@@ -189,7 +189,7 @@ describe('a start without a usable server', () => {
             });
             res.end('{"data": [1, 2, oops');
           });
-          garbage.listen(E2E_SERVER_PORT, '127.0.0.1', () => done());
+          garbage.listen(e2eServerPort(), '127.0.0.1', () => done());
         }),
     ],
   ])('starts and browses normally when %s, with one sync warning', async (_case, start) => {

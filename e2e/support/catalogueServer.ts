@@ -12,7 +12,7 @@ import { hashPassword } from '../../server/src/auth/passwords';
 import { parseChangeFile, parseSeed } from '../../server/src/catalogue/records';
 import { loadConfig } from '../../server/src/config';
 import { SqliteCatalogueRepository } from '../../server/src/repository/sqlite';
-import { E2E_ACCOUNT, E2E_SERVER_PORT } from './webBuild';
+import { E2E_ACCOUNT, e2eServerPort } from './webBuild';
 
 const ROOT = resolve(__dirname, '../..');
 
@@ -36,7 +36,7 @@ export async function startCatalogueServer(options: {
     {
       TUNDRIX_SERVER_DB: join(dir, 'catalogue.sqlite'),
       TUNDRIX_SERVER_PICTURES: join(ROOT, 'assets/images/controller-categories'),
-      TUNDRIX_SERVER_PORT: String(E2E_SERVER_PORT),
+      TUNDRIX_SERVER_PORT: String(e2eServerPort()),
       TUNDRIX_SERVER_ORIGINS: options.origin,
       TUNDRIX_SERVER_LOG_LEVEL: 'warn',
     },
@@ -57,7 +57,7 @@ export async function startCatalogueServer(options: {
   let app: FastifyInstance | undefined;
   const listen = async () => {
     app = await buildApp({ config, repository });
-    await app.listen({ port: E2E_SERVER_PORT, host: '127.0.0.1' });
+    await app.listen({ port: e2eServerPort(), host: '127.0.0.1' });
   };
   await listen();
 

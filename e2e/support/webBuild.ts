@@ -3,12 +3,38 @@
  * the suite needs. Test files read the folder from E2E_WEB_DIST.
  */
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 export const WEB_DIST = resolve(__dirname, '../../dist/e2e-web');
 
-/** Catalogue server address the suite's web build talks to (a local test server). */
-export const E2E_SERVER_PORT = 18787;
+/**
+ * Port of the local catalogue server the suite's web build talks to. The global set-up takes a
+ * free one and hands it to the test files through the environment.
+ */
+export function e2eServerPort(): number {
+  const port = Number(process.env.E2E_SERVER_PORT);
+  if (!Number.isInteger(port) || port <= 0) {
+    throw new Error('E2E_SERVER_PORT is not set: the browser suite global set-up sets it');
+  }
+  return port;
+}
+
+/** A port free on 127.0.0.1 right now, from the system. */
+export function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address !== null
+          ? resolvePort(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
 
 /** The account the suite's web build logs in with (a test account of a test server). */
 export const E2E_ACCOUNT = { username: 'e2e-app', password: 'e2e-app-password' } as const;
