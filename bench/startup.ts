@@ -20,9 +20,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { CACHE_KEYS } from '../constants/settings';
-import { listKey } from '../services/catalogueLists';
-import { CHUNK_SIZE, chunkKey, countKey } from '../services/storage/chunkedStorage';
+import { listKey, manifestKey } from '../services/catalogueStore';
+import { CHUNK_SIZE, pieceKey } from '../services/storage/storedText';
 import { CATALOGUE_LISTS } from '../types/catalogue';
 import { PERF_MARKS } from '../utils/perfMarks';
 import { launchChromium } from '../e2e/support/chromium';
@@ -54,8 +53,8 @@ interface StoreLayout {
   readonly listNames: readonly string[];
   readonly listKeys: readonly string[];
   readonly chunkSize: number;
-  readonly timestampKey: string;
-  readonly completeKey: string;
+  /** The key that names the committed pieces of every list. */
+  readonly manifestKey: string;
 }
 
 const LAYOUT: StoreLayout = {
@@ -64,8 +63,7 @@ const LAYOUT: StoreLayout = {
   listNames: CATALOGUE_LISTS,
   listKeys: CATALOGUE_LISTS.map((name) => listKey(name, LANGUAGE)),
   chunkSize: CHUNK_SIZE,
-  timestampKey: CACHE_KEYS.SYNC_TIMESTAMP(LANGUAGE),
-  completeKey: CACHE_KEYS.FETCH_COMPLETE(LANGUAGE),
+  manifestKey: manifestKey(LANGUAGE),
 };
 
 /** Collects the main thread's long tasks of every document, from its very start. */
@@ -195,12 +193,15 @@ function warmFloor(page: Page): Promise<number> {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
+    // The manifest names each list's pieces: "<list key>_g<generation>_<index>".
+    const manifest = JSON.parse(String(await get(layout.manifestKey))) as {
+      lists: Record<string, { generation: string; pieces: unknown[] }>;
+    };
     const lists = await Promise.all(
-      layout.listKeys.map(async (key) => {
-        const count = await get(`${key}_chunks`);
-        if (typeof count !== 'string' || count === '') return JSON.parse(String(await get(key)));
+      layout.listKeys.map(async (key, index) => {
+        const stored = manifest.lists[layout.listNames[index]];
         const pieces = await Promise.all(
-          Array.from({ length: Number(count) }, (_, index) => get(`${key}_chunk_${index}`)),
+          stored.pieces.map((_, piece) => get(`${key}_g${stored.generation}_${piece}`)),
         );
         return JSON.parse(pieces.join(''));
       }),
@@ -229,21 +230,20 @@ function coldFloor(page: Page, seedPath: string): Promise<number> {
       });
       const transaction = database.transaction(layout.objectStore, 'readwrite');
       const objects = transaction.objectStore(layout.objectStore);
-      objects.put(String(seed.currentTime), layout.timestampKey);
+      const lists: Record<string, { generation: string; pieces: number[][] }> = {};
       layout.listKeys.forEach((key, index) => {
         const text = JSON.stringify(seed[layout.listNames[index]]);
-        if (text.length <= layout.chunkSize) {
-          objects.put(text, key);
-          return;
-        }
         const count = Math.ceil(text.length / layout.chunkSize);
         for (let piece = 0; piece < count; piece += 1) {
           const from = piece * layout.chunkSize;
-          objects.put(text.slice(from, from + layout.chunkSize), `${key}_chunk_${piece}`);
+          objects.put(text.slice(from, from + layout.chunkSize), `${key}_gfloor_${piece}`);
         }
-        objects.put(String(count), `${key}_chunks`);
+        lists[layout.listNames[index]] = { generation: 'floor', pieces: [[count, 0]] };
       });
-      objects.put('true', layout.completeKey);
+      objects.put(
+        JSON.stringify({ generation: 'floor', timestamp: seed.currentTime, lists }),
+        layout.manifestKey,
+      );
       await new Promise<void>((resolve, reject) => {
         transaction.oncomplete = () => resolve();
         transaction.onerror = () => reject(transaction.error);
@@ -269,8 +269,8 @@ export async function runStartupBench(runs: number) {
   const browser = await launchChromium();
   const origin = server.url;
   // Same names the app's key builders give: a layout change must fail the floors, not skew them.
-  if (chunkKey('k', 0) !== 'k_chunk_0' || countKey('k') !== 'k_chunks') {
-    throw new Error('the chunked layout changed; update the floor readers');
+  if (pieceKey('k', 'g1', 0) !== 'k_gg1_0') {
+    throw new Error('the piece layout changed; update the floor readers');
   }
 
   const cold: StartMeasure[] = [];

@@ -67,7 +67,8 @@ export function createAppConfig(settings: BuildSettings): AppConfig {
   return Object.freeze({
     DEFAULT_LANGUAGE: setting(settings, 'TUNDRIX_DEFAULT_LANGUAGE', 'en') as LanguageCode,
     DEFAULT_TIMESTAMP: setting(settings, 'TUNDRIX_DEFAULT_TIMESTAMP', '2017-01-01 00:00:00'),
-    STORAGE_VERSION: 5,
+    // 6: each language's catalogue committed through one manifest (older layouts are wiped).
+    STORAGE_VERSION: 6,
     CREDENTIALS: Object.freeze({
       USERNAME: optionalSetting(settings, 'TUNDRIX_USERNAME'),
       PASSWORD: optionalSetting(settings, 'TUNDRIX_PASSWORD'),
@@ -78,6 +79,8 @@ export function createAppConfig(settings: BuildSettings): AppConfig {
 /** Names of every value the app keeps in the key-value and credential stores. */
 export const CACHE_KEYS = Object.freeze({
   STORAGE_VERSION: '@storage_version',
+  /** The committed catalogue of a language: its lists' pieces, timestamp and flag. */
+  CATALOGUE_MANIFEST: (language: LanguageCode) => `@catalogue_manifest_${language}`,
   SYNC_TIMESTAMP: (language: LanguageCode) => `@sync_timestamp_${language}`,
   FETCH_COMPLETE: (language: LanguageCode) => `@fetch_complete_${language}`,
   RAW_CONTROLLERS: (language: LanguageCode) => `@raw_controllers_${language}`,

@@ -3,10 +3,15 @@
  * migrates the store, seeds a language from its built-in set, reads and writes the six lists,
  * and merges the server's changes into them.
  *
+ * A language's lists, timestamp and completion flag are committed together by one manifest
+ * write (catalogueStore.ts): whatever store call fails or never happens, the next start finds
+ * the catalogue as it was before a save, as it is after it, or nothing (and seeds again).
+ *
  * Store work on one language (a seeding, a synchronisation's read-merge-save, a clear) runs
- * through a per-language queue, never around a network request. A per-language epoch, moved on
- * by every seeding, clear and saved synchronisation, lets a synchronisation whose language
- * changed while its request was out drop its result instead of writing over the change.
+ * through a per-language queue, never around a network request or the loading of a seed set.
+ * A per-language epoch, moved on by every seeding, clear and saved synchronisation, lets a
+ * synchronisation whose language changed while its request was out drop its result instead of
+ * writing over the change.
  */
 import { lookUpSeedSet } from '../assets/data/legacySeeds';
 import { APP_CONFIG, CACHE_KEYS } from '../constants/config';
@@ -14,29 +19,38 @@ import {
   ENTITY_KEYS,
   CATALOGUE_LISTS,
   type CachedData,
+  type CatalogueListName,
   type SeedDataSet,
 } from '../types/catalogue';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from '../types/language';
 import type { DataProvider } from './api/types';
 import { dataProviderFactory } from './api/DataProviderFactory';
 import {
+  CatalogueMissingError,
   CatalogueReadError,
-  CatalogueWriteError,
   SEED_CHECK_FAILED_MESSAGE,
   SyncSupersededError,
 } from './catalogueErrors';
 import {
+  clearCatalogue,
+  commitCatalogue,
   emptyCatalogue,
-  readCatalogue,
-  writeCatalogue,
-  type CatalogueRead,
-} from './catalogueLists';
+  listKey,
+  manifestKey,
+  readLists,
+  readManifest,
+  type CatalogueChange,
+  type CatalogueManifest,
+  type ManifestRead,
+} from './catalogueStore';
 import { createLanguageQueue, type LanguageQueue } from './languageQueue';
 import { mergeEntities } from './mergeEntities';
-import { createChunkedStorage, languageKeys, type ChunkedStorage } from './storage/chunkedStorage';
+import { createChunkedStorage, type ChunkedStorage } from './storage/chunkedStorage';
 import { keyValueStore } from './storage/kv';
 import type { KeyValueStore } from './storage/types';
-import { assertCompleteUpdate, hasChanges, updateTime } from './updateShape';
+import { readText } from './storage/storedText';
+import { logStoreFailure } from './storeLog';
+import { assertCompleteUpdate, hasChanges, updateTime, withoutKeylessRecords } from './updateShape';
 
 export interface DataServiceDeps {
   readonly store: KeyValueStore;
@@ -47,9 +61,26 @@ export interface DataServiceDeps {
   readonly defaultTimestamp: string;
   readonly storageVersion: number;
   readonly queue?: LanguageQueue;
-  /** Chunk length of the chunked layer; tests shorten it. */
+  /** Longest text under one key; tests shorten it. */
   readonly chunkSize?: number;
 }
+
+/** What a per-language key of the older layout now stands for in the committed catalogue. */
+type CatalogueField = CatalogueListName | 'timestamp' | 'complete';
+
+/** The per-language keys that read and write the committed catalogue, by key. */
+const CATALOGUE_FIELDS = new Map<string, { language: LanguageCode; field: CatalogueField }>(
+  SUPPORTED_LANGUAGES.flatMap((language) => [
+    ...CATALOGUE_LISTS.map(
+      (name) => [listKey(name, language), { language, field: name as CatalogueField }] as const,
+    ),
+    [CACHE_KEYS.SYNC_TIMESTAMP(language), { language, field: 'timestamp' as const }] as const,
+    [CACHE_KEYS.FETCH_COMPLETE(language), { language, field: 'complete' as const }] as const,
+  ]),
+);
+
+/** Keys removed when the full wipe of a migration fails: every language's catalogue keys. */
+const FALLBACK_WIPE_KEYS = [...SUPPORTED_LANGUAGES.map(manifestKey), ...CATALOGUE_FIELDS.keys()];
 
 export class DataService {
   private static instance: DataService | null = null;
@@ -59,8 +90,8 @@ export class DataService {
   private readonly queue: LanguageQueue;
   private readonly epochs = new Map<string, number>();
   /**
-   * The catalogue the seed check of a language has just read from the store, with the epoch it
-   * was read in. The load that follows takes it instead of reading and parsing every list a
+   * The catalogue the seed check of a language has just read (or written), with the epoch it
+   * belongs to. The load that follows takes it instead of reading and parsing every list a
    * second time; it is good only while nothing was written since (same epoch, no direct write).
    */
   private readonly checkedReads = new Map<string, { epoch: number; data: CachedData }>();
@@ -70,7 +101,7 @@ export class DataService {
     this.queue = deps.queue ?? createLanguageQueue();
     this.storage = createChunkedStorage(deps.store, {
       chunkSize: deps.chunkSize,
-      onLanguageCleared: (language) => this.advanceEpoch(language),
+      freeRoom: () => this.freeRoom(null),
     });
   }
 
@@ -85,23 +116,72 @@ export class DataService {
     return DataService.instance;
   }
 
-  // ---- Chunked storage --------------------------------------------------------------------
+  // ---- Key-value access -------------------------------------------------------------------
 
-  /** The value stored under the key, or null; never fails. The caller knows what it stored. */
+  /**
+   * The value stored under the key, or null; never fails. A language's list, timestamp and
+   * flag keys answer from its committed catalogue.
+   */
   async getItem<T = unknown>(key: string): Promise<T | null> {
-    const outcome = await this.storage.read(key);
-    return outcome.status === 'found' ? (outcome.value as T | null) : null;
+    const target = CATALOGUE_FIELDS.get(key);
+    if (target === undefined) {
+      const outcome = await this.storage.read(key);
+      return outcome.status === 'found' ? (outcome.value as T | null) : null;
+    }
+    try {
+      return (await this.queue.run(target.language, () =>
+        this.readField(target.language, target.field),
+      )) as T | null;
+    } catch (error) {
+      logStoreFailure(`could not read ${key}`, error);
+      return null;
+    }
   }
 
-  /** Stores the value; never reports a failure (the catalogue's own writes check theirs). */
+  /**
+   * Stores the value; never reports a failure. A language's list, timestamp or flag is stored by
+   * committing a new version of its catalogue with that one part changed.
+   */
   async setItem(key: string, value: unknown): Promise<void> {
+    if (value === undefined) return;
     this.checkedReads.clear();
-    await this.storage.write(key, value);
+    const target = CATALOGUE_FIELDS.get(key);
+    if (target === undefined) {
+      await this.storage.write(key, value);
+      return;
+    }
+    const change = fieldChange(target.field, value);
+    if (change === undefined) {
+      logStoreFailure(`refused to store ${key}: not a value of its kind`);
+      return;
+    }
+    await this.queue
+      .run(target.language, async () => {
+        this.advanceEpoch(target.language);
+        await this.commit(target.language, await this.committedBase(target.language), change);
+      })
+      .catch((error: unknown) => logStoreFailure(`could not store ${key}`, error));
   }
 
-  /** Removes the language's lists, timestamp and flag; waits for its other store work. */
+  /** Removes the language's catalogue; waits for its other store work. Never fails. */
   async clearCacheForLanguage(language: LanguageCode): Promise<void> {
-    await this.queue.run(language, () => this.storage.clearLanguage(language)).catch(() => {});
+    await this.queue.run(language, () => this.clearLanguage(language)).catch(() => {});
+  }
+
+  private async clearLanguage(language: LanguageCode): Promise<void> {
+    this.advanceEpoch(language);
+    await clearCatalogue(this.store, language);
+  }
+
+  /**
+   * On a full store: clears every language but the one being written. Not through the queues:
+   * a language waiting on another's queue while that one waits on its own would never finish.
+   * Work of a cleared language in flight notices the moved epoch and commits nothing.
+   */
+  private async freeRoom(own: LanguageCode | null): Promise<void> {
+    for (const language of SUPPORTED_LANGUAGES) {
+      if (language !== own) await this.clearLanguage(language);
+    }
   }
 
   // ---- Migration --------------------------------------------------------------------------
@@ -111,24 +191,27 @@ export class DataService {
     let versionText: string | null;
     try {
       versionText = await this.store.getItem(CACHE_KEYS.STORAGE_VERSION);
-    } catch {
+    } catch (error) {
+      logStoreFailure('could not read the storage version', error);
       return;
     }
     if (!this.needsMigration(versionText)) return;
     SUPPORTED_LANGUAGES.forEach((language) => this.advanceEpoch(language));
     try {
       await this.store.multiRemove(await this.store.getAllKeys());
-    } catch {
+    } catch (wipeFailure) {
+      logStoreFailure('could not wipe the store; removing the catalogue keys', wipeFailure);
       try {
-        await this.store.multiRemove(SUPPORTED_LANGUAGES.flatMap(languageKeys));
-      } catch {
+        await this.store.multiRemove(FALLBACK_WIPE_KEYS);
+      } catch (error) {
         // Without the version written, the next start tries the wipe again.
+        logStoreFailure('could not remove the catalogue keys', error);
         return;
       }
     }
     await this.store
       .setItem(CACHE_KEYS.STORAGE_VERSION, String(this.deps.storageVersion))
-      .catch(() => {});
+      .catch((error: unknown) => logStoreFailure('could not write the storage version', error));
   }
 
   private needsMigration(versionText: string | null): boolean {
@@ -140,51 +223,69 @@ export class DataService {
 
   // ---- Seeding ----------------------------------------------------------------------------
 
-  /** Writes the language's seed set when its store lacks functions, statuses or how-tos. */
+  /**
+   * Stores the language's seed set when its store lacks functions, statuses or how-tos (or
+   * cannot be read). The set is loaded outside the language's queue: a slow load must not hold
+   * up a clear of the language.
+   */
   async preloadSeedDataForLanguage(language: LanguageCode): Promise<void> {
-    await this.queue.run(language, () => this.seedIfMissing(language));
-  }
-
-  private async seedIfMissing(language: LanguageCode): Promise<void> {
-    const readEpoch = this.epochOf(language);
-    const current = await readCatalogue(this.storage, language);
-    const { functions, statuses, howtos } = current.data;
-    // A list that cannot be read counts as missing: a broken chunk never heals by itself.
-    const present =
-      current.unreadable.length === 0 &&
-      functions.length > 0 &&
-      statuses.length > 0 &&
-      howtos.length > 0;
-    if (present) {
-      this.keepCheckedRead(language, current, readEpoch);
-      return;
-    }
+    const first = await this.queue.run(language, () => this.checkPresent(language));
+    if (first.present) return;
 
     const seed = await this.deps.lookUpSeedSet(language);
     if (seed === undefined) return;
 
-    this.advanceEpoch(language);
-    // The timestamp goes first: an interrupted seeding then leaves lists newer than their
-    // timestamp (refetched, harmless), never older ones (changes skipped for ever).
-    await this.storeSeedTimestamp(language, seed);
-    await this.saveCachedData(language, seed);
-
-    const checkEpoch = this.epochOf(language);
-    const check = await readCatalogue(this.storage, language);
-    if (check.data.functions.length === 0 || check.data.statuses.length === 0) {
-      throw new Error(SEED_CHECK_FAILED_MESSAGE);
-    }
-    await this.writeOrFail(CACHE_KEYS.FETCH_COMPLETE(language), 'true');
-    this.keepCheckedRead(language, check, checkEpoch);
+    await this.queue.run(language, async () => {
+      // Seeded or synchronised by another call while the set was loading.
+      if (this.epochOf(language) !== first.epoch && (await this.checkPresent(language)).present) {
+        return;
+      }
+      await this.writeSeed(language, seed);
+    });
   }
 
-  /**
-   * Keeps a complete read for the next `getCachedData`; a partial one is read again then. The
-   * epoch is the one the read began in: a clear that ran while it was reading voids it.
-   */
-  private keepCheckedRead(language: LanguageCode, read: CatalogueRead, epoch: number): void {
-    if (read.unreadable.length > 0) return;
-    this.checkedReads.set(language, { epoch, data: read.data });
+  /** Whether the language holds its catalogue; keeps what it read for the load that follows. */
+  private async checkPresent(language: LanguageCode): Promise<{ present: boolean; epoch: number }> {
+    const epoch = this.epochOf(language);
+    const read = await readManifest(this.store, language);
+    if (read.status === 'absent') return { present: false, epoch };
+    if (read.status === 'unreadable') {
+      logStoreFailure(`the catalogue of ${language} cannot be read (${read.reason}); seeding it`);
+      return { present: false, epoch };
+    }
+    let data: CachedData;
+    try {
+      data = await readLists(this.store, language, read.manifest);
+    } catch (error) {
+      logStoreFailure(`the catalogue of ${language} cannot be read; seeding it`, error);
+      return { present: false, epoch };
+    }
+    const present = data.functions.length > 0 && data.statuses.length > 0 && data.howtos.length > 0;
+    if (present) this.checkedReads.set(language, { epoch, data });
+    return { present, epoch };
+  }
+
+  private async writeSeed(language: LanguageCode, seed: SeedDataSet): Promise<void> {
+    const data = catalogueOf(seed);
+    const verified = data.functions.length > 0 && data.statuses.length > 0;
+    const epoch = this.advanceEpoch(language);
+    const committed = await this.commit(
+      language,
+      await this.committedBase(language),
+      { lists: data, timestamp: updateTime(seed) ?? null, complete: verified },
+      // Cleared meanwhile by another language's store-full recovery: its pieces may be gone.
+      () => {
+        if (this.epochOf(language) !== epoch) throw new Error(SEED_CHECK_FAILED_MESSAGE);
+      },
+    );
+    // Read the commit back: the store must hold this very catalogue, with parameters and alarms.
+    const back = await readManifest(this.store, language);
+    const landed = back.status === 'found' && back.manifest.generation === committed.generation;
+    const { functions, statuses } = landed ? back.manifest.lists : {};
+    if (!landed || !verified || !functions?.records || !statuses?.records) {
+      throw new Error(SEED_CHECK_FAILED_MESSAGE);
+    }
+    this.checkedReads.set(language, { epoch: this.epochOf(language), data });
   }
 
   /** The kept read of the language, once, when nothing was written since it was read. */
@@ -194,40 +295,42 @@ export class DataService {
     return kept !== undefined && kept.epoch === this.epochOf(language) ? kept.data : undefined;
   }
 
-  /** The set's time, or no timestamp at all: an older one kept would skip changes. */
-  private async storeSeedTimestamp(language: LanguageCode, seed: SeedDataSet): Promise<void> {
-    const key = CACHE_KEYS.SYNC_TIMESTAMP(language);
-    const time = updateTime(seed);
-    if (time !== undefined) {
-      await this.writeOrFail(key, time);
-    } else if (!(await this.storage.remove(key))) {
-      throw new CatalogueWriteError([key]);
-    }
-  }
-
   // ---- Reading and writing the catalogue --------------------------------------------------
 
   /**
-   * The six lists of the language; a list not stored or unreadable is empty. Never fails.
-   * Queued, so that it never meets a half-written list of a save in progress.
+   * The six lists of the language: all of them as committed, or six empty lists when nothing is
+   * stored or any part cannot be read (never some lists without the others). Never fails.
    */
   async getCachedData(language: LanguageCode): Promise<CachedData> {
     try {
       return await this.queue.run(
         language,
-        async () =>
-          this.takeCheckedRead(language) ?? (await readCatalogue(this.storage, language)).data,
+        async () => this.takeCheckedRead(language) ?? (await this.readCommitted(language)),
       );
-    } catch {
+    } catch (error) {
+      logStoreFailure(`could not read the catalogue of ${language}`, error);
       return emptyCatalogue();
     }
   }
 
-  /** Writes the six lists together; fails with the keys whose write failed. */
+  private async readCommitted(language: LanguageCode): Promise<CachedData> {
+    const read = await readManifest(this.store, language);
+    if (read.status === 'unreadable') {
+      logStoreFailure(`the catalogue of ${language} cannot be read (${read.reason})`);
+    }
+    return read.status === 'found'
+      ? readLists(this.store, language, read.manifest)
+      : emptyCatalogue();
+  }
+
+  /** Replaces the language's six lists in one commit; fails when the commit fails. */
   async saveCachedData(language: LanguageCode, data: CachedData): Promise<void> {
-    this.checkedReads.delete(language);
-    const failed = await writeCatalogue(this.storage, language, data);
-    if (failed.length > 0) throw new CatalogueWriteError(failed);
+    await this.queue.run(language, async () => {
+      this.advanceEpoch(language);
+      await this.commit(language, await this.committedBase(language), {
+        lists: catalogueOf(data),
+      });
+    });
   }
 
   /** True when the language has been seeded or synchronised; never fails. */
@@ -239,53 +342,109 @@ export class DataService {
     }
   }
 
+  private async readField(language: LanguageCode, field: CatalogueField): Promise<unknown> {
+    const read = await readManifest(this.store, language);
+    if (read.status !== 'found') return null;
+    const { manifest } = read;
+    if (field === 'timestamp') return manifest.timestamp;
+    if (field === 'complete') return manifest.complete ? 'true' : null;
+    const stored = manifest.lists[field];
+    if (stored === undefined) return null;
+    return JSON.parse(await readText(this.store, listKey(field, language), stored)) as unknown;
+  }
+
+  /** The committed manifest to build on; none when nothing is stored or it cannot be read. */
+  private async committedBase(language: LanguageCode): Promise<CatalogueManifest | null> {
+    const read = await readManifest(this.store, language);
+    return read.status === 'found' ? read.manifest : null;
+  }
+
+  private commit(
+    language: LanguageCode,
+    base: CatalogueManifest | null,
+    change: CatalogueChange,
+    beforeCommit?: () => void,
+  ): Promise<CatalogueManifest> {
+    return commitCatalogue(this.store, language, base, change, {
+      chunkSize: this.deps.chunkSize,
+      freeRoom: () => this.freeRoom(language),
+      beforeCommit,
+    });
+  }
+
   // ---- Synchronisation --------------------------------------------------------------------
 
   /**
    * Fetches the changes since the language's timestamp and merges them into its lists. Gives
-   * the merged catalogue, or null when nothing changed. Fails, writing nothing of the update,
-   * when the source fails, the update is incomplete, a stored list is unreadable, the store
-   * changed meanwhile, or a list write fails; the timestamp then stays, so the same changes
-   * are fetched again.
+   * the merged catalogue, or null when nothing changed. Fails, writing nothing, when no complete
+   * catalogue is stored, the source fails, the update is incomplete, the stored lists cannot be
+   * read, the store changed meanwhile, or the commit fails; the timestamp then stays, so the
+   * same changes are fetched again.
    */
   async syncData(
     language: LanguageCode,
     onUpdatesFound?: (found: boolean) => void,
   ): Promise<CachedData | null> {
-    const start = await this.queue.run(language, async () => ({
-      epoch: this.epochOf(language),
-      timestamp: await this.storedTimestamp(language),
-    }));
+    const start = await this.queue.run(language, async () => {
+      const read = await readManifest(this.store, language);
+      if (read.status !== 'found' || !read.manifest.complete) {
+        throw new CatalogueMissingError(language, missingReason(read));
+      }
+      return {
+        epoch: this.epochOf(language),
+        generation: read.manifest.generation,
+        timestamp: read.manifest.timestamp || this.deps.defaultTimestamp,
+      };
+    });
 
-    const update: unknown = await this.deps.providers
+    const answer: unknown = await this.deps.providers
       .getProvider()
       .fetchLatestUpdate(language, start.timestamp);
-    assertCompleteUpdate(update);
+    assertCompleteUpdate(answer);
+    const { update, dropped } = withoutKeylessRecords(answer);
+    if (dropped > 0) {
+      console.warn(`[Sync] ${dropped} records without their identifier left out (${language})`);
+    }
     if (!hasChanges(update)) return null;
     onUpdatesFound?.(true);
 
     return this.queue.run(language, async () => {
       if (this.epochOf(language) !== start.epoch) throw new SyncSupersededError(language);
-      const stored = await readCatalogue(this.storage, language);
-      if (stored.unreadable.length > 0) throw new CatalogueReadError(language, stored.unreadable);
+      const read = await readManifest(this.store, language);
+      if (read.status !== 'found' || read.manifest.generation !== start.generation) {
+        throw new SyncSupersededError(language);
+      }
+      let stored: CachedData;
+      try {
+        stored = await readLists(this.store, language, read.manifest);
+      } catch (error) {
+        throw new CatalogueReadError(language, [error instanceof Error ? error.message : 'read']);
+      }
 
-      const merged = emptyCatalogue();
+      const merged = { ...stored };
+      const changed: Partial<Record<CatalogueListName, unknown[]>> = {};
       for (const name of CATALOGUE_LISTS) {
+        if (update[name].length === 0) continue;
         // Each list keeps its own record form; the merge treats them alike by key member.
-        (merged[name] as object[]) = mergeEntities<object>(
-          stored.data[name],
-          update[name],
-          ENTITY_KEYS[name],
-        );
+        const list = mergeEntities<object>(stored[name], update[name], ENTITY_KEYS[name]);
+        (merged[name] as object[]) = list;
+        changed[name] = list;
       }
 
       const epoch = this.advanceEpoch(language);
-      await this.saveCachedData(language, merged);
-      // A store-full recovery of another language's write may have cleared this one meanwhile.
-      if (this.epochOf(language) !== epoch) throw new SyncSupersededError(language);
-      const time = updateTime(update);
-      if (time !== undefined) await this.writeOrFail(CACHE_KEYS.SYNC_TIMESTAMP(language), time);
-      await this.writeOrFail(CACHE_KEYS.FETCH_COMPLETE(language), 'true');
+      await this.commit(
+        language,
+        read.manifest,
+        {
+          lists: changed,
+          timestamp: updateTime(update) ?? read.manifest.timestamp,
+          complete: true,
+        },
+        // A store-full recovery of another language's save may have cleared this one meanwhile.
+        () => {
+          if (this.epochOf(language) !== epoch) throw new SyncSupersededError(language);
+        },
+      );
       return merged;
     });
   }
@@ -299,15 +458,6 @@ export class DataService {
     return mergeEntities(existing, incoming, key);
   }
 
-  private async storedTimestamp(language: LanguageCode): Promise<string> {
-    const stored = await this.getItem(CACHE_KEYS.SYNC_TIMESTAMP(language));
-    return typeof stored === 'string' && stored !== '' ? stored : this.deps.defaultTimestamp;
-  }
-
-  private async writeOrFail(key: string, value: unknown): Promise<void> {
-    if (!(await this.storage.write(key, value))) throw new CatalogueWriteError([key]);
-  }
-
   private epochOf(language: string): number {
     return this.epochs.get(language) ?? 0;
   }
@@ -318,6 +468,28 @@ export class DataService {
     this.epochs.set(language, next);
     return next;
   }
+}
+
+/** Just the six lists of a seed set or catalogue (a seed set also carries its time). */
+function catalogueOf(data: CachedData): CachedData {
+  const lists = emptyCatalogue() as Record<CatalogueListName, unknown[]>;
+  for (const name of CATALOGUE_LISTS) lists[name] = data[name];
+  return lists as unknown as CachedData;
+}
+
+/** The commit that stores one value given through `setItem`, or none for a value of no use. */
+function fieldChange(field: CatalogueField, value: unknown): CatalogueChange | undefined {
+  if (field === 'timestamp') {
+    return value === null || typeof value === 'string' ? { timestamp: value } : undefined;
+  }
+  if (field === 'complete') return { complete: value === 'true' };
+  return Array.isArray(value) ? { lists: { [field]: value } } : undefined;
+}
+
+function missingReason(read: ManifestRead): string {
+  if (read.status === 'absent') return 'nothing stored';
+  if (read.status === 'unreadable') return read.reason;
+  return 'not seeded or synchronised';
 }
 
 export const dataService = DataService.getInstance();

@@ -39,3 +39,20 @@ export class SyncSupersededError extends Error {
     this.name = 'SyncSupersededError';
   }
 }
+
+/**
+ * The language holds no committed, complete catalogue (cleared, never seeded, or damaged): an
+ * update holds only changes, so merging it onto nothing would store a fragment as the whole.
+ */
+export class CatalogueMissingError extends Error {
+  constructor(
+    readonly language: string,
+    detail: string,
+  ) {
+    super(
+      `Sync skipped: no complete catalogue of ${language} is stored (${detail}); ` +
+        'it is seeded again at the next load',
+    );
+    this.name = 'CatalogueMissingError';
+  }
+}

@@ -14,6 +14,11 @@ function identifierOf(record: CatalogueRecord, key: string): unknown {
   return value === null ? undefined : value;
 }
 
+/** The record carries its list's identifier (neither missing nor null). */
+export function hasIdentifier(record: unknown, key: string): boolean {
+  return isRecord(record) && identifierOf(record, key) !== undefined;
+}
+
 function isTombstone(record: CatalogueRecord): boolean {
   return (record as Record<string, unknown>).isDeleted === 1;
 }

@@ -1,6 +1,7 @@
 /** Checks on a latest-update payload before anything of it is merged or written. */
-import { CATALOGUE_LISTS, type LatestUpdateData } from '../types/catalogue';
+import { CATALOGUE_LISTS, ENTITY_KEYS, type LatestUpdateData } from '../types/catalogue';
 import { InvalidUpdateError } from './catalogueErrors';
+import { hasIdentifier } from './mergeEntities';
 
 /** All six lists must be present as lists; a partial update would be merged as a whole one. */
 export function assertCompleteUpdate(update: unknown): asserts update is LatestUpdateData {
@@ -23,4 +24,24 @@ export function hasChanges(update: LatestUpdateData): boolean {
 export function updateTime(update: { readonly currentTime?: unknown }): string | undefined {
   const time = update.currentTime;
   return typeof time === 'string' && time !== '' ? time : undefined;
+}
+
+/**
+ * The update without the records that lack their list's identifier, and how many were left out.
+ * Such a record cannot be matched to the one it replaces: kept, it would be added again by every
+ * fetch of the same change.
+ */
+export function withoutKeylessRecords(update: LatestUpdateData): {
+  readonly update: LatestUpdateData;
+  readonly dropped: number;
+} {
+  let dropped = 0;
+  const kept = { ...update };
+  for (const name of CATALOGUE_LISTS) {
+    const records = update[name] as readonly object[];
+    const identified = records.filter((record) => hasIdentifier(record, ENTITY_KEYS[name]));
+    dropped += records.length - identified.length;
+    (kept[name] as object[]) = identified;
+  }
+  return { update: kept, dropped };
 }
