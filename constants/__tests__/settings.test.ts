@@ -70,7 +70,7 @@ describe('settings records', () => {
     expect(app).toEqual({
       DEFAULT_LANGUAGE: 'en',
       DEFAULT_TIMESTAMP: '2017-01-01 00:00:00',
-      STORAGE_VERSION: 5,
+      STORAGE_VERSION: 6,
       CREDENTIALS: { USERNAME: undefined, PASSWORD: undefined },
     });
   });
@@ -122,6 +122,7 @@ describe('address builders', () => {
 
 describe('storage keys', () => {
   it.each([
+    [CACHE_KEYS.CATALOGUE_MANIFEST('es'), '@catalogue_manifest_es'],
     [CACHE_KEYS.SYNC_TIMESTAMP('de'), '@sync_timestamp_de'],
     [CACHE_KEYS.FETCH_COMPLETE('en'), '@fetch_complete_en'],
     [CACHE_KEYS.RAW_STATUS_CATEGORIES('fr'), '@raw_status_categories_fr'],
@@ -134,6 +135,7 @@ describe('storage keys', () => {
 
   it('ends every per-language key in an underscore and the language', () => {
     const perLanguage = [
+      CACHE_KEYS.CATALOGUE_MANIFEST,
       CACHE_KEYS.SYNC_TIMESTAMP,
       CACHE_KEYS.FETCH_COMPLETE,
       CACHE_KEYS.RAW_CONTROLLERS,

@@ -1,13 +1,23 @@
 /**
  * The cache service's own behaviours on AsyncStorage's Jest mock: migration, seeding with its
- * read-back check and timestamp, synchronisation with its timestamp and completion flag, and
- * updates from the server that are not what they should be.
+ * read-back check and timestamp, synchronisation with its timestamp and completion flag, the
+ * older per-part keys answered from the committed catalogue, and updates from the server that
+ * are not what they should be.
  */
 import { dataProviderFactory } from '../api/DataProviderFactory';
 import type { DataService } from '../DataService';
-import { InvalidUpdateError, SEED_CHECK_FAILED_MESSAGE } from '../catalogueErrors';
-import { ioFailure } from '../../test/support/faultInjection';
-import { createStoreHarness, type StoreHarness } from '../../test/support/storeHarness';
+import {
+  CatalogueMissingError,
+  InvalidUpdateError,
+  SEED_CHECK_FAILED_MESSAGE,
+} from '../catalogueErrors';
+import { ioFailure, LOST } from '../../test/support/faultInjection';
+import {
+  captureWarnings,
+  createStoreHarness,
+  piecesIn,
+  type StoreHarness,
+} from '../../test/support/storeHarness';
 import {
   AFTER_A,
   CHANGE_A,
@@ -20,15 +30,34 @@ import {
 import { catalogue, rawController, rawFunction } from '../../test/fixtures/catalogue';
 
 const EN = 'en' as const;
-const json = (value: unknown) => JSON.stringify(value);
+
+let warnings: ReturnType<typeof captureWarnings>;
+let linesChecked: boolean;
+beforeEach(() => {
+  warnings = captureWarnings();
+  linesChecked = false;
+});
+afterEach(() => {
+  const lines = warnings.lines();
+  warnings.restore();
+  // A test that provokes no failure logs nothing; the others name their lines themselves.
+  if (!linesChecked) expect(lines).toEqual([]);
+});
+
+/** The warnings logged so far are these, in this order: one pattern a line. */
+function expectWarnings(...expected: RegExp[]) {
+  linesChecked = true;
+  expect(warnings.lines()).toEqual(expected.map((pattern) => expect.stringMatching(pattern)));
+}
 
 describe('checkAndMigrateStorage', () => {
   it.each([
     { stored: null, wiped: true },
     { stored: '', wiped: true },
     { stored: '4', wiped: true },
-    { stored: '5', wiped: false },
+    { stored: '5', wiped: true },
     { stored: '6', wiped: false },
+    { stored: '7', wiped: false },
     { stored: 'x', wiped: false },
   ])('a stored version of $stored: wiped $wiped', async ({ stored, wiped }) => {
     const h = await createStoreHarness();
@@ -41,21 +70,33 @@ describe('checkAndMigrateStorage', () => {
     const keys = Object.keys(await h.snapshot()).sort();
     if (wiped) expect(keys).toEqual(['@storage_version']);
     else expect(keys).toEqual(['@image_controller_vt1', '@raw_howtos_de', '@storage_version']);
-    expect(await h.raw.get('@storage_version')).toBe(wiped ? '5' : stored || null);
+    expect(await h.raw.get('@storage_version')).toBe(wiped ? '6' : stored || null);
   });
 
   it('falls back to the catalogue keys when the full wipe fails', async () => {
     const h = await createStoreHarness();
     await h.raw.set('@raw_functions_fr', '[]');
     await h.raw.set('@image_category_cc', 'picture');
-    h.faults.inject({ operation: 'getAllKeys', error: ioFailure() });
+    await h.service.saveCachedData('fr', SEED);
+    h.faults.inject({ operation: 'getAllKeys', error: ioFailure(), times: 1 });
 
     await h.service.checkAndMigrateStorage();
 
-    expect(Object.keys(await h.snapshot()).sort()).toEqual([
+    // The manifest and the older layout's keys are gone; the pieces cannot be listed, so they
+    // stay, pointed at by nothing, until the next save of the language removes them.
+    const isPiece = (key: string) => /^@raw_\w+_fr_g[0-9a-z]+_\d+$/.test(key);
+    const left = Object.keys(await h.snapshot());
+    expect(left.filter((key) => !isPiece(key)).sort()).toEqual([
       '@image_category_cc',
       '@storage_version',
     ]);
+    const orphans = left.filter(isPiece);
+    // Six lists, the functions in four pieces.
+    expect(orphans).toHaveLength(9);
+    expect(await h.service.getCachedData('fr')).toEqual(catalogue());
+    await h.service.saveCachedData('fr', SEED);
+    expect(Object.keys(await h.snapshot()).filter((key) => orphans.includes(key))).toEqual([]);
+    expectWarnings(/^\[Store\] could not wipe the store; removing the catalogue keys: .*I\/O/);
   });
 
   it('writes no version when the fallback fails too, so the next start wipes again', async () => {
@@ -67,23 +108,35 @@ describe('checkAndMigrateStorage', () => {
     await expect(h.service.checkAndMigrateStorage()).resolves.toBeUndefined();
 
     expect(await h.raw.get('@storage_version')).toBeNull();
+    expectWarnings(
+      /^\[Store\] could not wipe the store; removing the catalogue keys: /,
+      /^\[Store\] could not remove the catalogue keys: .*I\/O/,
+    );
   });
 });
 
 describe('preloadSeedDataForLanguage', () => {
-  it('seeds an empty language: lists, timestamp and flag', async () => {
+  it('seeds an empty language: lists, timestamp and flag, committed by one manifest', async () => {
     const h = await createStoreHarness();
     await h.service.preloadSeedDataForLanguage(EN);
     expect(await h.service.getCachedData(EN)).toEqual(SEED);
-    expect(await h.raw.get('@sync_timestamp_en')).toBe(json(SEED_TIME));
-    expect(await h.raw.get('@fetch_complete_en')).toBe(json('true'));
+    expect(await h.stored('@sync_timestamp_en')).toBe(SEED_TIME);
+    expect(await h.stored('@fetch_complete_en')).toBe('true');
     expect(await h.service.hasCachedData(EN)).toBe(true);
+
+    expect(await h.manifest()).toMatchObject({ complete: true, timestamp: SEED_TIME });
+    // The older layout's keys are not written any more.
+    const snapshot = await h.snapshot();
+    for (const key of ['@sync_timestamp_en', '@fetch_complete_en', '@raw_functions_en']) {
+      expect(snapshot[key]).toBeUndefined();
+    }
+    expect(piecesIn(snapshot, '@raw_functions_en').length).toBeGreaterThan(1);
   });
 
   it('does not look up the set when functions, statuses and how-tos are stored', async () => {
     const h = await createStoreHarness();
     await h.service.preloadSeedDataForLanguage(EN);
-    await h.raw.remove('@raw_controllers_en');
+    await h.service.setItem('@raw_controllers_en', []);
     h.seedLookups.length = 0;
 
     await h.service.preloadSeedDataForLanguage(EN);
@@ -107,32 +160,53 @@ describe('preloadSeedDataForLanguage', () => {
     await expect(h.service.preloadSeedDataForLanguage(EN)).rejects.toThrow(
       new Error(SEED_CHECK_FAILED_MESSAGE),
     );
-    // The timestamp is written before the check and stays; the flag is not written.
-    expect(await h.raw.get('@sync_timestamp_en')).toBe(json(SEED_TIME));
-    expect(await h.raw.get('@fetch_complete_en')).toBeNull();
+    // The lists and the timestamp are committed together; the flag is not raised.
+    expect(await h.stored('@sync_timestamp_en')).toBe(SEED_TIME);
+    expect(await h.stored('@fetch_complete_en')).toBeNull();
+    expect(await h.service.hasCachedData(EN)).toBe(false);
   });
 
-  it('fails the read-back check when the statuses cannot be read back', async () => {
+  it.each([
+    {
+      name: 'the manifest cannot be read back',
+      // Read by the presence check and as the base of the commit; the third read fails.
+      fault: {
+        operation: 'getItem',
+        key: /^@catalogue_manifest_en$/,
+        error: ioFailure(),
+        after: 2,
+      },
+    },
+    {
+      name: 'the manifest write is reported done but never lands',
+      fault: { operation: 'setItem', key: /^@catalogue_manifest_en$/, error: LOST, times: 1 },
+    },
+  ] as const)('fails the read-back check when $name', async ({ fault }) => {
     const h = await createStoreHarness();
-    // The first read of the statuses (the emptiness test) passes; the read-back fails.
-    h.faults.inject({
-      operation: 'getItem',
-      key: /^@raw_statuses_en$/,
-      error: ioFailure(),
-      after: 1,
-    });
+    h.faults.inject(fault);
     await expect(h.service.preloadSeedDataForLanguage(EN)).rejects.toThrow(
-      SEED_CHECK_FAILED_MESSAGE,
+      new Error(SEED_CHECK_FAILED_MESSAGE),
     );
+    expect(h.faults.failures()).toBe(1);
+
+    // The next start seeds again and the pieces of the failed seeding are gone.
+    const next = h.restart();
+    await next.preloadSeedDataForLanguage(EN);
+    expect(await next.getCachedData(EN)).toEqual(SEED);
+    const manifest = await h.manifest();
+    const snapshot = await h.snapshot();
+    const pieces = Object.keys(snapshot).filter((key) => key.startsWith('@raw_'));
+    expect(pieces.every((key) => key.includes(`_g${manifest?.generation}_`))).toBe(true);
   });
 
   it('a set without currentTime removes an older stored timestamp', async () => {
     const h = await createStoreHarness({ seed: () => seedSet(null) });
-    await h.raw.set('@sync_timestamp_en', json(TIME_A));
+    await h.service.setItem('@sync_timestamp_en', TIME_A);
+    expect(await h.stored('@sync_timestamp_en')).toBe(TIME_A);
 
     await h.service.preloadSeedDataForLanguage(EN);
 
-    expect(await h.raw.get('@sync_timestamp_en')).toBeNull();
+    expect(await h.stored('@sync_timestamp_en')).toBeNull();
     h.server.publish(TIME_A, CHANGE_A);
     await h.service.syncData(EN);
     expect(h.server.requests.at(-1)?.timestamp).toBe(DEFAULT_TIMESTAMP);
@@ -147,16 +221,19 @@ describe('syncData', () => {
     return h;
   }
 
-  it('merges, saves, stores the server time and the flag, calling back first', async () => {
+  it('merges, saves, stores the server time and the flag in one commit, calling back first', async () => {
     const h = await seeded();
-    await h.raw.remove('@fetch_complete_en');
+    const manifestBefore = await h.raw.get('@catalogue_manifest_en');
+    const seededLists = (await h.manifest())!.lists;
     h.server.publish(TIME_A, CHANGE_A);
     const calls: { found: boolean; storedThen: string | null }[] = [];
     const pending: Promise<void>[] = [];
 
     const merged = await h.service.syncData(EN, (found) => {
       pending.push(
-        h.raw.get('@raw_statuses_en').then((text) => void calls.push({ found, storedThen: text })),
+        h.raw
+          .get('@catalogue_manifest_en')
+          .then((text) => void calls.push({ found, storedThen: text })),
       );
     });
     await Promise.all(pending);
@@ -164,16 +241,59 @@ describe('syncData', () => {
     expect(h.server.requests).toEqual([{ language: EN, timestamp: SEED_TIME }]);
     expect(merged).toEqual(AFTER_A);
     expect(await h.service.getCachedData(EN)).toEqual(AFTER_A);
-    expect(calls).toEqual([{ found: true, storedThen: json(SEED.statuses) }]);
-    expect(await h.raw.get('@sync_timestamp_en')).toBe(json(TIME_A));
-    expect(await h.raw.get('@fetch_complete_en')).toBe(json('true'));
+    expect(calls).toEqual([{ found: true, storedThen: manifestBefore }]);
+    expect(await h.stored('@sync_timestamp_en')).toBe(TIME_A);
+    expect(await h.stored('@fetch_complete_en')).toBe('true');
+
+    // Only the changed lists were written anew; the others keep their pieces, and the pieces
+    // the changed lists had are gone.
+    const after = await h.manifest();
+    expect(after).toMatchObject({ complete: true, timestamp: TIME_A });
+    expect(after!.lists.controllers).toEqual(seededLists.controllers);
+    expect(after!.lists.functions.generation).not.toBe(seededLists.functions.generation);
+    const snapshot = await h.snapshot();
+    expect(piecesIn(snapshot, '@raw_functions_en')).toEqual(
+      after!.lists.functions.pieces.map(
+        (_, index) => `@raw_functions_en_g${after!.lists.functions.generation}_${index}`,
+      ),
+    );
+    expect(piecesIn(snapshot, '@raw_statuses_en')).toHaveLength(1);
   });
 
-  it('asks from the default timestamp when none is stored', async () => {
-    const h = await createStoreHarness();
-    await h.service.syncData(EN);
-    expect(h.server.requests).toEqual([{ language: EN, timestamp: DEFAULT_TIMESTAMP }]);
-  });
+  it.each([
+    { name: 'nothing is stored', before: async () => undefined },
+    {
+      name: 'the completion flag is down',
+      before: async (h: StoreHarness) => {
+        await h.service.preloadSeedDataForLanguage(EN);
+        await h.service.setItem('@fetch_complete_en', null);
+      },
+    },
+    {
+      name: 'only a timestamp is stored',
+      before: (h: StoreHarness) => h.service.setItem('@sync_timestamp_en', SEED_TIME),
+    },
+    {
+      name: 'the manifest is damaged',
+      before: async (h: StoreHarness) => {
+        await h.service.preloadSeedDataForLanguage(EN);
+        await h.raw.set('@catalogue_manifest_en', '{"layout":1,');
+      },
+    },
+  ])(
+    'when $name, fails with CatalogueMissingError, asking and writing nothing',
+    async (scenario) => {
+      const h = await createStoreHarness();
+      await scenario.before(h);
+      h.server.publish(TIME_A, CHANGE_A);
+      const before = await h.snapshot();
+
+      await expect(h.service.syncData(EN)).rejects.toBeInstanceOf(CatalogueMissingError);
+
+      expect(h.server.requests).toEqual([]);
+      expect(await h.snapshot()).toEqual(before);
+    },
+  );
 
   it('an update without changes gives null, calls nothing back and writes nothing', async () => {
     const h = await seeded();
@@ -189,16 +309,18 @@ describe('syncData', () => {
     h.server.publish(TIME_A, { statuses: CHANGE_A.statuses });
     const merged = await h.service.syncData(EN);
     expect(merged?.statuses).toEqual(AFTER_A.statuses);
-    expect(await h.raw.get('@sync_timestamp_en')).toBe(json(TIME_A));
+    expect(await h.stored('@sync_timestamp_en')).toBe(TIME_A);
   });
 
   it('an update without currentTime saves the lists and flag but keeps the timestamp', async () => {
     const h = await seeded();
-    await h.raw.remove('@fetch_complete_en');
+    const seededGeneration = (await h.manifest())?.generation;
     h.server.answerWith({ ...catalogue(), ...CHANGE_A });
     expect(await h.service.syncData(EN)).toEqual(AFTER_A);
-    expect(await h.raw.get('@sync_timestamp_en')).toBe(json(SEED_TIME));
-    expect(await h.raw.get('@fetch_complete_en')).toBe(json('true'));
+    expect(await h.stored('@sync_timestamp_en')).toBe(SEED_TIME);
+    expect(await h.stored('@fetch_complete_en')).toBe('true');
+    expect(await h.manifest()).toMatchObject({ complete: true, timestamp: SEED_TIME });
+    expect((await h.manifest())?.generation).not.toBe(seededGeneration);
   });
 
   it('the provider is asked from the holder at the moment of each sync', async () => {
@@ -249,17 +371,33 @@ describe('bad input from the server', () => {
     expect(await h.snapshot()).toEqual(before);
   });
 
-  it('keeps records that lack their key member, and text "1" marks as live', async () => {
+  it('leaves out records that lack their key member, with one warning, and text "1" marks as live', async () => {
     const h = await createStoreHarness();
     await h.service.preloadSeedDataForLanguage(EN);
     const keyless = { ...rawController({ coId: 7 }), coId: undefined };
+    const nullKey = { ...rawController({ coId: 8 }), coId: null };
     const textMark = rawController({ coId: 1, isDeleted: '1' as unknown as number });
-    h.server.answerWith({ ...catalogue(), controllers: [keyless, textMark], currentTime: TIME_A });
+    h.server.answerWith({
+      ...catalogue(),
+      controllers: [keyless, textMark, nullKey],
+      howtos: [{ ...SEED.howtos[0], hoId: undefined }],
+      currentTime: TIME_A,
+    });
 
     const merged = await h.service.syncData(EN);
 
-    expect(merged?.controllers).toEqual([textMark, SEED.controllers[1], keyless]);
-    expect((await h.service.getCachedData(EN)).controllers).toHaveLength(3);
+    expect(merged?.controllers).toEqual([textMark, SEED.controllers[1]]);
+    expect(merged?.howtos).toEqual(SEED.howtos);
+    expect(await h.service.getCachedData(EN)).toEqual(merged);
+    expectWarnings(/^\[Sync\] 3 records without their identifier left out \(en\)$/);
+
+    // The same change fetched again adds nothing either.
+    await h.service.syncData(EN);
+    expect((await h.service.getCachedData(EN)).controllers).toEqual([
+      textMark,
+      SEED.controllers[1],
+    ]);
+    expect((await h.service.getCachedData(EN)).howtos).toEqual(SEED.howtos);
   });
 });
 
@@ -272,6 +410,7 @@ describe('getCachedData and hasCachedData', () => {
     h.faults.inject({ operation: 'getItem', error: ioFailure() });
     expect(await h.service.getCachedData(EN)).toEqual(catalogue());
     expect(await h.service.hasCachedData(EN)).toBe(false);
+    expectWarnings(/^\[Store\] the catalogue of en cannot be read \(the store failed: .*I\/O/);
   });
 });
 
@@ -283,6 +422,7 @@ describe("the seed check's read, taken by the load that follows", () => {
     expect(await h.service.getCachedData(EN)).toEqual(SEED);
     // Once only: the read after it meets the failing store.
     expect(await h.service.getCachedData(EN)).toEqual(catalogue());
+    expectWarnings(/^\[Store\] the catalogue of en cannot be read \(the store failed: /);
   });
 
   it('on a store that holds the language, the next read gives the lists the check read', async () => {

@@ -6,8 +6,14 @@
  */
 import { CatalogueReadError, CatalogueWriteError, SyncSupersededError } from '../catalogueErrors';
 import { CATALOGUE_LISTS, type CachedData } from '../../types/catalogue';
+import { catalogue } from '../../test/fixtures/catalogue';
 import { ioFailure, sqliteFull, type Fault } from '../../test/support/faultInjection';
-import { createStoreHarness, type StoreHarness } from '../../test/support/storeHarness';
+import {
+  captureWarnings,
+  createStoreHarness,
+  type StoreHarness,
+  type StoredManifest,
+} from '../../test/support/storeHarness';
 import {
   AFTER_A,
   AFTER_B,
@@ -20,11 +26,7 @@ import {
 } from '../../test/support/storeScenario';
 
 type Before = 'empty' | 'seeded' | 'synced';
-/**
- * `listwise`: a save that failed part-way leaves each list whole, either as stored before or
- * fully merged; the timestamp stayed, so the next synchronisation merges the rest.
- */
-type Shown = 'seed' | 'stored' | 'full' | 'listwise';
+type Shown = 'seed' | 'stored' | 'full';
 
 interface FaultCase {
   readonly name: string;
@@ -41,10 +43,14 @@ interface FaultCase {
   readonly check?: (h: StoreHarness, before: Record<string, string>) => Promise<void>;
   /** What the next start may show: the seed, the catalogue stored before, or the full one. */
   readonly nextStart: readonly Shown[];
+  /** Pieces nobody points at stay behind, for the next save to remove. */
+  readonly leavesStrays?: boolean;
+  /** The warnings the whole run logs (operation, next start, sync), in order. */
+  readonly logs?: readonly RegExp[];
 }
 
 const EN = 'en' as const;
-const chunk1 = '@raw_functions_en_chunk_1';
+const SIX_EMPTY = catalogue();
 
 async function bringTo(h: StoreHarness, before: Before, withGerman: boolean): Promise<void> {
   await h.service.checkAndMigrateStorage();
@@ -58,34 +64,66 @@ async function bringTo(h: StoreHarness, before: Before, withGerman: boolean): Pr
 /** The catalogue the `before` state holds, for "stored" at the next start. */
 const storedFor = (before: Before): CachedData => (before === 'synced' ? AFTER_A : SEED);
 
-const storedTimestamp = (h: StoreHarness) => h.raw.get('@sync_timestamp_en');
+const storedTimestamp = (h: StoreHarness) => h.stored('@sync_timestamp_en');
+
+/** The key of piece `index` of an English list as the committed manifest names it. */
+async function pieceOf(h: StoreHarness, list: string, index: number): Promise<string> {
+  const stored = (await h.manifest())!.lists[list];
+  expect(stored.pieces.length).toBeGreaterThan(index);
+  return `${listKeyOf(list)}_g${stored.generation}_${index}`;
+}
+
+const listKeyOf = (list: string) =>
+  `@raw_${list === 'statusCategories' ? 'status_categories' : list}_en`;
+
+/** Every key the language holds: its manifest and every piece of its lists. */
+const keysOfLanguage = async (h: StoreHarness, language: string) =>
+  Object.keys(await h.snapshot()).filter((key) => new RegExp(`_${language}(_|$)`).test(key));
+
+/** Replaces the manifest by what `change` makes of it. */
+async function editManifest(h: StoreHarness, change: (manifest: StoredManifest) => unknown) {
+  await h.raw.set('@catalogue_manifest_en', JSON.stringify(change((await h.manifest())!)));
+}
 
 const cases: FaultCase[] = [
   {
-    name: 'a full store while seeding, on a chunked list',
+    name: 'a full store while seeding, on a list of several pieces',
     before: 'empty',
     withGerman: true,
-    faults: [
-      { operation: 'setItem', key: /^@raw_functions_en_chunk_/, error: sqliteFull(), times: 1 },
-    ],
+    faults: [{ operation: 'setItem', key: /^@raw_functions_en_g/, error: sqliteFull(), times: 1 }],
     act: (h) => h.service.preloadSeedDataForLanguage(EN),
     outcome: 'resolves',
     check: async (h) => {
-      expect(await h.raw.get('@raw_functions_de_chunks')).toBeNull();
+      expect(await keysOfLanguage(h, 'de')).toEqual([]);
       expect(await h.service.hasCachedData(EN)).toBe(true);
     },
     nextStart: ['seed'],
   },
   {
-    name: 'a full store while seeding, on a single-form list',
+    name: 'a full store while seeding, on a list of one piece',
     before: 'empty',
     withGerman: true,
-    faults: [{ operation: 'setItem', key: /^@raw_statuses_en$/, error: sqliteFull(), times: 1 }],
+    faults: [{ operation: 'setItem', key: /^@raw_statuses_en_g/, error: sqliteFull(), times: 1 }],
     act: (h) => h.service.preloadSeedDataForLanguage(EN),
     outcome: 'resolves',
     check: async (h) => {
-      expect(await h.raw.get('@raw_statuses_de')).toBeNull();
-      expect(await h.raw.get('@fetch_complete_en')).toBe('"true"');
+      expect(await keysOfLanguage(h, 'de')).toEqual([]);
+      expect(await h.stored('@fetch_complete_en')).toBe('true');
+    },
+    nextStart: ['seed'],
+  },
+  {
+    name: 'a full store on the committing write of a seeding',
+    before: 'empty',
+    withGerman: true,
+    faults: [
+      { operation: 'setItem', key: /^@catalogue_manifest_en$/, error: sqliteFull(), times: 1 },
+    ],
+    act: (h) => h.service.preloadSeedDataForLanguage(EN),
+    outcome: 'resolves',
+    check: async (h) => {
+      expect(await keysOfLanguage(h, 'de')).toEqual([]);
+      expect(await h.manifest()).toMatchObject({ complete: true, timestamp: SEED_TIME });
     },
     nextStart: ['seed'],
   },
@@ -93,110 +131,182 @@ const cases: FaultCase[] = [
     name: 'a full store during a sync save, freed by clearing the other languages',
     before: 'synced',
     withGerman: true,
-    faults: [{ operation: 'setItem', key: /^@raw_howtos_en$/, error: sqliteFull(), times: 1 }],
+    faults: [{ operation: 'setItem', key: /^@raw_howtos_en_g/, error: sqliteFull(), times: 1 }],
     act: (h) => h.service.syncData(EN),
     outcome: 'resolves',
     check: async (h) => {
-      expect(await storedTimestamp(h)).toBe(JSON.stringify(TIME_B));
-      expect(await h.raw.get('@raw_howtos_de')).toBeNull();
+      expect(await storedTimestamp(h)).toBe(TIME_B);
+      expect(await keysOfLanguage(h, 'de')).toEqual([]);
     },
     nextStart: ['full'],
   },
   {
     name: 'a full store during a sync save that stays full',
     before: 'synced',
-    faults: [{ operation: 'setItem', key: /^@raw_functions_en_chunk_/, error: sqliteFull() }],
+    withGerman: true,
+    faults: [
+      { operation: 'setItem', key: /^@raw_functions_en_g[0-9a-z]+_0$/, error: sqliteFull() },
+    ],
     act: (h) => h.service.syncData(EN),
     outcome: { rejects: CatalogueWriteError },
-    check: async (h) => expect(await storedTimestamp(h)).toBe(JSON.stringify(TIME_A)),
-    nextStart: ['listwise'],
-  },
-  {
-    name: 'a failing read of a chunk count',
-    before: 'synced',
-    faults: [{ operation: 'getItem', key: /^@raw_functions_en_chunks$/, error: ioFailure() }],
-    act: async (h) => expect((await h.service.getCachedData(EN)).functions).toEqual([]),
-    outcome: 'resolves',
-    check: async (h, before) => expect(await h.snapshot()).toEqual(before),
+    check: async (h, before) => {
+      expect(await storedTimestamp(h)).toBe(TIME_A);
+      // The other languages went to free room; the pieces of the failed save went too.
+      const german = Object.keys(before).filter((key) => /_de(_|$)/.test(key));
+      expect(german.length).toBeGreaterThan(0);
+      const expected = { ...before };
+      for (const key of german) delete expected[key];
+      expect(await h.snapshot()).toEqual(expected);
+      // One attempt, one after freeing room, no third.
+      expect(h.faults.failures()).toBe(2);
+    },
     nextStart: ['stored'],
   },
   {
-    name: 'a failing read of a chunk',
+    name: 'a failing read of the manifest',
     before: 'synced',
-    faults: [{ operation: 'getItem', key: /^@raw_functions_en_chunk_1$/, error: ioFailure() }],
-    act: async (h) => expect((await h.service.getCachedData(EN)).functions).toEqual([]),
+    faults: [{ operation: 'getItem', key: /^@catalogue_manifest_en$/, error: ioFailure() }],
+    act: async (h) => expect(await h.service.getCachedData(EN)).toEqual(SIX_EMPTY),
     outcome: 'resolves',
     check: async (h, before) => expect(await h.snapshot()).toEqual(before),
     nextStart: ['stored'],
+    logs: [/^\[Store\] the catalogue of en cannot be read \(the store failed: /],
   },
   {
-    name: 'a failing read of a single value keeps the value',
+    name: 'a failing read of a piece of a list',
     before: 'synced',
-    faults: [{ operation: 'getItem', key: /^@raw_controllers_en$/, error: ioFailure() }],
-    act: async (h) => expect((await h.service.getCachedData(EN)).controllers).toEqual([]),
+    faults: [{ operation: 'getItem', key: /^@raw_functions_en_g[0-9a-z]+_1$/, error: ioFailure() }],
+    act: async (h) => expect(await h.service.getCachedData(EN)).toEqual(SIX_EMPTY),
     outcome: 'resolves',
     check: async (h, before) => expect(await h.snapshot()).toEqual(before),
     nextStart: ['stored'],
+    logs: [/^\[Store\] could not read the catalogue of en: DamagedCatalogueError: .*functions/],
   },
   {
-    name: 'a single value that is not valid JSON, met by a load',
+    name: 'a failing read of a list of one piece keeps every list',
     before: 'synced',
-    damage: (h) => h.raw.set('@raw_statuses_en', '[{"stId":2,'),
-    act: async (h) => expect((await h.service.getCachedData(EN)).statuses).toEqual([]),
+    faults: [{ operation: 'getItem', key: /^@raw_controllers_en_g/, error: ioFailure() }],
+    act: async (h) => expect(await h.service.getCachedData(EN)).toEqual(SIX_EMPTY),
     outcome: 'resolves',
-    check: async (h) => expect(await h.raw.get('@raw_statuses_en')).toBeNull(),
+    check: async (h, before) => expect(await h.snapshot()).toEqual(before),
+    nextStart: ['stored'],
+    logs: [/^\[Store\] could not read the catalogue of en: DamagedCatalogueError: .*controllers/],
+  },
+  {
+    name: 'a manifest that is not valid JSON, met by a load, stays as it is',
+    before: 'synced',
+    damage: (h) => h.raw.set('@catalogue_manifest_en', '{"layout":1,"generation":'),
+    act: async (h) => expect(await h.service.getCachedData(EN)).toEqual(SIX_EMPTY),
+    outcome: 'resolves',
+    check: async (h, before) => expect(await h.snapshot()).toEqual(before),
     nextStart: ['seed'],
+    logs: [
+      /^\[Store\] the catalogue of en cannot be read \(the manifest is not JSON\)$/,
+      /^\[Store\] the catalogue of en cannot be read \(the manifest is not JSON\); seeding it$/,
+    ],
   },
   {
     name: 'a controller list that is not valid JSON, met by the next start',
     before: 'synced',
-    damage: (h) => h.raw.set('@raw_controllers_en', 'not json'),
+    damage: async (h) => h.raw.set(await pieceOf(h, 'controllers', 0), 'not json'),
     act: async () => undefined,
     outcome: 'resolves',
     nextStart: ['seed'],
+    logs: [/^\[Store\] the catalogue of en cannot be read; seeding it: DamagedCatalogueError: /],
   },
   {
-    name: 'a chunk missing in the middle',
+    name: 'a controller list damaged where its check value does not look',
     before: 'synced',
-    damage: (h) => h.raw.remove(chunk1),
-    act: async (h) => expect((await h.service.getCachedData(EN)).functions).toEqual([]),
+    damage: async (h) => {
+      const key = await pieceOf(h, 'controllers', 0);
+      const text = (await h.raw.get(key))!;
+      // Same length, same sampled code units: only the parse can tell.
+      await h.raw.set(key, `${text[0]}x${text.slice(2)}`);
+    },
+    act: async (h) => expect(await h.service.getCachedData(EN)).toEqual(SIX_EMPTY),
+    outcome: 'resolves',
+    nextStart: ['seed'],
+    logs: [
+      /^\[Store\] could not read the catalogue of en: DamagedCatalogueError: .*controllers: SyntaxError/,
+      /^\[Store\] the catalogue of en cannot be read; seeding it: DamagedCatalogueError: /,
+    ],
+  },
+  {
+    name: 'a piece missing in the middle of a list',
+    before: 'synced',
+    damage: async (h) => h.raw.remove(await pieceOf(h, 'functions', 1)),
+    act: async (h) => expect(await h.service.getCachedData(EN)).toEqual(SIX_EMPTY),
     outcome: 'resolves',
     check: async (h) => {
-      expect(await h.raw.get('@raw_functions_en_chunk_0')).not.toBeNull();
-      expect(await h.raw.get('@raw_functions_en_chunk_2')).not.toBeNull();
+      expect(await h.raw.get(await pieceOf(h, 'functions', 0))).not.toBeNull();
+      expect(await h.raw.get(await pieceOf(h, 'functions', 2))).not.toBeNull();
+    },
+    nextStart: ['seed'],
+    logs: [
+      /^\[Store\] could not read the catalogue of en: DamagedCatalogueError: .*piece missing/,
+      /^\[Store\] the catalogue of en cannot be read; seeding it: DamagedCatalogueError: /,
+    ],
+  },
+  {
+    name: 'a manifest that names a list without pieces',
+    before: 'synced',
+    damage: (h) =>
+      editManifest(h, (manifest) => ({
+        ...manifest,
+        lists: { ...manifest.lists, functions: { ...manifest.lists.functions, pieces: [] } },
+      })),
+    act: async (h) => expect(await h.service.getCachedData(EN)).toEqual(SIX_EMPTY),
+    outcome: 'resolves',
+    nextStart: ['seed'],
+    logs: [
+      /^\[Store\] the catalogue of en cannot be read \(the manifest has not the form this app writes\)$/,
+      /^\[Store\] the catalogue of en cannot be read \(the manifest has not the form .*\); seeding it$/,
+    ],
+  },
+  {
+    name: 'a manifest whose record count is not that of the list',
+    before: 'synced',
+    damage: (h) =>
+      editManifest(h, (manifest) => ({
+        ...manifest,
+        lists: { ...manifest.lists, statuses: { ...manifest.lists.statuses, records: 2 } },
+      })),
+    act: async (h) => expect(await h.service.getCachedData(EN)).toEqual(SIX_EMPTY),
+    outcome: 'resolves',
+    nextStart: ['seed'],
+    logs: [
+      /^\[Store\] could not read the catalogue of en: DamagedCatalogueError: .*statuses: not the list/,
+      /^\[Store\] the catalogue of en cannot be read; seeding it: DamagedCatalogueError: /,
+    ],
+  },
+  {
+    name: 'a seeding interrupted between its pieces and the manifest',
+    before: 'empty',
+    faults: [{ operation: 'setItem', key: /^@catalogue_manifest_en$/, error: ioFailure() }],
+    act: (h) => h.service.preloadSeedDataForLanguage(EN),
+    outcome: { rejects: CatalogueWriteError },
+    check: async (h) => {
+      expect(await h.service.hasCachedData(EN)).toBe(false);
+      expect(await h.service.getCachedData(EN)).toEqual(SIX_EMPTY);
     },
     nextStart: ['seed'],
   },
   {
-    name: 'a chunk count of "0"',
+    name: 'a sync interrupted between its pieces and the manifest',
     before: 'synced',
-    damage: (h) => h.raw.set('@raw_functions_en_chunks', '0'),
-    act: async (h) => expect((await h.service.getCachedData(EN)).functions).toEqual([]),
-    outcome: 'resolves',
-    nextStart: ['seed'],
-  },
-  {
-    name: 'a seeding write interrupted between chunks and count',
-    before: 'empty',
-    faults: [{ operation: 'setItem', key: /^@raw_functions_en_chunks$/, error: ioFailure() }],
-    act: (h) => h.service.preloadSeedDataForLanguage(EN),
-    outcome: { rejects: CatalogueWriteError },
-    check: async (h) => expect(await h.service.hasCachedData(EN)).toBe(false),
-    nextStart: ['seed'],
-  },
-  {
-    name: 'a sync write interrupted between chunks and count',
-    before: 'synced',
-    faults: [{ operation: 'setItem', key: /^@raw_functions_en_chunks$/, error: ioFailure() }],
+    faults: [{ operation: 'setItem', key: /^@catalogue_manifest_en$/, error: ioFailure() }],
     act: (h) => h.service.syncData(EN),
     outcome: { rejects: CatalogueWriteError },
-    check: async (h) => expect(await storedTimestamp(h)).toBe(JSON.stringify(TIME_A)),
-    nextStart: ['stored', 'seed', 'full'],
+    check: async (h, before) => {
+      expect(await storedTimestamp(h)).toBe(TIME_A);
+      expect(await h.raw.get('@catalogue_manifest_en')).toBe(before['@catalogue_manifest_en']);
+    },
+    nextStart: ['stored'],
   },
   {
     name: 'a list that fails to read during a sync',
     before: 'synced',
-    faults: [{ operation: 'getItem', key: /^@raw_controllers_en$/, error: ioFailure() }],
+    faults: [{ operation: 'getItem', key: /^@raw_controllers_en_g/, error: ioFailure() }],
     act: (h) => h.service.syncData(EN),
     outcome: { rejects: CatalogueReadError },
     check: async (h, before) => expect(await h.snapshot()).toEqual(before),
@@ -205,11 +315,29 @@ const cases: FaultCase[] = [
   {
     name: 'a write that fails in the middle of a sync save',
     before: 'synced',
-    faults: [{ operation: 'setItem', key: /^@raw_howtos_en$/, error: ioFailure() }],
+    faults: [{ operation: 'setItem', key: /^@raw_howtos_en_g/, error: ioFailure() }],
     act: (h) => h.service.syncData(EN),
     outcome: { rejects: CatalogueWriteError },
-    check: async (h) => expect(await storedTimestamp(h)).toBe(JSON.stringify(TIME_A)),
-    nextStart: ['listwise'],
+    check: async (h, before) => {
+      expect(await storedTimestamp(h)).toBe(TIME_A);
+      // The lists already written for the failed save are removed again.
+      expect(await h.snapshot()).toEqual(before);
+    },
+    nextStart: ['stored'],
+  },
+  {
+    name: 'a sync whose clean-up of the replaced pieces fails',
+    before: 'synced',
+    faults: [{ operation: 'multiRemove', key: /^@raw_functions_en_g/, error: ioFailure() }],
+    act: (h) => h.service.syncData(EN),
+    outcome: 'resolves',
+    check: async (h) => {
+      expect(await h.service.getCachedData(EN)).toEqual(AFTER_B);
+      expect(await storedTimestamp(h)).toBe(TIME_B);
+    },
+    nextStart: ['full'],
+    leavesStrays: true,
+    logs: [/^\[Store\] could not remove \d+ replaced catalogue pieces of en: .*I\/O/],
   },
   {
     name: 'the language cleared while its sync request is out',
@@ -230,7 +358,7 @@ const cases: FaultCase[] = [
   {
     name: 'two syncs and a seeding of one language started together',
     before: 'synced',
-    damage: (h) => h.raw.remove('@raw_howtos_en'),
+    damage: (h) => h.service.setItem('@raw_howtos_en', []),
     act: async (h) => {
       const results = await Promise.allSettled([
         h.service.syncData(EN),
@@ -242,7 +370,7 @@ const cases: FaultCase[] = [
       // Whatever order they ran in, the store holds a whole state: the seed with its
       // timestamp, or the seed with every change since it.
       const timestamp = await storedTimestamp(h);
-      if (timestamp === JSON.stringify(SEED_TIME)) expect(stored).toEqual(SEED);
+      if (timestamp === SEED_TIME) expect(stored).toEqual(SEED);
       else expect(stored).toEqual(AFTER_B);
     },
     outcome: 'resolves',
@@ -254,14 +382,27 @@ function matches(shown: Shown, before: Before, catalogue: CachedData): boolean {
   const equal = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
   if (shown === 'seed') return equal(catalogue, SEED);
   if (shown === 'full') return equal(catalogue, AFTER_B);
-  if (shown === 'stored') return equal(catalogue, storedFor(before));
-  return CATALOGUE_LISTS.every(
-    (name) =>
-      equal(catalogue[name], storedFor(before)[name]) || equal(catalogue[name], AFTER_B[name]),
-  );
+  return equal(catalogue, storedFor(before));
+}
+
+/** The English pieces in the store, and those of them the committed manifest names. */
+async function englishPieces(h: StoreHarness): Promise<{ present: string[]; named: string[] }> {
+  const manifest = (await h.manifest())!;
+  const named = CATALOGUE_LISTS.flatMap((list) => {
+    const stored = manifest.lists[list];
+    return stored.pieces.map((_, index) => `${listKeyOf(list)}_g${stored.generation}_${index}`);
+  });
+  const present = Object.keys(await h.snapshot()).filter((key) => /^@raw_\w+_en_g/.test(key));
+  return { present: present.sort(), named: named.sort() };
 }
 
 describe('faults the store survives', () => {
+  let warnings: ReturnType<typeof captureWarnings>;
+  beforeEach(() => {
+    warnings = captureWarnings();
+  });
+  afterEach(() => warnings.restore());
+
   it.each(cases)('$name', async (testCase) => {
     const h = await createStoreHarness();
     await bringTo(h, testCase.before, testCase.withGerman ?? false);
@@ -284,6 +425,17 @@ describe('faults the store survives', () => {
     // Nothing lost: the next synchronisation brings every change the server holds.
     await next.syncData(EN);
     expect(await next.getCachedData(EN)).toEqual(AFTER_B);
-    expect(await storedTimestamp(h)).toBe(JSON.stringify(TIME_B));
+    expect(await storedTimestamp(h)).toBe(TIME_B);
+    if (testCase.leavesStrays) {
+      const { present, named } = await englishPieces(h);
+      expect(present.length).toBeGreaterThan(named.length);
+      await next.saveCachedData(EN, AFTER_B);
+    }
+    // Every piece in the store is one the committed manifest names: none is left over.
+    const { present, named } = await englishPieces(h);
+    expect(present).toEqual(named);
+    expect(warnings.lines()).toEqual(
+      (testCase.logs ?? []).map((pattern) => expect.stringMatching(pattern)),
+    );
   });
 });

@@ -1,6 +1,7 @@
 /**
  * A thin fault-injecting wrapper over an AsyncStorage-like store: a chosen operation, on keys
- * matching a chosen pattern, fails with a chosen error, for a chosen number of calls.
+ * matching a chosen pattern, fails with a chosen error (or is lost: reported done, never done),
+ * for a chosen number of calls.
  */
 import type { AsyncStorageLike } from '../../services/storage/asyncStorageStore';
 
@@ -10,6 +11,7 @@ export interface Fault {
   readonly operation: StoreOperation;
   /** Keys the fault applies to (any key of the call); every call when left out. */
   readonly key?: RegExp;
+  /** What the call fails with; `'lost'`: it resolves as done but never reaches the store. */
   readonly error: unknown;
   /** How many matching calls fail; every one when left out. */
   readonly times?: number;
@@ -26,7 +28,7 @@ export interface FaultInjector {
   readonly storage: AsyncStorageLike;
   inject(fault: Fault): void;
   clear(): void;
-  /** How many calls the injected faults have failed so far. */
+  /** How many calls the injected faults have failed (or lost) so far. */
   failures(): number;
 }
 
@@ -35,6 +37,9 @@ function keysOf(operation: StoreOperation, args: unknown[]): string[] {
   if (operation === 'multiRemove') return args[0] as string[];
   return [args[0] as string];
 }
+
+/** The `error` of a write that is reported done and never reaches the store. */
+export const LOST = 'lost';
 
 export function withFaults(base: AsyncStorageLike): FaultInjector {
   let faults: ActiveFault[] = [];
@@ -62,6 +67,10 @@ export function withFaults(base: AsyncStorageLike): FaultInjector {
   ): (...args: Args) => Promise<R> {
     return async (...args: Args) => {
       const error = failureFor(operation, args);
+      // A lost write: the store says done and keeps what it held. Reads are never lost.
+      if (error === LOST && operation !== 'getItem' && operation !== 'getAllKeys') {
+        return undefined as R;
+      }
       if (error !== undefined) throw error;
       return call(...args);
     };

@@ -5,6 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { APP_CONFIG } from '../../constants/config';
 import { DataService } from '../../services/DataService';
 import { dataProviderFactory } from '../../services/api/DataProviderFactory';
 import { createAsyncStorageStore } from '../../services/storage/asyncStorageStore';
@@ -17,8 +18,40 @@ import {
   type FakeUpdateSource,
 } from './storeScenario';
 
-/** Short chunks, so that the small fixture's function list is stored in chunked form. */
+/** Short chunks, so that the small fixture's function list is stored in several pieces. */
 export const TEST_CHUNK_SIZE = 1024;
+
+/** The key that commits a language's catalogue. */
+export const manifestKeyOf = (language: string): string => `@catalogue_manifest_${language}`;
+
+/** The manifest as the store holds it, parsed (its form is the store's own, so loosely typed). */
+export interface StoredManifest {
+  readonly generation: string;
+  readonly complete: boolean;
+  readonly timestamp: string | null;
+  readonly lists: Record<
+    string,
+    { generation: string; pieces: [number, number][]; records: number }
+  >;
+}
+
+/** The keys of every stored piece of the list (base key such as "@raw_functions_en"), sorted. */
+export const piecesIn = (snapshot: Record<string, string>, base: string): string[] =>
+  Object.keys(snapshot)
+    .filter((key) => key.startsWith(`${base}_g`))
+    .sort();
+
+/**
+ * Collects console.warn lines instead of printing them, for tests that provoke swallowed store
+ * failures; `restore` puts console.warn back.
+ */
+export function captureWarnings(): { lines(): string[]; restore(): void } {
+  const spy = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  return {
+    lines: () => spy.mock.calls.map((args) => args.map(String).join(' ')),
+    restore: () => spy.mockRestore(),
+  };
+}
 
 export interface StoreHarness {
   readonly faults: FaultInjector;
@@ -29,6 +62,10 @@ export interface StoreHarness {
   restart(): DataService;
   /** Every stored key and text, straight from the mock. */
   snapshot(): Promise<Record<string, string>>;
+  /** What the current service gives for the key (a catalogue part answers from the manifest). */
+  stored(key: string): Promise<unknown>;
+  /** The language's committed manifest, parsed, or null when none is stored. */
+  manifest(language?: string): Promise<StoredManifest | null>;
   raw: {
     get(key: string): Promise<string | null>;
     set(key: string, value: string): Promise<void>;
@@ -59,7 +96,7 @@ export async function createStoreHarness(options: HarnessOptions = {}): Promise<
       },
       providers: dataProviderFactory,
       defaultTimestamp: DEFAULT_TIMESTAMP,
-      storageVersion: 5,
+      storageVersion: APP_CONFIG.STORAGE_VERSION,
       chunkSize: TEST_CHUNK_SIZE,
     });
 
@@ -77,6 +114,11 @@ export async function createStoreHarness(options: HarnessOptions = {}): Promise<
       const keys = await AsyncStorage.getAllKeys();
       const pairs = await AsyncStorage.multiGet(keys);
       return Object.fromEntries(pairs.map(([key, value]) => [key, value ?? '']));
+    },
+    stored: (key) => harness.service.getItem(key),
+    async manifest(language = 'en') {
+      const text = await AsyncStorage.getItem(manifestKeyOf(language));
+      return text === null ? null : (JSON.parse(text) as StoredManifest);
     },
     raw: {
       get: (key) => AsyncStorage.getItem(key),
