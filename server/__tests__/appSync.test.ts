@@ -218,7 +218,7 @@ describe('the app synchronising with the catalogue server', () => {
 
   it('with nothing published, asks once, writes nothing and keeps its timestamp', async () => {
     const before = await storeContents(app.store);
-    expect(before[CACHE_KEYS.SYNC_TIMESTAMP('en')]).toBe(JSON.stringify(SEED_TIME));
+    expect(await app.service.getItem(CACHE_KEYS.SYNC_TIMESTAMP('en'))).toBe(SEED_TIME);
     const writesBefore = app.store.writes;
     const found: boolean[] = [];
 

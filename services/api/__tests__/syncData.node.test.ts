@@ -181,7 +181,7 @@ describe('syncData against the catalogue server', () => {
     server.script(UPDATE_PATH, ...replies);
     const before = await snapshot(store);
     expect(Object.keys(before)).toEqual(
-      expect.arrayContaining([CACHE_KEYS.RAW_CONTROLLERS('en'), CACHE_KEYS.SYNC_TIMESTAMP('en')]),
+      expect.arrayContaining([CACHE_KEYS.CATALOGUE_MANIFEST('en')]),
     );
 
     await expect(service.syncData('en')).rejects.toThrow(message);
