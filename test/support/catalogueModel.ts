@@ -17,13 +17,18 @@ export type Lists = Record<(typeof CATALOGUE_LISTS)[number], Row[]>;
 
 export const listsOf = (data: CachedData): Lists => data as unknown as Lists;
 
-/** The catalogue after one update: changed records replaced in place, new ones at the end. */
+/**
+ * The catalogue after one update: changed records replaced in place, new ones at the end,
+ * deleted ones gone.
+ */
 export function applyUpdate(catalogue: Lists, update: Lists): Lists {
   const next = {} as Lists;
   for (const name of CATALOGUE_LISTS) {
     const key = ENTITY_KEYS[name];
     const rows = [...catalogue[name]];
     for (const change of update[name]) {
+      // A record without its identifier cannot be matched to anything: it is left out.
+      if (change[key] === undefined || change[key] === null) continue;
       const at = rows.findIndex((row) => row[key] === change[key]);
       if (change.isDeleted === 1) {
         if (at >= 0) rows.splice(at, 1);
