@@ -101,7 +101,8 @@ export class DataService {
     this.queue = deps.queue ?? createLanguageQueue();
     this.storage = createChunkedStorage(deps.store, {
       chunkSize: deps.chunkSize,
-      freeRoom: () => this.freeRoom(null),
+      // A per-language value ("…_de") spares its own language's catalogue, as a catalogue save does.
+      freeRoom: (key) => this.freeRoom(languageOfKey(key)),
     });
   }
 
@@ -484,6 +485,11 @@ function fieldChange(field: CatalogueField, value: unknown): CatalogueChange | u
   }
   if (field === 'complete') return { complete: value === 'true' };
   return Array.isArray(value) ? { lists: { [field]: value } } : undefined;
+}
+
+/** The language a per-language key ends in, or none. */
+function languageOfKey(key: string): LanguageCode | null {
+  return SUPPORTED_LANGUAGES.find((language) => key.endsWith(`_${language}`)) ?? null;
 }
 
 function missingReason(read: ManifestRead): string {

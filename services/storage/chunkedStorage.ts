@@ -113,7 +113,8 @@ export function createChunkedStorage(
   }
 
   async function writeShort(key: string, json: string): Promise<void> {
-    const previous = await descriptorOf(key).catch(() => null);
+    // A description that cannot be read may still be there, and would hide the value written.
+    const previous = await descriptorOf(key).catch(() => 'unreadable' as const);
     await withRoom(key, () => store.setItem(key, json));
     // The long form still takes precedence: removing its description is what shows the new value.
     if (previous !== null) await store.removeItem(countKey(key));

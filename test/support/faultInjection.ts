@@ -30,6 +30,13 @@ export interface FaultInjector {
   clear(): void;
   /** How many calls the injected faults have failed (or lost) so far. */
   failures(): number;
+  /** Every call so far, in order: the operation and the keys it named. */
+  calls(): readonly StoreCall[];
+}
+
+export interface StoreCall {
+  readonly operation: StoreOperation;
+  readonly keys: readonly string[];
 }
 
 function keysOf(operation: StoreOperation, args: unknown[]): string[] {
@@ -44,6 +51,7 @@ export const LOST = 'lost';
 export function withFaults(base: AsyncStorageLike): FaultInjector {
   let faults: ActiveFault[] = [];
   let failed = 0;
+  const log: StoreCall[] = [];
 
   function failureFor(operation: StoreOperation, args: unknown[]): unknown {
     const keys = keysOf(operation, args);
@@ -66,6 +74,7 @@ export function withFaults(base: AsyncStorageLike): FaultInjector {
     call: (...args: Args) => Promise<R>,
   ): (...args: Args) => Promise<R> {
     return async (...args: Args) => {
+      log.push({ operation, keys: [...keysOf(operation, args)] });
       const error = failureFor(operation, args);
       // A lost write: the store says done and keeps what it held. Reads are never lost.
       if (error === LOST && operation !== 'getItem' && operation !== 'getAllKeys') {
@@ -91,6 +100,7 @@ export function withFaults(base: AsyncStorageLike): FaultInjector {
       faults = [];
     },
     failures: () => failed,
+    calls: () => log,
   };
 }
 
