@@ -79,7 +79,7 @@ describe('start-up', () => {
     ]);
     expect(names(state.controllers)).toEqual(['VT 1', 'VT 2 [EOL]', 'VT 7']);
     expect(state.codes.map((c) => c.code)).toEqual(['P1', 'P2', 'P7', 'A1', 'A2', 'A7']);
-    expect(await AsyncStorage.getItem(CACHE_KEYS.STORAGE_VERSION)).toBe('5');
+    expect(await AsyncStorage.getItem(CACHE_KEYS.STORAGE_VERSION)).toBe('6');
 
     await jest.advanceTimersByTimeAsync(999);
     expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
@@ -241,9 +241,7 @@ describe('background synchronisation', () => {
       null,
     ]);
     expect(vm.getState().controllers).toBe(lists);
-    expect(await AsyncStorage.getItem(CACHE_KEYS.SYNC_TIMESTAMP('en'))).toBe(
-      JSON.stringify(SEEDS.en!.currentTime),
-    );
+    expect(await service.getItem(CACHE_KEYS.SYNC_TIMESTAMP('en'))).toBe(SEEDS.en!.currentTime);
   });
 
   it('with changes raises the flag, publishes the merged lists and lowers it 500 ms later', async () => {

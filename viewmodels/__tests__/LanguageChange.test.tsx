@@ -29,6 +29,8 @@ function setDeviceLanguages(...codes: string[]) {
 }
 
 const someDetail = { id: '1' } as ControllerDetail;
+/** The stored keys of English: its manifest and the pieces of its lists. */
+const englishKeys = (keys: readonly string[]) => keys.filter((key) => /_en(_|$)/.test(key));
 const CACHED_KEYS = ['en-1', 'de-1', 'es-1'];
 const cachedKeys = () => CACHED_KEYS.filter((key) => getControllerFromCache(key) !== null);
 
@@ -81,7 +83,8 @@ describe('handleLanguageChange', () => {
     jest.useFakeTimers();
     void catalogue.initialize();
     await jest.advanceTimersByTimeAsync(100);
-    expect(await AsyncStorage.getItem(CACHE_KEYS.RAW_CONTROLLERS('en'))).not.toBeNull();
+    expect(await AsyncStorage.getItem(CACHE_KEYS.CATALOGUE_MANIFEST('en'))).not.toBeNull();
+    expect(englishKeys(await AsyncStorage.getAllKeys()).length).toBeGreaterThan(1);
 
     const viewModel = LanguageChangeViewModel.getInstance();
     viewModel.setOnLanguageChange(() => catalogue.reloadForLanguage());
@@ -94,8 +97,7 @@ describe('handleLanguageChange', () => {
     jest.useRealTimers();
 
     expect(cachedKeys()).toEqual(['es-1']);
-    const englishKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.endsWith('_en'));
-    expect(englishKeys).toEqual([]);
+    expect(englishKeys(await AsyncStorage.getAllKeys())).toEqual([]);
     expect(catalogue.getState()).toMatchObject({ language: 'de', isLoading: false });
     expect(catalogue.getState().controllers.map((c) => c.name)).toEqual(['VT 20']);
     expect(viewModel.getLastLanguage()).toBe('en');
@@ -104,11 +106,12 @@ describe('handleLanguageChange', () => {
   it('without a handler still clears the old data and gives true', async () => {
     const viewModel = LanguageChangeViewModel.getInstance();
     await service.saveCachedData('en', SEEDS.en!);
-    expect(await AsyncStorage.getItem(CACHE_KEYS.RAW_CONTROLLERS('en'))).not.toBeNull();
+    expect(await service.getItem(CACHE_KEYS.RAW_CONTROLLERS('en'))).toEqual(SEEDS.en!.controllers);
     viewModel.updateLanguage('en');
     setDeviceLanguages('fr');
     await expect(viewModel.handleLanguageChange()).resolves.toBe(true);
-    expect(await AsyncStorage.getItem(CACHE_KEYS.RAW_CONTROLLERS('en'))).toBeNull();
+    expect(await service.getItem(CACHE_KEYS.RAW_CONTROLLERS('en'))).toBeNull();
+    expect(englishKeys(await AsyncStorage.getAllKeys())).toEqual([]);
     expect(cachedKeys()).toEqual(['de-1', 'es-1']);
   });
 

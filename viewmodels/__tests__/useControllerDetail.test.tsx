@@ -26,7 +26,8 @@ beforeEach(async () => {
   getInstance = jest.spyOn(DataService, 'getInstance').mockReturnValue(service);
   FamilyControllerViewModel.resetInstance();
   vm = FamilyControllerViewModel.getInstance();
-  await service.saveCachedData('en', SEEDS.en!);
+  // Seeded as the app does, so that a synchronisation finds a complete catalogue to merge onto.
+  await service.preloadSeedDataForLanguage('en');
   vm.state.updateState({ language: 'en', isLoading: false });
 });
 
