@@ -1,6 +1,6 @@
 /**
- * The web build's store in real Chromium: a 3 MB value is written in chunks to IndexedDB,
- * read back, and read again after the page is reloaded.
+ * The web build's store in real Chromium: a 3 MB value is written to IndexedDB as pieces and
+ * their description, read back, read again after the page is reloaded, then replaced.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,8 +12,10 @@ import { bundlePage } from './support/bundlePage';
 import { launchChromium } from './support/chromium';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 
-const KEY = '@raw_functions_en';
+/** A value the generic layer serves (the catalogue's lists go through their manifest). */
+const KEY = '@search_codes_en';
 const LENGTH = 3 * 1024 * 1024 + 17;
+const SHORTER = 1024 * 1024 + 5;
 
 let folder: string;
 let server: StaticServer;
@@ -36,7 +38,16 @@ afterAll(async () => {
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 
-it('writes a chunked 3 MB value to IndexedDB, reads it back, and still after a reload', async () => {
+/** The piece keys a stored description names, in order. */
+async function describedPieces(): Promise<string[]> {
+  const text = await page.evaluate((key) => window.tundrixStorage.raw(key), `${KEY}_chunks`);
+  expect(text).not.toBeNull();
+  const { generation, pieces } = JSON.parse(text!) as { generation: string; pieces: unknown[] };
+  expect(generation).toMatch(/^[0-9a-z]+$/);
+  return pieces.map((_, index) => `${KEY}_g${generation}_${index}`);
+}
+
+it('writes a 3 MB value to IndexedDB in pieces, reads it back, and still after a reload', async () => {
   // Page functions stay plain expressions: the test transform would otherwise add helpers
   // that do not exist inside the page.
   const written = await page.evaluate(
@@ -45,15 +56,34 @@ it('writes a chunked 3 MB value to IndexedDB, reads it back, and still after a r
   );
   expect(written.stored).toBe(true);
 
-  expect(await page.evaluate(() => window.tundrixStorage.keys())).toEqual([
-    `${KEY}_chunk_0`,
-    `${KEY}_chunk_1`,
-    `${KEY}_chunk_2`,
-    `${KEY}_chunk_3`,
-    `${KEY}_chunks`,
-  ]);
+  const pieces = await describedPieces();
+  expect(pieces).toHaveLength(4);
+  expect(await page.evaluate(() => window.tundrixStorage.keys())).toEqual(
+    [...pieces, `${KEY}_chunks`].sort(),
+  );
   const read = await page.evaluate((key) => window.tundrixStorage.read(key), KEY);
   expect(read).toEqual({ status: 'found', fingerprint: written.fingerprint });
+
+  await page.reload();
+  await page.waitForFunction(() => 'tundrixStorage' in window);
+  const reread = await page.evaluate((key) => window.tundrixStorage.read(key), KEY);
+  expect(reread).toEqual({ status: 'found', fingerprint: written.fingerprint });
+});
+
+it('replaces it with a shorter long value under new keys, leaving none of the old pieces', async () => {
+  const old = await describedPieces();
+  const written = await page.evaluate(
+    (args) => window.tundrixStorage.write(args.key, args.length),
+    { key: KEY, length: SHORTER },
+  );
+  expect(written.stored).toBe(true);
+
+  const pieces = await describedPieces();
+  expect(pieces).toHaveLength(2);
+  expect(pieces.filter((key) => old.includes(key))).toEqual([]);
+  expect(await page.evaluate(() => window.tundrixStorage.keys())).toEqual(
+    [...pieces, `${KEY}_chunks`].sort(),
+  );
 
   await page.reload();
   await page.waitForFunction(() => 'tundrixStorage' in window);

@@ -1,6 +1,6 @@
 /**
- * Browser page for the storage test: the web build's IndexedDB store under the chunked layer,
- * driven from the test through window functions.
+ * Browser page for the storage test: the web build's IndexedDB store under the generic layer
+ * (long values as pieces and their description), driven from the test through window functions.
  */
 import { createChunkedStorage } from '../../services/storage/chunkedStorage';
 import { keyValueStore } from '../../services/storage/kv.web';
@@ -38,6 +38,10 @@ const api = {
   },
   async keys() {
     return [...(await keyValueStore.getAllKeys())].sort();
+  },
+  /** The stored text under one key, as IndexedDB holds it. */
+  async raw(key: string) {
+    return keyValueStore.getItem(key);
   },
 };
 
