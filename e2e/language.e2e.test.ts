@@ -7,7 +7,7 @@
 import { seedSet } from './support/seedSets';
 import { browserSuiteForFile } from './support/browserSuite';
 import { controllableBrowserState, returnWithLanguages } from './support/browserState';
-import { readStoredValue, waitForStoredValue } from './support/storedValues';
+import { readManifest, readStoredKeys, waitForStoredValue } from './support/storedValues';
 import { groupControllersByFamily } from '../utils/catalogueDerivation';
 
 const family = groupControllersByFamily(seedSet('de').controllers)[0].name;
@@ -24,21 +24,19 @@ describe('language change', () => {
     await page.getByRole('button', { name: 'Search Controller' }).click();
     await page.getByRole('button', { name: new RegExp(`^${family}\\b`) }).click();
     await page.getByPlaceholder('Search controllers...').waitFor();
-    await expect(readStoredValue(page, '@fetch_complete_de')).resolves.not.toBeNull();
-    const germanLists = await readStoredValue(page, '@raw_controllers_de_chunks').then(
-      async (chunks) => chunks ?? (await readStoredValue(page, '@raw_controllers_de')),
-    );
-    expect(germanLists).not.toBeNull();
+    const german = await readManifest(page, 'de');
+    expect(german?.complete).toBe(true);
+    expect(Object.keys(german?.lists ?? {})).toContain('controllers');
 
     // The technician changes the phone's language and comes back to the app.
     await page.evaluate(returnWithLanguages, ['fr-FR', 'fr']);
 
     await page.waitForURL(`${suite.web.url}/`);
     await page.getByRole('button', { name: 'Search Controller' }).waitFor();
-    await waitForStoredValue(page, '@fetch_complete_fr');
-    await expect(readStoredValue(page, '@fetch_complete_de')).resolves.toBeNull();
-    await expect(readStoredValue(page, '@raw_controllers_de')).resolves.toBeNull();
-    await expect(readStoredValue(page, '@raw_controllers_de_chunks')).resolves.toBeNull();
+    await waitForStoredValue(page, '@catalogue_manifest_fr');
+    // The language left is forgotten whole: its manifest and every piece of its lists.
+    const keys = await readStoredKeys(page);
+    expect(keys.filter((key) => key.endsWith('_de') || key.includes('_de_'))).toEqual([]);
 
     await context.close();
   });

@@ -11,7 +11,7 @@ import { seedSet } from './support/seedSets';
 import { browserSuiteForFile } from './support/browserSuite';
 import { controllableBrowserState, returnWithLanguages } from './support/browserState';
 import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
-import { readStoredJson, readStoredValue } from './support/storedValues';
+import { readStoredList, readStoredTimestamp } from './support/storedValues';
 import { E2E_ACCOUNT, e2eServerPort } from './support/webBuild';
 import { hashPassword } from '../server/src/auth/passwords';
 import type { RawController } from '../types/catalogue';
@@ -77,8 +77,7 @@ describe('synchronisation with the catalogue server', () => {
     await openFamilies(page);
     await searchControllers(page, renamed.type);
     await page.getByRole('button', { name: renamed.type, exact: true }).first().waitFor();
-    const seedTime = await readStoredValue(page, '@sync_timestamp_en');
-    expect(JSON.parse(seedTime ?? 'null')).toBe(english.currentTime);
+    expect(await readStoredTimestamp(page, 'en')).toBe(english.currentTime);
 
     // Publish a renamed controller, a new parameter and a deleted alarm.
     const application = english.applications.find((a) => a.controllerId === renamed.coId)!;
@@ -108,11 +107,15 @@ describe('synchronisation with the catalogue server', () => {
     await searchControllers(page, newName);
     await page.getByRole('button', { name: newName, exact: true }).waitFor();
 
-    const storedTime = JSON.parse((await readStoredValue(page, '@sync_timestamp_en')) ?? 'null');
-    expect(storedTime > english.currentTime!).toBe(true);
-    const functions = (await readStoredJson(page, '@raw_functions_en')) as { fuId: number }[];
+    const storedTime = await readStoredTimestamp(page, 'en');
+    expect(storedTime! > english.currentTime!).toBe(true);
+    const functions = (await readStoredList(page, 'en', 'functions', '@raw_functions_en')) as {
+      fuId: number;
+    }[];
     expect(functions.some((f) => f.fuId === newFunctionId)).toBe(true);
-    const statuses = (await readStoredJson(page, '@raw_statuses_en')) as { stId: number }[];
+    const statuses = (await readStoredList(page, 'en', 'statuses', '@raw_statuses_en')) as {
+      stId: number;
+    }[];
     expect(statuses.some((s) => s.stId === deletedAlarm.stId)).toBe(false);
 
     // Nothing published since: no overlay, timestamp unchanged.
@@ -120,9 +123,7 @@ describe('synchronisation with the catalogue server', () => {
     await page.getByRole('button', { name: 'Search Controller' }).waitFor();
     await page.waitForTimeout(3000);
     await expect(page.getByText('Updates received').count()).resolves.toBe(0);
-    expect(JSON.parse((await readStoredValue(page, '@sync_timestamp_en')) ?? 'null')).toBe(
-      storedTime,
-    );
+    expect(await readStoredTimestamp(page, 'en')).toBe(storedTime);
 
     expect(session.warnings.filter((w) => w.startsWith(SYNC_WARNING))).toEqual([]);
     expect(session.pageErrors).toEqual([]);
@@ -152,7 +153,12 @@ describe('synchronisation with the catalogue server', () => {
     await page.evaluate(returnWithLanguages, ['fr-FR', 'fr']);
     await page.getByText('Updates received').waitFor({ timeout: 30000 });
     await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 15000 });
-    const controllers = (await readStoredJson(page, '@raw_controllers_fr')) as RawController[];
+    const controllers = (await readStoredList(
+      page,
+      'fr',
+      'controllers',
+      '@raw_controllers_fr',
+    )) as RawController[];
     expect(controllers.find((c) => c.coId === renamed.coId)?.type).toBe(`${target.type} FR`);
     expect(session.warnings.filter((w) => w.startsWith(SYNC_WARNING))).toEqual([]);
     await session.context.close();

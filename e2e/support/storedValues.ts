@@ -26,17 +26,65 @@ export function readStoredValue(page: Page, key: string): Promise<string | null>
   );
 }
 
-/** A stored list or value as JSON, read back the way the app stores it (whole or in chunks). */
-export async function readStoredJson(page: Page, key: string): Promise<unknown> {
-  const count = await readStoredValue(page, `${key}_chunks`);
-  if (count) {
-    const parts: string[] = [];
-    for (let i = 0; i < Number(count); i++)
-      parts.push((await readStoredValue(page, `${key}_chunk_${i}`)) ?? '');
-    return JSON.parse(parts.join(''));
+/** Every key the app keeps in IndexedDB. */
+export function readStoredKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('tundrix');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('key-value')) {
+            database.close();
+            resolve([]);
+            return;
+          }
+          const reading = database.transaction('key-value').objectStore('key-value').getAllKeys();
+          reading.onsuccess = () => {
+            database.close();
+            resolve(reading.result.map(String));
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+  );
+}
+
+interface StoredManifest {
+  timestamp: string | null;
+  complete: boolean;
+  lists: Record<string, { generation: string; pieces: unknown[] }>;
+}
+
+/** The committed catalogue manifest of a language, or null when none is stored. */
+export async function readManifest(page: Page, language: string): Promise<StoredManifest | null> {
+  const text = await readStoredValue(page, `@catalogue_manifest_${language}`);
+  return text === null ? null : (JSON.parse(text) as StoredManifest);
+}
+
+/** The sync timestamp the committed catalogue of the language carries, or null. */
+export async function readStoredTimestamp(page: Page, language: string): Promise<string | null> {
+  return (await readManifest(page, language))?.timestamp ?? null;
+}
+
+/**
+ * A committed list of a language ("functions", "controllers", …), read the way the app reads
+ * it: the manifest names its pieces ("<list key>_g<generation>_<index>"). Null when not stored.
+ */
+export async function readStoredList(
+  page: Page,
+  language: string,
+  list: string,
+  listKey: string,
+): Promise<unknown[] | null> {
+  const stored = (await readManifest(page, language))?.lists[list];
+  if (!stored) return null;
+  const parts: string[] = [];
+  for (let index = 0; index < stored.pieces.length; index += 1) {
+    parts.push((await readStoredValue(page, `${listKey}_g${stored.generation}_${index}`)) ?? '');
   }
-  const text = await readStoredValue(page, key);
-  return text === null ? null : JSON.parse(text);
+  return JSON.parse(parts.join('')) as unknown[];
 }
 
 /** Waits until the app has stored a value under the key; fails after the time limit. */
