@@ -1,0 +1,25 @@
+/**
+ * Fetches and parses a seed set from an address, within a time limit that covers the answer and
+ * its whole body: a request that never ends must not hold up the first start for ever.
+ */
+import { platformFetch, withTimeLimit, type FetchFunction } from '../../services/api/http';
+import type { SeedDataSet } from '../../types/catalogue';
+
+export function fetchSeedSet(
+  address: string,
+  language: string,
+  limitMs: number,
+  fetchFunction: FetchFunction = platformFetch,
+): Promise<SeedDataSet> {
+  return withTimeLimit(
+    limitMs,
+    `Seed data for ${language} could not be loaded: no answer within ${limitMs} ms`,
+    async (signal) => {
+      const response = await fetchFunction(address, { signal });
+      if (!response.ok) {
+        throw new Error(`Seed data for ${language} could not be loaded: HTTP ${response.status}`);
+      }
+      return JSON.parse(await response.text()) as SeedDataSet;
+    },
+  );
+}

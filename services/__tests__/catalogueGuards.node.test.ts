@@ -1,0 +1,117 @@
+/**
+ * What the store refuses to do with a catalogue it does not hold whole: merge an update onto
+ * nothing or onto unreadable text, throw away text it cannot read, or wait for a seed set that
+ * never arrives before it clears the language.
+ */
+import { CACHE_KEYS } from '../../constants/settings';
+import type { SeedDataSet } from '../../types/catalogue';
+import { DataService } from '../DataService';
+import { CatalogueMissingError } from '../catalogueErrors';
+import { manifestKey } from '../catalogueStore';
+import {
+  createModelServer,
+  emptyLists,
+  fingerprint,
+  type Lists,
+} from '../../test/support/catalogueModel';
+import { createCrashStore, type CrashStore } from '../../test/support/crashStore';
+
+const SEED: Lists = {
+  ...emptyLists(),
+  controllers: [{ coId: 1, type: 'VT 1' }],
+  functions: [{ fuId: 1, code: 'P1' }],
+  statuses: [{ stId: 1, code: 'A1' }],
+  howtos: [{ hoId: 1, title: 'Defrost' }],
+};
+const SEED_TIME = '2026-11-30 06:00:00.0';
+
+function setUp(lookUp?: () => Promise<SeedDataSet | undefined>) {
+  const store = createCrashStore();
+  const server = createModelServer({ en: { time: SEED_TIME, lists: SEED } });
+  const asked: string[] = [];
+  const provider = server.provider;
+  const service = (over: CrashStore = store) =>
+    new DataService({
+      store: over,
+      lookUpSeedSet:
+        lookUp ??
+        (async (language) =>
+          language === 'en'
+            ? ({ ...structuredClone(SEED), currentTime: SEED_TIME } as unknown as SeedDataSet)
+            : undefined),
+      providers: {
+        getProvider: () => ({
+          ...provider,
+          fetchLatestUpdate: (language, timestamp) => {
+            asked.push(timestamp);
+            return provider.fetchLatestUpdate(language, timestamp);
+          },
+        }),
+      },
+      defaultTimestamp: '2017-01-01 00:00:00',
+      storageVersion: 6,
+    });
+  return { store, server, asked, service };
+}
+
+beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterAll(() => jest.restoreAllMocks());
+
+describe('a sync over a language that holds no whole catalogue', () => {
+  it.each([
+    ['nothing stored', async () => undefined],
+    [
+      'a manifest that is not JSON',
+      async (store: CrashStore) => store.setItem(manifestKey('en'), '{"layout":1,'),
+    ],
+  ])(
+    'with %s: asks nothing, writes nothing, says why; the next start seeds',
+    async (_case, damage) => {
+      const { store, server, asked, service } = setUp();
+      await damage(store);
+      server.publish('en', { ...emptyLists(), functions: [{ fuId: 2, code: 'P2' }] });
+      const before = store.survivors();
+
+      await expect(service().syncData('en')).rejects.toThrow(CatalogueMissingError);
+
+      expect(asked).toEqual([]);
+      // Unreadable text stays where it was: it is not turned into "nothing stored".
+      expect(store.survivors()).toEqual(before);
+
+      const next = service(createCrashStore(store.survivors()));
+      await next.preloadSeedDataForLanguage('en');
+      expect(fingerprint(await next.getCachedData('en'))).toBe(fingerprint(SEED));
+      await next.syncData('en');
+      expect(asked).toEqual([SEED_TIME]);
+    },
+  );
+});
+
+it('leaves out records without their identifier, with one warning, and never adds them again', async () => {
+  const { server, service } = setUp();
+  const app = service();
+  await app.preloadSeedDataForLanguage('en');
+  const warn = jest.mocked(console.warn);
+  warn.mockClear();
+  // An answer without a newer time is asked again from the same timestamp every time.
+  jest.spyOn(server.provider, 'fetchLatestUpdate').mockImplementation(async () => ({
+    ...(emptyLists() as never),
+    howtos: [{ title: 'No identifier' }, { hoId: 2, title: 'Cleaning' }],
+  }));
+  for (let sync = 0; sync < 3; sync += 1) await app.syncData('en');
+
+  const howtos = (await app.getCachedData('en')).howtos as unknown as Record<string, unknown>[];
+  expect(howtos.map((howto) => howto.hoId)).toEqual([1, 2]);
+  expect(
+    warn.mock.calls.filter(([line]) => String(line).includes('without their identifier')),
+  ).toHaveLength(3);
+  expect(await app.getItem(CACHE_KEYS.SYNC_TIMESTAMP('en'))).toBe(SEED_TIME);
+});
+
+it('loads the seed set outside the language queue: a clear does not wait for it', async () => {
+  const { service } = setUp(() => new Promise(() => undefined));
+  const app = service();
+  void app.preloadSeedDataForLanguage('en');
+  await expect(app.clearCacheForLanguage('en')).resolves.toBeUndefined();
+  await expect(app.getCachedData('en')).resolves.toEqual(emptyLists());
+});
