@@ -9,6 +9,7 @@
  */
 import { loadSeedSet } from '../../assets/data/loadSeedSet';
 import { CACHE_KEYS } from '../../constants/settings';
+import type { SeedDataSet } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 import { DataService } from '../DataService';
 import { listKey } from '../catalogueStore';
@@ -56,11 +57,11 @@ function serviceOver(store: CrashStore, server: ModelServer): DataService {
     store,
     // A fresh copy each time, as a load from the asset gives.
     lookUpSeedSet: async (language) =>
-      language === EN || language === DE
-        ? {
+      language === 'en' || language === 'de'
+        ? ({
             ...structuredClone(world.seeds[language].lists),
             currentTime: world.seeds[language].time,
-          }
+          } as unknown as SeedDataSet)
         : undefined,
     providers: { getProvider: () => server.provider },
     defaultTimestamp: '2017-01-01 00:00:00',

@@ -4,7 +4,7 @@
  * never arrives before it clears the language.
  */
 import { CACHE_KEYS } from '../../constants/settings';
-import type { SeedDataSet } from '../../types/catalogue';
+import type { LatestUpdateData, SeedDataSet } from '../../types/catalogue';
 import { DataService } from '../DataService';
 import { CatalogueMissingError } from '../catalogueErrors';
 import { manifestKey } from '../catalogueStore';
@@ -94,10 +94,13 @@ it('leaves out records without their identifier, with one warning, and never add
   const warn = jest.mocked(console.warn);
   warn.mockClear();
   // An answer without a newer time is asked again from the same timestamp every time.
-  jest.spyOn(server.provider, 'fetchLatestUpdate').mockImplementation(async () => ({
-    ...(emptyLists() as never),
+  const answer = {
+    ...emptyLists(),
     howtos: [{ title: 'No identifier' }, { hoId: 2, title: 'Cleaning' }],
-  }));
+  };
+  jest
+    .spyOn(server.provider, 'fetchLatestUpdate')
+    .mockImplementation(async () => structuredClone(answer) as unknown as LatestUpdateData);
   for (let sync = 0; sync < 3; sync += 1) await app.syncData('en');
 
   const howtos = (await app.getCachedData('en')).howtos as unknown as Record<string, unknown>[];
