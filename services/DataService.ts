@@ -158,8 +158,9 @@ export class DataService {
     }
     await this.queue
       .run(target.language, async () => {
+        const base = await this.baseForPart(target.language);
         this.advanceEpoch(target.language);
-        await this.commit(target.language, await this.committedBase(target.language), change);
+        await this.commit(target.language, base, change);
       })
       .catch((error: unknown) => logStoreFailure(`could not store ${key}`, error));
   }
@@ -357,6 +358,16 @@ export class DataService {
   /** The committed manifest to build on; none when nothing is stored or it cannot be read. */
   private async committedBase(language: LanguageCode): Promise<CatalogueManifest | null> {
     const read = await readManifest(this.store, language);
+    return read.status === 'found' ? read.manifest : null;
+  }
+
+  /**
+   * The manifest a change of one part builds on. Fails when one is there but cannot be read:
+   * built on nothing, the change would commit that one part as the whole catalogue.
+   */
+  private async baseForPart(language: LanguageCode): Promise<CatalogueManifest | null> {
+    const read = await readManifest(this.store, language);
+    if (read.status === 'unreadable') throw new CatalogueReadError(language, [read.reason]);
     return read.status === 'found' ? read.manifest : null;
   }
 

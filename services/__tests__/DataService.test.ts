@@ -401,6 +401,86 @@ describe('bad input from the server', () => {
   });
 });
 
+describe('the per-part keys of a language', () => {
+  it('answer from the committed catalogue, and nothing when none is committed', async () => {
+    const h = await createStoreHarness();
+    const parts = ['@raw_statuses_en', '@sync_timestamp_en', '@fetch_complete_en'];
+    for (const key of parts) expect(await h.stored(key)).toBeNull();
+
+    await h.service.preloadSeedDataForLanguage(EN);
+
+    expect(await Promise.all(parts.map((key) => h.stored(key)))).toEqual([
+      SEED.statuses,
+      SEED_TIME,
+      'true',
+    ]);
+  });
+
+  it.each([
+    { key: '@sync_timestamp_en', value: TIME_A, part: { timestamp: TIME_A } },
+    { key: '@fetch_complete_en', value: null, part: { complete: false } },
+  ])('a write of $key commits a new version with only that part changed', async (scenario) => {
+    const h = await createStoreHarness();
+    await h.service.preloadSeedDataForLanguage(EN);
+    const before = (await h.manifest())!;
+
+    await h.service.setItem(scenario.key, scenario.value);
+
+    const after = (await h.manifest())!;
+    expect(after.generation).not.toBe(before.generation);
+    expect(after).toEqual({ ...before, ...scenario.part, generation: after.generation });
+    expect(await h.service.getCachedData(EN)).toEqual(SEED);
+  });
+
+  it('a value of the wrong kind is refused and logged, writing nothing', async () => {
+    const h = await createStoreHarness();
+    await h.service.preloadSeedDataForLanguage(EN);
+    const before = await h.snapshot();
+
+    await h.service.setItem('@raw_statuses_en', 'not a list');
+
+    expect(await h.snapshot()).toEqual(before);
+    expectWarnings(/^\[Store\] refused to store @raw_statuses_en: not a value of its kind$/);
+  });
+
+  it.each([
+    { key: '@sync_timestamp_en', value: TIME_A },
+    { key: '@raw_controllers_en', value: [] },
+  ])(
+    'a write of $key while the manifest cannot be read is refused, keeping the catalogue',
+    async ({ key, value }) => {
+      const h = await createStoreHarness();
+      await h.service.preloadSeedDataForLanguage(EN);
+      const before = await h.snapshot();
+      h.faults.inject({
+        operation: 'getItem',
+        key: /^@catalogue_manifest_en$/,
+        error: ioFailure(),
+        times: 1,
+      });
+
+      await h.service.setItem(key, value);
+
+      expect(await h.snapshot()).toEqual(before);
+      expect(await h.service.getCachedData(EN)).toEqual(SEED);
+      expectWarnings(new RegExp(`^\\[Store\\] could not store ${key}: CatalogueReadError: `));
+    },
+  );
+
+  it('a failing write is logged and leaves the catalogue committed before', async () => {
+    const h = await createStoreHarness();
+    await h.service.preloadSeedDataForLanguage(EN);
+    const before = await h.snapshot();
+    h.faults.inject({ operation: 'setItem', key: /^@raw_statuses_en_g/, error: ioFailure() });
+
+    await expect(h.service.setItem('@raw_statuses_en', [])).resolves.toBeUndefined();
+
+    expect(await h.snapshot()).toEqual(before);
+    expect(await h.service.getCachedData(EN)).toEqual(SEED);
+    expectWarnings(/^\[Store\] could not store @raw_statuses_en: CatalogueWriteError: /);
+  });
+});
+
 describe('getCachedData and hasCachedData', () => {
   it('give empty lists and false when the store fails', async () => {
     const h = await createStoreHarness();
