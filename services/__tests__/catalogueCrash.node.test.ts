@@ -242,3 +242,47 @@ describe.each(operations)('$name', (operation) => {
     },
   );
 });
+
+describe('room', () => {
+  /** The AsyncStorage database cap set for Android, counted as UTF-16 units: the worst case. */
+  const CAP_UNITS = (64 * 1024 * 1024) / 2;
+
+  it('all four languages and a second generation of the largest fit within the Android cap', async () => {
+    const sets = await Promise.all((['en', 'de', 'es', 'fr'] as const).map((l) => loadSeedSet(l)));
+    const seeds = Object.fromEntries(
+      sets.map((set, index) => [
+        ['en', 'de', 'es', 'fr'][index],
+        { time: set.currentTime ?? '', lists: listsOf(set) },
+      ]),
+    ) as Record<LanguageCode, { time: string; lists: Lists }>;
+    const server = createModelServer(seeds);
+    const store = createCrashStore();
+    store.limitRoom(CAP_UNITS);
+    const service = new DataService({
+      store,
+      lookUpSeedSet: async (language) =>
+        ({
+          ...structuredClone(seeds[language as LanguageCode].lists),
+          currentTime: seeds[language as LanguageCode].time,
+        }) as unknown as SeedDataSet,
+      providers: { getProvider: () => server.provider },
+      defaultTimestamp: '2017-01-01 00:00:00',
+      storageVersion: 6,
+    });
+    for (const language of ['en', 'de', 'es', 'fr'] as const) {
+      await service.preloadSeedDataForLanguage(language);
+    }
+    const stored = store.used();
+    server.publish('fr', updateTouchingEveryList(seeds.fr.lists, 'room'));
+
+    await expect(service.syncData('fr')).resolves.not.toBeNull();
+
+    // Nobody was cleared to make room, and the old generation is gone again.
+    for (const language of ['en', 'de', 'es'] as const) {
+      expect(fingerprint(await service.getCachedData(language))).toBe(
+        fingerprint(seeds[language].lists),
+      );
+    }
+    expect(Math.abs(store.used() - stored)).toBeLessThan(10_000);
+  });
+});
