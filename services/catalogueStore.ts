@@ -260,11 +260,11 @@ export async function commitCatalogue(
   const texts = changed.map((name) => JSON.stringify(change.lists?.[name]));
 
   // Pieces of saves that never committed: gone before the new ones take room beside the base.
-  await removeQuietly(
-    store,
-    await unreferencedPieces(store, language, base).catch(() => []),
-    `uncommitted catalogue pieces of ${language}`,
-  );
+  const orphans = await unreferencedPieces(store, language, base).catch((error: unknown) => {
+    logStoreFailure(`could not list the catalogue pieces of ${language}`, error);
+    return [];
+  });
+  await removeQuietly(store, orphans, `uncommitted catalogue pieces of ${language}`);
 
   const pieces = texts.map((text) => cutPieces(text, chunkSize));
   const ownPieces = changed.flatMap((name, index) =>
@@ -290,7 +290,8 @@ export async function commitCatalogue(
 
   try {
     await withRoom(writeAll, options.freeRoom);
-  } catch {
+  } catch (error) {
+    logStoreFailure(`could not write the catalogue of ${language}`, error);
     await removeQuietly(store, ownPieces, `pieces of a failed catalogue save of ${language}`);
     throw new CatalogueWriteError(changed.map((name) => listKey(name, language)));
   }
@@ -313,15 +314,15 @@ export async function commitCatalogue(
       () => store.setItem(manifestKey(language), JSON.stringify(manifest)),
       options.freeRoom,
     );
-  } catch {
+  } catch (error) {
     // The pieces stay: if the write landed after all they are the catalogue; if not, the next
     // save removes them.
+    logStoreFailure(`could not commit the catalogue of ${language}`, error);
     throw new CatalogueWriteError([manifestKey(language)]);
   }
 
-  const superseded = [...referencedKeys(language, base)].filter(
-    (key) => !referencedKeys(language, manifest).has(key),
-  );
+  const kept = referencedKeys(language, manifest);
+  const superseded = [...referencedKeys(language, base)].filter((key) => !kept.has(key));
   await removeQuietly(store, superseded, `replaced catalogue pieces of ${language}`);
   return manifest;
 }
