@@ -262,7 +262,12 @@ export class DataService {
       logStoreFailure(`the catalogue of ${language} cannot be read; seeding it`, error);
       return { present: false, epoch };
     }
-    const present = data.functions.length > 0 && data.statuses.length > 0 && data.howtos.length > 0;
+    // Only a catalogue that a seeding or sync completed counts: a sync refuses any other.
+    const present =
+      read.manifest.complete &&
+      data.functions.length > 0 &&
+      data.statuses.length > 0 &&
+      data.howtos.length > 0;
     if (present) this.checkedReads.set(language, { epoch, data });
     return { present, epoch };
   }

@@ -2,10 +2,18 @@
 
 export const SEED_CHECK_FAILED_MESSAGE = 'Seed data verification failed - data not saved correctly';
 
-/** One or more catalogue values could not be written; the keys say which. */
+const describe = (cause: unknown): string =>
+  cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+
+/** One or more catalogue values could not be written; the keys say which, the cause why. */
 export class CatalogueWriteError extends Error {
-  constructor(readonly keys: readonly string[]) {
-    super(`Catalogue write failed: ${keys.join(', ')}`);
+  constructor(
+    readonly keys: readonly string[],
+    cause?: unknown,
+  ) {
+    super(
+      `Catalogue write failed: ${keys.join(', ')}${cause === undefined ? '' : ` (${describe(cause)})`}`,
+    );
     this.name = 'CatalogueWriteError';
   }
 }

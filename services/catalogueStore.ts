@@ -291,9 +291,11 @@ export async function commitCatalogue(
   try {
     await withRoom(writeAll, options.freeRoom);
   } catch (error) {
-    logStoreFailure(`could not write the catalogue of ${language}`, error);
     await removeQuietly(store, ownPieces, `pieces of a failed catalogue save of ${language}`);
-    throw new CatalogueWriteError(changed.map((name) => listKey(name, language)));
+    throw new CatalogueWriteError(
+      changed.map((name) => listKey(name, language)),
+      error,
+    );
   }
   try {
     options.beforeCommit?.();
@@ -317,8 +319,7 @@ export async function commitCatalogue(
   } catch (error) {
     // The pieces stay: if the write landed after all they are the catalogue; if not, the next
     // save removes them.
-    logStoreFailure(`could not commit the catalogue of ${language}`, error);
-    throw new CatalogueWriteError([manifestKey(language)]);
+    throw new CatalogueWriteError([manifestKey(language)], error);
   }
 
   const kept = referencedKeys(language, manifest);

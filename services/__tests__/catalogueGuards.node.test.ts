@@ -118,3 +118,16 @@ it('loads the seed set outside the language queue: a clear does not wait for it'
   await expect(app.clearCacheForLanguage('en')).resolves.toBeUndefined();
   await expect(app.getCachedData('en')).resolves.toEqual(emptyLists());
 });
+
+it('seeds again a catalogue whose completion flag is down, which no sync would merge onto', async () => {
+  const { store, service } = setUp();
+  const app = service();
+  await app.preloadSeedDataForLanguage('en');
+  await app.setItem(CACHE_KEYS.FETCH_COMPLETE('en'), null);
+  await expect(app.syncData('en')).rejects.toThrow(CatalogueMissingError);
+
+  const next = service(createCrashStore(store.survivors()));
+  await next.preloadSeedDataForLanguage('en');
+  await expect(next.hasCachedData('en')).resolves.toBe(true);
+  await expect(next.syncData('en')).resolves.toBeNull();
+});

@@ -123,8 +123,19 @@ export function createChunkedStorage(
     }
   }
 
+  /** The old value's pieces, to remove once replaced; unknown ones only cost room. */
+  async function previousPieces(key: string): Promise<StoredText | null> {
+    try {
+      const previous = await descriptorOf(key);
+      return previous === 'unreadable' ? null : previous;
+    } catch (error) {
+      logStoreFailure(`could not read the piece description of ${key}`, error);
+      return null;
+    }
+  }
+
   async function writeLong(key: string, json: string): Promise<void> {
-    const previous = await descriptorOf(key).catch(() => null);
+    const previous = await previousPieces(key);
     const generation = newGeneration();
     const pieces = cutPieces(json, chunkSize);
     const ownPieces = pieces.map((_, index) => pieceKey(key, generation, index));
@@ -137,10 +148,11 @@ export function createChunkedStorage(
       await removeQuietly(ownPieces, key);
       throw error;
     }
-    await store.removeItem(key).catch(() => undefined);
-    if (previous !== null && previous !== 'unreadable') {
-      await removeQuietly(pieceKeys(key, previous), key);
-    }
+    // Hidden behind the description from now on; removed only to free its room.
+    await store.removeItem(key).catch((error: unknown) => {
+      logStoreFailure(`could not remove the short form of ${key}`, error);
+    });
+    if (previous !== null) await removeQuietly(pieceKeys(key, previous), key);
   }
 
   async function write(key: string, value: unknown): Promise<boolean> {
@@ -162,13 +174,11 @@ export function createChunkedStorage(
 
   async function remove(key: string): Promise<boolean> {
     try {
-      const previous = await descriptorOf(key).catch(() => null);
+      const previous = await previousPieces(key);
       // The short form first: while the description remains it hides it anyway.
       await store.removeItem(key);
       await store.removeItem(countKey(key));
-      if (previous !== null && previous !== 'unreadable') {
-        await removeQuietly(pieceKeys(key, previous), key);
-      }
+      if (previous !== null) await removeQuietly(pieceKeys(key, previous), key);
       return true;
     } catch (error) {
       logStoreFailure(`could not remove ${key}`, error);
