@@ -77,14 +77,7 @@ export type ManifestRead =
   | { readonly status: 'found'; readonly manifest: CatalogueManifest };
 
 export function emptyCatalogue(): CachedData {
-  return {
-    controllers: [],
-    applications: [],
-    functions: [],
-    statusCategories: [],
-    statuses: [],
-    howtos: [],
-  };
+  return Object.fromEntries(CATALOGUE_LISTS.map((name) => [name, []])) as unknown as CachedData;
 }
 
 function isStoredList(value: unknown): value is StoredList {

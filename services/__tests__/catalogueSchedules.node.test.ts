@@ -11,6 +11,7 @@
  * a failure names the seed that reproduces it.
  */
 import { CACHE_KEYS } from '../../constants/settings';
+import { seededRandom } from '../../scripts/pictures/random';
 import { CATALOGUE_LISTS, ENTITY_KEYS, type SeedDataSet } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 import { DataService } from '../DataService';
@@ -36,20 +37,13 @@ const CHUNK_SIZE = 16;
 
 jest.setTimeout(Math.max(60_000, SCHEDULES * 2_000));
 
-/** mulberry32: a small seeded generator, the same sequence for the same seed everywhere. */
+/** The same sequence for the same seed everywhere. */
 function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const random = seededRandom(`store schedule ${seed}`);
   return {
-    below: (n: number) => Math.floor(next() * n),
-    chance: (p: number) => next() < p,
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
+    below: (n: number) => random.int(0, n - 1),
+    chance: (p: number) => random.chance(p),
+    pick: <T>(items: readonly T[]): T => random.pick(items),
   };
 }
 type Random = ReturnType<typeof generator>;
