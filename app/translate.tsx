@@ -1,4 +1,4 @@
-import { router, Stack, useFocusEffect } from 'expo-router';
+import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -40,9 +40,17 @@ export default function TranslateScreen() {
     reset,
   } = useTranslateState();
   const [shownDetail, setShownDetail] = useState<SearchCode | null>(null);
+  // An address such as /translate?code=A01 (a link, a bookmark) opens the lookup on that code.
+  const { code: linkedCode } = useLocalSearchParams<{ code?: string }>();
 
-  // Every visit starts with an empty query and no open choice; the history stays.
-  useFocusEffect(useCallback(() => reset(), [reset]));
+  // Every visit starts with an empty query (or the address's code) and no open choice; the
+  // history stays.
+  useFocusEffect(
+    useCallback(() => {
+      reset();
+      if (typeof linkedCode === 'string' && linkedCode !== '') setSearchQuery(linkedCode);
+    }, [reset, setSearchQuery, linkedCode]),
+  );
 
   const results = useMemo(
     () => searchForCodes(codes, searchQuery),

@@ -126,7 +126,7 @@ describe('categories screen', () => {
         .getState()
         .categories.find((c) => c.name === 'GR')?.id,
     );
-    expect(screen).toHavePathname('/controllers/[id]/info');
+    expect(screen).toHavePathname('/controllers/6/info');
   });
 
   it('shows the families again for a blank query and after the clear button', () => {
@@ -186,13 +186,19 @@ describe('category screen', () => {
     expect(listed()).toEqual(['VT 210']);
   });
 
-  it('shows "Controllers", no list and a disabled switch for an unknown family', () => {
-    renderRouter('./app', { initialUrl: '/search/99' });
-    publishCatalogue();
-    expect(screen.UNSAFE_getByProps({ title: 'Controllers' })).toBeTruthy();
-    expect(listed()).toEqual([]);
-    expect(opacity('lifecycle-switch')).toBe(0.5);
-  });
+  it.each([['/search/99'], ['/search/CC']])(
+    'says "Category not found" with a way home for the unknown family of %s',
+    (url) => {
+      renderRouter('./app', { initialUrl: url });
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      publishCatalogue();
+      expect(screen.UNSAFE_getByProps({ title: 'Controllers' })).toBeTruthy();
+      expect(screen.getByText('Category not found')).toBeTruthy();
+      expect(listed()).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Go Home' }));
+      expect(screen).toHavePathname('/');
+    },
+  );
 
   it('opens the explanation bubble and closes it with a tap', () => {
     openFamily('GR');
@@ -210,6 +216,6 @@ describe('category screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'VT 620 Pro' }));
     expect(ControllerNavigationViewModel.getInstance().getState().id).toBe('7');
     expect(SearchViewModel.getInstance().getState().selectedCategory).toBe(selected);
-    expect(screen).toHavePathname('/controllers/[id]/info');
+    expect(screen).toHavePathname('/controllers/7/info');
   });
 });

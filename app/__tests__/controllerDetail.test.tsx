@@ -223,6 +223,59 @@ describe('shell', () => {
   });
 });
 
+describe('addresses', () => {
+  /** Opens an address directly, as a reload, a bookmark or a link does: nothing selected. */
+  async function openAddress(url: string) {
+    renderRouter('./app', { initialUrl: url });
+    await settle();
+  }
+
+  it('selects the controller of a reloaded address once the catalogue is loaded', async () => {
+    await openAddress('/controllers/1/parameters');
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(navigation.getId()).toBeNull();
+    publishCatalogue();
+    await settle();
+    expect(navigation.getId()).toBe('1');
+    expect(await screen.findByText('4 parameters')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'VT 1' })).toBeTruthy();
+    fireEvent.press(tab('Alarms'));
+    expect(screen).toHavePathname('/controllers/1/alarms');
+  });
+
+  it('follows the address when it names another controller than the selected one', async () => {
+    navigation.setId('2');
+    await openAddress('/controllers/1/info');
+    publishCatalogue();
+    await settle();
+    expect(navigation.getId()).toBe('1');
+    expect(await screen.findByText('VELMO-TERM®')).toBeTruthy();
+  });
+
+  it.each([
+    ['an id no controller has', '/controllers/99/howto'],
+    ['a controller the published list leaves out', '/controllers/3/info'],
+  ])('says "Controller not found" with a way home for %s', async (_case, url) => {
+    await openAddress(url);
+    publishCatalogue();
+    await settle();
+    expect(screen.getByText('Controller not found')).toBeTruthy();
+    expect(navigation.getId()).toBeNull();
+    press('Go Home');
+    expect(screen).toHavePathname('/');
+  });
+
+  it('opens from a list with the controller id in the address', async () => {
+    renderRouter('./app', { initialUrl: '/search/categories' });
+    publishCatalogue();
+    fireEvent.changeText(screen.getByPlaceholderText('Search categories or controllers...'), 'VT 2');
+    fireEvent.press(screen.getByRole('button', { name: /^VT 2\b/ }));
+    await settle();
+    expect(screen).toHavePathname('/controllers/2/info');
+    expect(navigation.getId()).toBe('2');
+  });
+});
+
 describe('Info', () => {
   it('shows the trademark in capitals, the name, the status and the notes', async () => {
     await open('1');

@@ -224,6 +224,16 @@ describe('code lookup screen: body and header', () => {
     expect(screen.getByText('Example Codes')).toBeTruthy();
   });
 
+  it.each([['/translate?code=F2'], ['/translate?code=f2']])(
+    'opens %s with the query filled in and its results shown',
+    (url) => {
+      renderRouter('./app', { initialUrl: url });
+      publishCatalogue();
+      expect(field().props.value).toBe(url.split('=')[1]);
+      expect(resultButtons()).toEqual(['F2 parameter']);
+    },
+  );
+
   it('goes home from the back button when it was opened straight at its address', () => {
     renderRouter('./app', { initialUrl: '/translate' });
     press('Back');
