@@ -5,8 +5,14 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { CodeDetailSheet } from '@/components/CodeDetailSheet';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { SearchBar } from '@/components/SearchBar';
-import { CodeResultRow, isExactMatch, resultKey } from '@/components/translate/CodeResultRow';
+import { CodeResultRow, isExactMatch } from '@/components/translate/CodeResultRow';
 import { ControllerChoiceSheet } from '@/components/translate/ControllerChoiceSheet';
+import {
+  LOOK_ALIKE_SECTION,
+  lookupRowKey,
+  lookupRows,
+  type LookupRow,
+} from '@/components/translate/lookupRows';
 import { WelcomePanel } from '@/components/translate/WelcomePanel';
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { CodeSearchResult, SearchCode } from '@/types/catalogue';
@@ -36,7 +42,7 @@ export default function TranslateScreen() {
     setSelectedCode,
     clearSelectedCode,
     addToHistory,
-    searchForCodes,
+    lookUp,
     reset,
   } = useTranslateState();
   const [shownDetail, setShownDetail] = useState<SearchCode | null>(null);
@@ -52,10 +58,7 @@ export default function TranslateScreen() {
     }, [reset, setSearchQuery, linkedCode]),
   );
 
-  const results = useMemo(
-    () => searchForCodes(codes, searchQuery),
-    [searchForCodes, codes, searchQuery],
-  );
+  const rows = useMemo(() => lookupRows(lookUp(codes, searchQuery)), [lookUp, codes, searchQuery]);
   const trimmed = searchQuery.trim();
 
   const openResult = useCallback(
@@ -98,24 +101,29 @@ export default function TranslateScreen() {
     }
   }, [setSearchQuery]);
 
-  const renderResult = useCallback<ListRenderItem<CodeSearchResult>>(
-    ({ item }) => (
-      <CodeResultRow
-        result={item}
-        highlight={isExactMatch(item.code, searchQuery)}
-        onPress={openResult}
-      />
-    ),
+  const renderRow = useCallback<ListRenderItem<LookupRow>>(
+    ({ item }) =>
+      item.kind === 'heading' ? (
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {LOOK_ALIKE_SECTION}
+        </Text>
+      ) : (
+        <CodeResultRow
+          result={item.result}
+          highlight={isExactMatch(item.result.code, searchQuery)}
+          onPress={openResult}
+        />
+      ),
     [searchQuery, openResult],
   );
 
   let body;
-  if (results.length > 0) {
+  if (rows.length > 0) {
     body = (
       <FlatList
-        data={results}
-        keyExtractor={resultKey}
-        renderItem={renderResult}
+        data={rows}
+        keyExtractor={lookupRowKey}
+        renderItem={renderRow}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         initialNumToRender={8}
@@ -178,6 +186,15 @@ const styles = StyleSheet.create({
   },
   list: { paddingBottom: Spacing.xl },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
+  sectionTitle: {
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.lg,
+    fontSize: Typography.fontSize.sm,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textSecondary,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
   message: {
     fontSize: Typography.fontSize.base,
     color: BrandColors.textSecondary,

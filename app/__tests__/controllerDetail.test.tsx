@@ -268,7 +268,10 @@ describe('addresses', () => {
   it('opens from a list with the controller id in the address', async () => {
     renderRouter('./app', { initialUrl: '/search/categories' });
     publishCatalogue();
-    fireEvent.changeText(screen.getByPlaceholderText('Search categories or controllers...'), 'VT 2');
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Search categories or controllers...'),
+      'VT 2',
+    );
     fireEvent.press(screen.getByRole('button', { name: /^VT 2\b/ }));
     await settle();
     expect(screen).toHavePathname('/controllers/2/info');

@@ -275,6 +275,43 @@ describe('code lookup screen: result rows', () => {
   });
 });
 
+describe('code lookup screen: look-alike section', () => {
+  const sectionTitle = () => screen.queryByText('Looks alike on the display');
+
+  it.each([
+    // Nothing of its own: the section alone, its codes ranked like the search ranks them.
+    ['A0I', false, ['A01 parameter']],
+    ['d0I', false, ['D01 parameter', 'd01 parameter']],
+    ['FZ', false, ['F2 parameter']],
+    // Own results first, then, under the section title, what only looks alike.
+    ['X9 A0I', true, ['X9 parameter', 'A01 parameter']],
+  ])('for %s (own results: %s) lists %j under the section title', (query, own, rows) => {
+    openLookup();
+    type(query);
+    expect(resultButtons()).toEqual(rows);
+    const titled = screen.getByText('Looks alike on the display');
+    const order = screen.getAllByText(/^(X9|A01|D01|d01|F2|Looks alike on the display)$/);
+    expect(order.indexOf(titled)).toBe(own ? 1 : 0);
+  });
+
+  it('shows no section when nothing looks alike, and the empty state keeps its text', () => {
+    openLookup();
+    type('F2');
+    expect(sectionTitle()).toBeNull();
+    type('QQ');
+    expect(sectionTitle()).toBeNull();
+    expect(screen.getByText('No codes found')).toBeTruthy();
+  });
+
+  it('opens a look-alike code like any result', () => {
+    openLookup();
+    type('A0I');
+    press('A01 parameter');
+    expect(detailSheet().getByText('Alarm delay')).toBeTruthy();
+    expect(translateViewModel.getState().searchHistory).toEqual(['A01']);
+  });
+});
+
 describe('code lookup screen: highlight', () => {
   const scaleOf = (testID: string): number => {
     const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
