@@ -2,6 +2,7 @@ import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { openEntryOnController } from '@/components/browse/openController';
 import { CodeDetailSheet } from '@/components/CodeDetailSheet';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { SearchBar } from '@/components/SearchBar';
@@ -89,6 +90,12 @@ export default function TranslateScreen() {
     [codes, selectedCode, addToHistory, clearSelectedCode],
   );
 
+  const openShownController = useCallback(() => {
+    if (!shownDetail) return;
+    setShownDetail(null);
+    openEntryOnController(shownDetail);
+  }, [shownDetail]);
+
   const goBack = useCallback(() => {
     // Read at the moment of the tap: the header may still hold an older render's callback.
     if (translateViewModel.getState().searchQuery !== '') {
@@ -171,7 +178,12 @@ export default function TranslateScreen() {
         onChoose={chooseController}
         onClose={clearSelectedCode}
       />
-      <CodeDetailSheet detail={shownDetail} onClose={() => setShownDetail(null)} />
+      <CodeDetailSheet
+        detail={shownDetail}
+        controllerName={shownDetail?.controllerName}
+        onClose={() => setShownDetail(null)}
+        onOpenController={openShownController}
+      />
     </View>
   );
 }

@@ -15,7 +15,12 @@ import {
   rawStatusCategory,
   searchCode,
 } from '@/test/fixtures/catalogue';
+import { DataService } from '@/services/DataService';
+import { clearControllerCache } from '@/utils/controllerDetailCache';
+import { AlarmsViewModel } from '@/viewmodels/AlarmsViewModel';
+import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
+import { ParametersViewModel } from '@/viewmodels/ParametersViewModel';
 import { translateViewModel } from '@/viewmodels/TranslateViewModel';
 
 /** React Native's internal animation helper (untyped: a Flow module). */
@@ -561,6 +566,41 @@ describe('code lookup screen: detail and choice sheets', () => {
     expect(field().props.value).toBe('d0');
     expect(resultButtons()).toEqual(['D01 parameter', 'd01 parameter']);
   });
+});
+
+describe('code lookup screen: from a code to its controller', () => {
+  async function settle() {
+    await act(async () => {
+      for (let round = 0; round < 5; round += 1) await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  it.each([
+    ['A01', 'A01 parameter', '/controllers/1/parameters', 'row-param-7', ParametersViewModel],
+    ['AL1', 'AL1 alarm', '/controllers/4/alarms', 'row-alarm-1', AlarmsViewModel],
+  ])(
+    'opens the controller of %s on its tab, the entry in view',
+    async (query, row, path, id, list) => {
+      jest.useFakeTimers();
+      await DataService.getInstance().saveCachedData('en', fixture);
+      clearControllerCache();
+      list.getInstance().setSearchQuery('left from another controller');
+      openLookup();
+      type(query);
+      press(row);
+      press('Open controller');
+      await settle();
+      expect(screen).toHavePathname(path);
+      expect(screen.queryByTestId('code-detail-sheet')).toBeNull();
+      // The list took the entry (and cleared it), opened its group and shows its row.
+      expect(ControllerNavigationViewModel.getInstance().getState()).toEqual({
+        id: path.split('/')[2],
+        selectedItem: null,
+      });
+      expect(screen.getByTestId(id)).toBeTruthy();
+      expect(list.getInstance().getSearchQuery()).toBe('');
+    },
+  );
 });
 
 describe('controllersLine and choiceRows', () => {

@@ -53,7 +53,13 @@ export default function ParametersScreen() {
       buildSections={buildSections}
       totalCount={totalCount}
       renderItem={renderItem}
-      overlay={<CodeDetailSheet detail={sheetParameter} onClose={() => setSheetParameter(null)} />}
+      overlay={
+        <CodeDetailSheet
+          detail={sheetParameter}
+          controllerName={detail?.name}
+          onClose={() => setSheetParameter(null)}
+        />
+      }
     />
   );
 }
