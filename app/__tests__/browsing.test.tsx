@@ -2,7 +2,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { CACHE_KEYS } from '@/constants/config';
+import { DataService } from '@/services/DataService';
 import type { CachedData } from '@/types/catalogue';
+import { CatalogueFreshnessViewModel } from '@/viewmodels/CatalogueFreshnessViewModel';
 import { catalogue, rawController } from '@/test/fixtures/catalogue';
 import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
@@ -81,6 +84,40 @@ describe('home screen', () => {
       categoriesSearchQuery: '',
       searchQuery: '',
     });
+  });
+});
+
+describe('home screen: catalogue date', () => {
+  const store = DataService.getInstance();
+  // The router's test renderer runs on fake timers, which the store mock's callbacks wait on.
+  const settle = () =>
+    act(async () => {
+      for (let round = 0; round < 5; round += 1) await jest.advanceTimersByTimeAsync(0);
+    });
+  const stamp = async (time: string) => {
+    void store.setItem(CACHE_KEYS.SYNC_TIMESTAMP('en'), time);
+    await settle();
+  };
+
+  beforeEach(() => CatalogueFreshnessViewModel.resetInstance());
+
+  it('shows the stored date under the version line once known, and moves on a publish', async () => {
+    await store.clearCacheForLanguage('en');
+    renderRouter('./app', { initialUrl: '/' });
+    await settle();
+    expect(screen.getByText(/^Version:/)).toBeTruthy();
+    expect(screen.queryByText(/^Catalogue of/)).toBeNull();
+
+    await stamp('2026-11-30 12:00:00.0');
+    publishCatalogue();
+    await settle();
+    expect(screen.getByText('Catalogue of November 30, 2026')).toBeTruthy();
+
+    // A synchronisation writes its time, then publishes the merged lists.
+    await stamp('2026-12-24 12:00:00.000000');
+    publishCatalogue(catalogue({ controllers: fixture.controllers.slice(1) }));
+    await settle();
+    expect(screen.getByText('Catalogue of December 24, 2026')).toBeTruthy();
   });
 });
 
