@@ -17,6 +17,13 @@ import { hashPassword } from '../server/src/auth/passwords';
 import type { RawController } from '../types/catalogue';
 
 const SYNC_WARNING = '[Sync] Background sync failed:';
+
+/** The home screen's date line for a stamp, as a browser with the locale en-US writes it. */
+const catalogueLine = (stamp: string) => {
+  const [date, time] = stamp.split(/[ T]/);
+  const instant = new Date(`${date}T${time.slice(0, 8)}Z`);
+  return `Catalogue of ${new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(instant)}`;
+};
 const english = seedSet('en');
 
 const suite = browserSuiteForFile();
@@ -79,6 +86,9 @@ describe('synchronisation with the catalogue server', () => {
     await page.getByRole('button', { name: renamed.type, exact: true }).first().waitFor();
     const seedTime = await readStoredValue(page, '@sync_timestamp_en');
     expect(JSON.parse(seedTime ?? 'null')).toBe(english.currentTime);
+    // The home screen dates the catalogue by its seed set.
+    await page.goto(`${suite.web.url}/`);
+    await page.getByText(catalogueLine(english.currentTime!)).waitFor({ timeout: 15000 });
 
     // Publish a renamed controller, a new parameter and a deleted alarm.
     const application = english.applications.find((a) => a.controllerId === renamed.coId)!;
@@ -110,6 +120,11 @@ describe('synchronisation with the catalogue server', () => {
 
     const storedTime = JSON.parse((await readStoredValue(page, '@sync_timestamp_en')) ?? 'null');
     expect(storedTime > english.currentTime!).toBe(true);
+    // The date has moved on to the server's time of the changes.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByText(catalogueLine(storedTime)).waitFor();
+    expect(catalogueLine(storedTime)).not.toBe(catalogueLine(english.currentTime!));
+    await expect(page.getByText(catalogueLine(english.currentTime!)).count()).resolves.toBe(0);
     const functions = (await readStoredJson(page, '@raw_functions_en')) as { fuId: number }[];
     expect(functions.some((f) => f.fuId === newFunctionId)).toBe(true);
     const statuses = (await readStoredJson(page, '@raw_statuses_en')) as { stId: number }[];

@@ -118,4 +118,54 @@ describe('code lookup', () => {
     expect(problems.filter((problem) => problem.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    // Read off a display: an I for the 1 of an alarm code, an S for the 5 of a parameter.
+    ['A0I', 'A01', 'alarm'],
+    ['rSd', 'r5d', 'parameter'],
+  ])('lists %s under "Looks alike on the display" for %s', async (query, code, type) => {
+    expect(codes.some((entry) => entry.code === code && entry.type === type)).toBe(true);
+    // Nothing of the query's own: the look-alike section alone.
+    expect(codes.some((entry) => entry.code.toLowerCase().includes(query.toLowerCase()))).toBe(
+      false,
+    );
+    const { page, context } = await openApp(
+      suite.browser,
+      suite.web.url,
+      `/translate?code=${query}`,
+    );
+    await page.getByText('Looks alike on the display').waitFor({ timeout: 60000 });
+    await page
+      .getByRole('button', { name: `${code} ${type}`, exact: true })
+      .first()
+      .waitFor();
+    await expect(page.getByText('No codes found').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('shares a code by copying it, with a short confirmation', async () => {
+    const { page, context } = await openApp(
+      suite.browser,
+      suite.web.url,
+      `/translate?code=${code}`,
+    );
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: suite.web.url,
+    });
+    await page.getByRole('button', { name: `${code} parameter`, exact: true }).click({
+      timeout: 60000,
+    });
+    const sheet = page.getByTestId('controller-choice-sheet');
+    await sheet.getByRole('button', { name: chosen.controllerName, exact: true }).click();
+    const detail = page.getByTestId('code-detail-sheet');
+    await detail.getByRole('button', { name: 'Share' }).click();
+    await detail.getByText('Copied to clipboard').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n').slice(0, 3)).toEqual([
+      `${code} ${chosen.title}`,
+      `Controller: ${chosen.controllerName}`,
+      `Minimum: ${chosen.min}`,
+    ]);
+    await context.close();
+  });
 });
