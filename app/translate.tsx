@@ -168,6 +168,7 @@ export default function TranslateScreen() {
           value={searchQuery}
           onChangeText={setSearchQuery}
           placeholder="Enter code (e.g., A01, F2, P3)..."
+          label="Code to look up"
           returnKeyType="search"
         />
       </View>

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shareText } from './share/shareText';
 import type { ShareOutcome } from './share/shareOutcome';
 import { SheetCloseButton } from './SheetCloseButton';
+import { SheetModal } from './SheetModal';
 import { ThemedText } from './ThemedText';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
 import { codeShareText, valueRows, type CodeDetail } from '@/utils/codeValues';
@@ -84,7 +85,8 @@ export function CodeDetailSheet({
   const rows = detail ? valueRows(detail) : [];
   const { notice, share } = useShare(detail ? codeShareText(detail, controllerName) : '');
   return (
-    <Modal
+    <SheetModal
+      label={detail ? [detail.code, detail.title].filter((part) => part).join(' ') : 'Code'}
       transparent
       statusBarTranslucent
       animationType="slide"
@@ -140,7 +142,7 @@ export function CodeDetailSheet({
           </View>
         )}
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -154,9 +154,14 @@ describe('categories screen', () => {
       'vt 6',
     );
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names.filter((n) => /^VT/.test(n))).toEqual(['VT 610', 'VT 620 Pro', 'VT 600 [EOL]']);
+    // Each row names its controller and, as its second line shows, the family.
+    expect(names.filter((n) => /^VT/.test(n))).toEqual([
+      'VT 610 GR',
+      'VT 620 Pro GR',
+      'VT 600 [EOL] GR',
+    ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'VT 600 [EOL]' }));
+    fireEvent.press(screen.getByRole('button', { name: 'VT 600 [EOL] GR' }));
     expect(ControllerNavigationViewModel.getInstance().getState().id).toBe('6');
     expect(SearchViewModel.getInstance().getState().selectedCategory).toBe(
       FamilyControllerViewModel.getInstance()

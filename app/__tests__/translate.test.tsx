@@ -127,11 +127,17 @@ function openLookup() {
 
 const field = () => screen.getByPlaceholderText('Enter code (e.g., A01, F2, P3)...');
 const type = (text: string) => fireEvent.changeText(field(), text);
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** A button's name begins with what it shows first; the rest follows after ", ". */
+const named = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+const press = (name: string | RegExp) =>
+  fireEvent.press(
+    screen.getByRole('button', { name: typeof name === 'string' ? named(name) : name }),
+  );
+/** The result rows by code and kind, top to bottom. */
 const resultButtons = () =>
   screen
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
+    .map((button) => (button.props.accessibilityLabel as string).split(', ')[0])
     .filter((label) => / (parameter|alarm)$/.test(label));
 const chipLabels = (prefix: string) =>
   screen
@@ -261,13 +267,13 @@ describe('code lookup screen: result rows', () => {
   it('shows code, kind, title, a two-line description, and no empty description', () => {
     openLookup();
     type('A01 P7');
-    const a01 = screen.getByRole('button', { name: 'A01 parameter' });
+    const a01 = screen.getByRole('button', { name: named('A01 parameter') });
     expect(within(a01).getByText('parameter')).toBeTruthy();
     expect(within(a01).getByText('Alarm delay')).toBeTruthy();
     expect(
       within(a01).getByText('Delay before a temperature alarm is raised.').props,
     ).toMatchObject({ numberOfLines: 2 });
-    const p7 = screen.getByRole('button', { name: 'P7 parameter' });
+    const p7 = screen.getByRole('button', { name: named('P7 parameter') });
     // Code, kind, title and controllers: no description line.
     expect(within(p7).getAllByText(/./)).toHaveLength(4);
   });
@@ -306,6 +312,16 @@ describe('code lookup screen: look-alike section', () => {
     type('QQ');
     expect(sectionTitle()).toBeNull();
     expect(screen.getByText('No codes found')).toBeTruthy();
+  });
+
+  it('names its sheets and its field for assistive technology', () => {
+    openLookup();
+    expect(screen.getByLabelText('Code to look up')).toBe(field());
+    type('D01');
+    press('D01 parameter');
+    expect(screen.UNSAFE_getByProps({ 'aria-label': 'D01: Select a controller' })).toBeTruthy();
+    press('VT 210');
+    expect(screen.UNSAFE_getByProps({ 'aria-label': 'D01 Defrost interval' })).toBeTruthy();
   });
 
   it('opens a look-alike code like any result', () => {

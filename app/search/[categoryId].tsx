@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseRow } from '@/components/browse/BrowseRow';
 import { openController } from '@/components/browse/openController';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { LoadingState, NotFoundState } from '@/components/NotFoundState';
 import { SearchBar } from '@/components/SearchBar';
+import { SheetModal } from '@/components/SheetModal';
 import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
 import { isEndOfLife } from '@/utils/catalogueDerivation';
 import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
@@ -85,6 +86,7 @@ export default function CategoryScreen() {
           value={searchQuery}
           onChangeText={setSearchQuery}
           placeholder="Search controllers..."
+          label="Search controllers of this family"
         />
         <View style={styles.switchRow}>
           <Pressable
@@ -129,7 +131,8 @@ export default function CategoryScreen() {
           />
         )}
       />
-      <Modal
+      <SheetModal
+        label="What EOL means"
         transparent
         statusBarTranslucent
         animationType="fade"
@@ -146,7 +149,7 @@ export default function CategoryScreen() {
             <Text style={styles.bubbleText}>{EOL_EXPLANATION}</Text>
           </View>
         </Pressable>
-      </Modal>
+      </SheetModal>
     </View>
   );
 }

@@ -29,7 +29,8 @@ export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) 
       />
     </>
   );
-  const label = `${header.title} (${header.count})`;
+  // Everything the bar shows, code included.
+  const label = [header.code, `${header.title} (${header.count})`].filter(Boolean).join(' ');
   const style = [styles.bar, !isFirstRow && styles.spaced];
 
   if (header.isSearchResult) {
@@ -44,6 +45,7 @@ export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ expanded: header.isExpanded }}
+      aria-expanded={header.isExpanded}
       style={style}
       onPress={() => onToggle(header.groupId)}
     >

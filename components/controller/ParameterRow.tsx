@@ -8,6 +8,13 @@ export function defaultLine(param: Pick<RawFunction, 'factorySetting' | 'unit'>)
   return `Default: ${param.factorySetting} ${param.unit ?? ''}`;
 }
 
+/** Everything the card shows: code and title, then its factory setting and description. */
+export function parameterLabel(param: RawFunction): string {
+  const heading = [param.code, param.title].filter(Boolean).join(' ');
+  const setting = param.factorySetting ? defaultLine(param).trim() : '';
+  return [heading, setting, param.description].filter(Boolean).join(', ');
+}
+
 /**
  * A parameter card under its group: code and title on one line, the factory setting with its
  * unit, and the description on at most two lines. Pressing it opens the parameter's sheet.
@@ -16,7 +23,7 @@ export function ParameterRow({ param, onPress }: { param: RawFunction; onPress: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[param.code, param.title].filter(Boolean).join(' ')}
+      accessibilityLabel={parameterLabel(param)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
     >

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SheetCloseButton } from '../SheetCloseButton';
 import { ControllerImage } from '../ControllerImage';
+import { SheetModal } from '../SheetModal';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { SearchCode } from '@/types/catalogue';
 import { isEndOfLife } from '@/utils/catalogueDerivation';
@@ -72,7 +73,8 @@ export function ControllerChoiceSheet({
 }: ControllerChoiceSheetProps) {
   const rows = useMemo(() => choiceRows(entries), [entries]);
   return (
-    <Modal
+    <SheetModal
+      label={`${code ?? ''}: Select a controller`}
       transparent
       statusBarTranslucent
       animationType="slide"
@@ -104,7 +106,7 @@ export function ControllerChoiceSheet({
           />
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
@@ -117,7 +119,9 @@ function ChoiceOption({
   showTitle: boolean;
   onChoose: (entry: SearchCode) => void;
 }) {
-  const label = showTitle ? `${entry.controllerName}, ${entry.title}` : entry.controllerName;
+  const label = [entry.controllerName, showTitle ? entry.title : '', entry.type]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"

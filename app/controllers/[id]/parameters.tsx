@@ -13,6 +13,7 @@ const TEXTS: CodeListTexts = {
   failed: 'Failed to load parameters',
   empty: 'No parameters available',
   placeholder: 'Search parameters...',
+  searchLabel: 'Search the parameters of this controller',
   noMatch: 'No matching parameters found',
   noun: 'parameter',
 };
