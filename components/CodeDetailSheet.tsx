@@ -66,7 +66,7 @@ function SheetAction({
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <Ionicons name={glyph} size={20} color={BrandColors.blue} />
+      <Ionicons name={glyph} size={20} color={BrandColors.blue} aria-hidden />
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
   );

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppPage } from './support/appPage';
+import { literal, resultRowName } from './support/names';
 import { browserSuiteForFile } from './support/browserSuite';
 import { seedSet } from './support/seedSets';
 import type { SearchCode } from '../types/catalogue';
@@ -119,14 +120,14 @@ describe('addresses', () => {
     await page.goto(`${suite.web.url}/translate?code=${encodeURIComponent(single.code)}`);
     const field = page.getByPlaceholder('Enter code (e.g., A01, F2, P3)...');
     await page
-      .getByRole('button', { name: `${single.code} parameter`, exact: true })
+      .getByRole('button', { name: resultRowName(single.code, 'parameter') })
       .waitFor({ timeout: 30000 });
     await expect(field.inputValue()).resolves.toBe(single.code);
   });
 
   it('goes from the code to its controller, the entry in view on the Parameters tab', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: `${single.code} parameter`, exact: true }).click();
+    await page.getByRole('button', { name: resultRowName(single.code, 'parameter') }).click();
     const sheet = page.getByTestId('code-detail-sheet');
     await sheet.getByText(single.title, { exact: true }).waitFor();
     await sheet.getByRole('button', { name: 'Open controller' }).click();
@@ -156,8 +157,3 @@ describe('addresses', () => {
     expect(app.problems.filter((problem) => problem.startsWith('pageerror'))).toEqual([]);
   });
 });
-
-/** A text as a literal inside a regular expression. */
-function literal(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}

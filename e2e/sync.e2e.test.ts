@@ -8,6 +8,7 @@ import { createServer, type Server } from 'node:http';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { seedSet } from './support/seedSets';
+import { controllerRowName } from './support/names';
 import { browserSuiteForFile } from './support/browserSuite';
 import { controllableBrowserState, returnWithLanguages } from './support/browserState';
 import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
@@ -83,7 +84,9 @@ describe('synchronisation with the catalogue server', () => {
     // First start: the built-in catalogue is seeded and shown; the server has nothing newer.
     await openFamilies(page);
     await searchControllers(page, renamed.type);
-    await page.getByRole('button', { name: renamed.type, exact: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: controllerRowName(renamed.type, renamed.controllerFamily) })
+      .waitFor();
     const seedTime = await readStoredValue(page, '@sync_timestamp_en');
     expect(JSON.parse(seedTime ?? 'null')).toBe(english.currentTime);
     // The home screen dates the catalogue by its seed set.
@@ -116,7 +119,9 @@ describe('synchronisation with the catalogue server', () => {
 
     await page.getByRole('button', { name: 'Search Controller' }).click();
     await searchControllers(page, newName);
-    await page.getByRole('button', { name: newName, exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: controllerRowName(newName, renamed.controllerFamily) })
+      .waitFor();
 
     const storedTime = JSON.parse((await readStoredValue(page, '@sync_timestamp_en')) ?? 'null');
     expect(storedTime > english.currentTime!).toBe(true);
@@ -185,7 +190,10 @@ describe('a start without a usable server', () => {
     const session = await newSession();
     await openFamilies(session.page);
     await searchControllers(session.page, listed[0].type);
-    await session.page.getByRole('button', { name: listed[0].type, exact: true }).first().waitFor();
+    await session.page
+      .getByRole('button', { name: controllerRowName(listed[0].type, listed[0].controllerFamily) })
+      .first()
+      .waitFor();
     await session.page.waitForTimeout(2500); // past the sync, which runs one second after the load
     return session;
   }

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { seedSet } from './support/seedSets';
+import { choiceOptionName, resultRowName } from './support/names';
 import { browserSuiteForFile } from './support/browserSuite';
 import { openApp } from './support/appPage';
 import type { SearchCode } from '../types/catalogue';
@@ -64,22 +65,24 @@ describe('code lookup', () => {
     await page.getByPlaceholder('Enter code (e.g., A01, F2, P3)...').fill(code.toLowerCase());
 
     // The first seeding may still run: the row appears once the catalogue is published.
-    const row = page.getByRole('button', { name: `${code} parameter`, exact: true });
+    const row = page.getByRole('button', { name: resultRowName(code, 'parameter') });
     await row.waitFor({ timeout: 60000 });
     await page.screenshot({ path: join(ARTEFACTS, 'translate-results.png') });
     await row.click();
 
     const sheet = page.getByTestId('controller-choice-sheet');
     await sheet.getByText('Select a controller').waitFor();
-    const options = await sheet
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    // Every carrier of the code, besides the close button.
-    expect(options.filter((label) => label !== 'Close').sort()).toEqual(
-      entries.map((entry) => entry.controllerName).sort(),
-    );
+    // Every carrier of the code (its name, then the kind), and the close button.
+    for (const entry of entries) {
+      await sheet
+        .getByRole('button', { name: choiceOptionName(entry.controllerName, 'parameter') })
+        .waitFor();
+    }
+    await expect(sheet.getByRole('button').count()).resolves.toBe(entries.length + 1);
     await page.screenshot({ path: join(ARTEFACTS, 'translate-choice.png') });
-    await sheet.getByRole('button', { name: chosen.controllerName, exact: true }).click();
+    await sheet
+      .getByRole('button', { name: choiceOptionName(chosen.controllerName, 'parameter') })
+      .click();
 
     const detail = page.getByTestId('code-detail-sheet');
     await detail.getByText(chosen.title, { exact: true }).waitFor();
@@ -136,7 +139,7 @@ describe('code lookup', () => {
     );
     await page.getByText('Looks alike on the display').waitFor({ timeout: 60000 });
     await page
-      .getByRole('button', { name: `${code} ${type}`, exact: true })
+      .getByRole('button', { name: resultRowName(code, type) })
       .first()
       .waitFor();
     await expect(page.getByText('No codes found').count()).resolves.toBe(0);
@@ -152,11 +155,13 @@ describe('code lookup', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: suite.web.url,
     });
-    await page.getByRole('button', { name: `${code} parameter`, exact: true }).click({
+    await page.getByRole('button', { name: resultRowName(code, 'parameter') }).click({
       timeout: 60000,
     });
     const sheet = page.getByTestId('controller-choice-sheet');
-    await sheet.getByRole('button', { name: chosen.controllerName, exact: true }).click();
+    await sheet
+      .getByRole('button', { name: choiceOptionName(chosen.controllerName, 'parameter') })
+      .click();
     const detail = page.getByTestId('code-detail-sheet');
     await detail.getByRole('button', { name: 'Share' }).click();
     await detail.getByText('Copied to clipboard').waitFor();

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buttonName } from '../buttonName';
 import { BrandColors, Spacing } from '@/constants/theme';
 import type { GroupHeaderRow } from './codeListRows';
 
@@ -26,6 +27,7 @@ export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) 
         name={header.isExpanded ? 'chevron-up' : 'chevron-down'}
         size={20}
         color={BrandColors.textInverse}
+        aria-hidden
       />
     </>
   );
@@ -35,7 +37,12 @@ export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) 
 
   if (header.isSearchResult) {
     return (
-      <View style={style} accessible accessibilityRole="header" accessibilityLabel={label}>
+      <View
+        style={style}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={buttonName(label)}
+      >
         {content}
       </View>
     );
@@ -43,7 +50,7 @@ export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={buttonName(label)}
       accessibilityState={{ expanded: header.isExpanded }}
       aria-expanded={header.isExpanded}
       style={style}

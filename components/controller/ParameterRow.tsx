@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buttonName } from '../buttonName';
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { RawFunction } from '@/types/catalogue';
 
@@ -23,7 +24,7 @@ export function ParameterRow({ param, onPress }: { param: RawFunction; onPress: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={parameterLabel(param)}
+      accessibilityLabel={buttonName(parameterLabel(param))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
     >

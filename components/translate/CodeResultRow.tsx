@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buttonName } from '../buttonName';
 import { HighlightView } from '../HighlightView';
 import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
 import type { CodeSearchResult } from '@/types/catalogue';
@@ -59,7 +60,7 @@ export const CodeResultRow = memo(function CodeResultRow({
     <HighlightView highlight={highlight} style={styles.card} testID={`result-${resultKey(result)}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={resultLabel(result)}
+        accessibilityLabel={buttonName(resultLabel(result))}
         style={({ pressed }) => [styles.content, pressed && styles.pressed]}
         onPress={() => onPress(result)}
       >

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buttonName } from '../buttonName';
 import { SheetCloseButton } from '../SheetCloseButton';
 import { ControllerImage } from '../ControllerImage';
 import { SheetModal } from '../SheetModal';
@@ -125,7 +126,7 @@ function ChoiceOption({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={buttonName(label)}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
       onPress={() => onChoose(entry)}
     >
@@ -143,7 +144,7 @@ function ChoiceOption({
         {showTitle && <Text style={styles.entryTitle}>{entry.title}</Text>}
         <Text style={styles.kind}>{entry.type}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={24} color={BrandColors.textMuted} />
+      <Ionicons name="chevron-forward" size={24} color={BrandColors.textMuted} aria-hidden />
     </Pressable>
   );
 }
