@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CentredArea, MessageState } from './controller/CentredState';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
 
 /**
@@ -9,7 +10,7 @@ import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/them
  */
 export function NotFoundState({ text }: { text: string }) {
   return (
-    <View style={styles.centre}>
+    <CentredArea>
       <Text style={styles.message}>{text}</Text>
       <Pressable
         accessibilityRole="button"
@@ -18,30 +19,17 @@ export function NotFoundState({ text }: { text: string }) {
       >
         <Text style={styles.buttonText}>Go Home</Text>
       </Pressable>
-    </View>
+    </CentredArea>
   );
 }
 
 /** A centred "Loading..." while the catalogue an address needs is not loaded yet. */
 export function LoadingState() {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.loading}>Loading...</Text>
-    </View>
-  );
+  return <MessageState tone="empty" text="Loading..." />;
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.lg,
-    padding: Spacing.lg,
-    backgroundColor: BrandColors.background,
-  },
   message: { fontSize: Typography.fontSize.base, color: BrandColors.error, textAlign: 'center' },
-  loading: { fontSize: Typography.fontSize.base, color: BrandColors.textSecondary },
   button: {
     backgroundColor: BrandColors.halvornRed,
     borderRadius: BorderRadius.md,

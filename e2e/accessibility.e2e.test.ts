@@ -10,24 +10,14 @@ import { openApp, type AppPage } from './support/appPage';
 import { auditPage, toleratedPairsSeen } from './support/axe';
 import { browserSuiteForFile } from './support/browserSuite';
 import { resultRowName } from './support/names';
-import { seedSet } from './support/seedSets';
+import { seedCodes, seedSet } from './support/seedSets';
 import { categoryCountLine } from '../utils/countLines';
-import {
-  enrichControllers,
-  flattenSearchCodes,
-  groupControllersByFamily,
-} from '../utils/catalogueDerivation';
+import { enrichControllers, groupControllersByFamily } from '../utils/catalogueDerivation';
 
 const english = seedSet('en');
 const categories = groupControllersByFamily(english.controllers);
 const controllers = enrichControllers(english.controllers, categories);
-const codes = flattenSearchCodes(
-  english.controllers,
-  english.applications,
-  english.functions,
-  english.statusCategories,
-  english.statuses,
-);
+const codes = seedCodes('en');
 /** A listed active controller with parameters, alarms and how-tos. */
 const controller = controllers.find((candidate) => {
   if (candidate.name.includes('[EOL]')) return false;

@@ -8,26 +8,16 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppPage } from './support/appPage';
 import { literal, resultRowName } from './support/names';
 import { browserSuiteForFile } from './support/browserSuite';
-import { seedSet } from './support/seedSets';
+import { seedCodes, seedSet } from './support/seedSets';
 import type { SearchCode } from '../types/catalogue';
-import {
-  enrichControllers,
-  flattenSearchCodes,
-  groupControllersByFamily,
-} from '../utils/catalogueDerivation';
+import { enrichControllers, groupControllersByFamily } from '../utils/catalogueDerivation';
 
 const english = seedSet('en');
 const controllers = enrichControllers(
   english.controllers,
   groupControllersByFamily(english.controllers),
 );
-const codes = flattenSearchCodes(
-  english.controllers,
-  english.applications,
-  english.functions,
-  english.statusCategories,
-  english.statuses,
-);
+const codes = seedCodes('en');
 const listed = new Set(controllers.map((controller) => controller.id));
 const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 

@@ -6,22 +6,15 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { seedSet } from './support/seedSets';
+import { seedCodes } from './support/seedSets';
 import { choiceOptionName, resultRowName } from './support/names';
 import { browserSuiteForFile } from './support/browserSuite';
 import { openApp } from './support/appPage';
 import type { SearchCode } from '../types/catalogue';
-import { flattenSearchCodes, isEndOfLife } from '../utils/catalogueDerivation';
+import { isEndOfLife } from '../utils/catalogueDerivation';
 
 const ARTEFACTS = join(__dirname, '../test-results');
-const english = seedSet('en');
-const codes = flattenSearchCodes(
-  english.controllers,
-  english.applications,
-  english.functions,
-  english.statusCategories,
-  english.statuses,
-);
+const codes = seedCodes('en');
 
 /**
  * A parameter code in capitals carried by three to eight controllers of distinct names, each
