@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
+import { DocumentLanguage } from '@/components/DocumentLanguage';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LanguageChangeListener } from '@/components/LanguageChangeListener';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -23,6 +24,7 @@ export function InnerLayout() {
   return (
     <>
       <LanguageChangeListener />
+      <DocumentLanguage />
       <Stack screenOptions={{ headerShown: false, headerBackTitle: ' ' }}>
         <Stack.Screen name="index" />
         <Stack.Screen name="search" />

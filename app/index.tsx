@@ -9,6 +9,7 @@ import { APP_VERSION } from '@/constants/config';
 import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
 import { createTapGate } from '@/utils/tapGate';
 import { SearchViewModel } from '@/viewmodels/SearchViewModel';
+import { useCatalogueDateLine } from '@/viewmodels/useCatalogueFreshness';
 
 const logo = require('../assets/images/logo.png');
 
@@ -16,6 +17,7 @@ const logo = require('../assets/images/logo.png');
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const gate = useRef(createTapGate()).current;
+  const catalogueDate = useCatalogueDateLine();
 
   const openTranslate = () => {
     if (gate.tryAccept()) router.push('/translate');
@@ -61,6 +63,7 @@ export default function HomeScreen() {
       </View>
       <View style={styles.footer}>
         <Text style={styles.version}>{`Version: ${APP_VERSION}`}</Text>
+        {catalogueDate !== null && <Text style={styles.version}>{catalogueDate}</Text>}
       </View>
     </View>
   );

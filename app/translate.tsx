@@ -1,12 +1,19 @@
-import { router, Stack, useFocusEffect } from 'expo-router';
+import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { openEntryOnController } from '@/components/browse/openController';
 import { CodeDetailSheet } from '@/components/CodeDetailSheet';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { SearchBar } from '@/components/SearchBar';
-import { CodeResultRow, isExactMatch, resultKey } from '@/components/translate/CodeResultRow';
+import { CodeResultRow, isExactMatch } from '@/components/translate/CodeResultRow';
 import { ControllerChoiceSheet } from '@/components/translate/ControllerChoiceSheet';
+import {
+  LOOK_ALIKE_SECTION,
+  lookupRowKey,
+  lookupRows,
+  type LookupRow,
+} from '@/components/translate/lookupRows';
 import { WelcomePanel } from '@/components/translate/WelcomePanel';
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { CodeSearchResult, SearchCode } from '@/types/catalogue';
@@ -36,18 +43,23 @@ export default function TranslateScreen() {
     setSelectedCode,
     clearSelectedCode,
     addToHistory,
-    searchForCodes,
+    lookUp,
     reset,
   } = useTranslateState();
   const [shownDetail, setShownDetail] = useState<SearchCode | null>(null);
+  // An address such as /translate?code=A01 (a link, a bookmark) opens the lookup on that code.
+  const { code: linkedCode } = useLocalSearchParams<{ code?: string }>();
 
-  // Every visit starts with an empty query and no open choice; the history stays.
-  useFocusEffect(useCallback(() => reset(), [reset]));
-
-  const results = useMemo(
-    () => searchForCodes(codes, searchQuery),
-    [searchForCodes, codes, searchQuery],
+  // Every visit starts with an empty query (or the address's code) and no open choice; the
+  // history stays.
+  useFocusEffect(
+    useCallback(() => {
+      reset();
+      if (typeof linkedCode === 'string' && linkedCode !== '') setSearchQuery(linkedCode);
+    }, [reset, setSearchQuery, linkedCode]),
   );
+
+  const rows = useMemo(() => lookupRows(lookUp(codes, searchQuery)), [lookUp, codes, searchQuery]);
   const trimmed = searchQuery.trim();
 
   const openResult = useCallback(
@@ -78,6 +90,12 @@ export default function TranslateScreen() {
     [codes, selectedCode, addToHistory, clearSelectedCode],
   );
 
+  const openShownController = useCallback(() => {
+    if (!shownDetail) return;
+    setShownDetail(null);
+    openEntryOnController(shownDetail);
+  }, [shownDetail]);
+
   const goBack = useCallback(() => {
     // Read at the moment of the tap: the header may still hold an older render's callback.
     if (translateViewModel.getState().searchQuery !== '') {
@@ -90,24 +108,29 @@ export default function TranslateScreen() {
     }
   }, [setSearchQuery]);
 
-  const renderResult = useCallback<ListRenderItem<CodeSearchResult>>(
-    ({ item }) => (
-      <CodeResultRow
-        result={item}
-        highlight={isExactMatch(item.code, searchQuery)}
-        onPress={openResult}
-      />
-    ),
+  const renderRow = useCallback<ListRenderItem<LookupRow>>(
+    ({ item }) =>
+      item.kind === 'heading' ? (
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {LOOK_ALIKE_SECTION}
+        </Text>
+      ) : (
+        <CodeResultRow
+          result={item.result}
+          highlight={isExactMatch(item.result.code, searchQuery)}
+          onPress={openResult}
+        />
+      ),
     [searchQuery, openResult],
   );
 
   let body;
-  if (results.length > 0) {
+  if (rows.length > 0) {
     body = (
       <FlatList
-        data={results}
-        keyExtractor={resultKey}
-        renderItem={renderResult}
+        data={rows}
+        keyExtractor={lookupRowKey}
+        renderItem={renderRow}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         initialNumToRender={8}
@@ -145,6 +168,7 @@ export default function TranslateScreen() {
           value={searchQuery}
           onChangeText={setSearchQuery}
           placeholder="Enter code (e.g., A01, F2, P3)..."
+          label="Code to look up"
           returnKeyType="search"
         />
       </View>
@@ -155,7 +179,12 @@ export default function TranslateScreen() {
         onChoose={chooseController}
         onClose={clearSelectedCode}
       />
-      <CodeDetailSheet detail={shownDetail} onClose={() => setShownDetail(null)} />
+      <CodeDetailSheet
+        detail={shownDetail}
+        controllerName={shownDetail?.controllerName}
+        onClose={() => setShownDetail(null)}
+        onOpenController={openShownController}
+      />
     </View>
   );
 }
@@ -170,6 +199,15 @@ const styles = StyleSheet.create({
   },
   list: { paddingBottom: Spacing.xl },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
+  sectionTitle: {
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.lg,
+    fontSize: Typography.fontSize.sm,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textSecondary,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
   message: {
     fontSize: Typography.fontSize.base,
     color: BrandColors.textSecondary,

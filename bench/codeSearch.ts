@@ -4,10 +4,15 @@
  * for each term, and (b) fuse.js set up over the same codes, the library a developer would
  * reach for instead. All three run interleaved in one process, per query.
  *
+ * Then the lookup as the screen runs it with its look-alike section (`searchCodes` and then
+ * `searchLookAlikeCodes` for the room left), beside `searchCodes` alone, for queries of one to
+ * four characters read off a display.
+ *
  *   npx tsx bench/codeSearch.ts          (BENCH_ROUNDS=<timed rounds per query>, default 31)
  *
  * Targets, for every query: `searchCodes` within 2× of the floor, and at least 10× faster than
- * fuse.js. Results go to bench/results/codeSearch.json; a missed target exits with code 1.
+ * fuse.js; the lookup with its look-alike section within 2× of `searchCodes` alone. Results go
+ * to bench/results/codeSearch.json; a missed target exits with code 1.
  */
 import Fuse from 'fuse.js';
 import fs from 'node:fs';
@@ -17,6 +22,7 @@ import { performance } from 'node:perf_hooks';
 import type { SearchCode, SeedDataSet } from '../types/catalogue';
 import { flattenSearchCodes } from '../utils/catalogueDerivation';
 import { MAX_RESULTS, searchCodes } from '../utils/codeSearch';
+import { searchLookAlikeCodes, searchWithLookAlikes } from '../utils/lookAlikeSearch';
 import { median, reportBench, round } from './support/report';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -25,6 +31,11 @@ const LANGUAGES = ['en', 'de', 'es', 'fr'] as const;
 
 const FLOOR_TARGET = 2;
 const FUSE_TARGET = 10;
+const LOOK_ALIKE_TARGET = 2;
+/** Queries as a technician may read them off a display, one to four characters long. */
+const LOOK_ALIKE_QUERIES = ['S', 'Sd', 'A0I', 'oL0I'] as const;
+/** Shortest timed sample of the look-alike comparison: some of its queries take nanoseconds. */
+const MIN_SAMPLE_MS = 2;
 /** Calls per timed sample, so that one sample is well above the timer's resolution. */
 const CALLS_PER_SAMPLE = 20;
 
@@ -47,12 +58,30 @@ export interface QueryResult {
   readonly withinTarget: boolean;
 }
 
+export interface LookAlikeResult {
+  readonly query: string;
+  readonly results: number;
+  readonly lookAlikes: number;
+  readonly searchCodesUs: number;
+  readonly withLookAlikesUs: number;
+  /** Lookup with its look-alike section / searchCodes alone; target at most 2. */
+  readonly overPlain: number;
+  readonly withinTarget: boolean;
+}
+
 export interface CodeSearchBenchResult {
   readonly data: string;
   readonly codes: number;
   readonly fuseIndexMs: number;
-  readonly targets: { readonly overFloorAtMost: number; readonly fuseOverSearchAtLeast: number };
+  readonly targets: {
+    readonly overFloorAtMost: number;
+    readonly fuseOverSearchAtLeast: number;
+    readonly lookAlikeOverPlainAtMost: number;
+  };
   readonly queries: QueryResult[];
+  /** One-off per published code list: its groups and their look-alike forms. */
+  readonly lookAlikeGroupsMs: number;
+  readonly lookAlikeQueries: LookAlikeResult[];
   readonly withinTarget: boolean;
 }
 
@@ -163,6 +192,65 @@ function sample(work: () => number): number {
   return ((performance.now() - started) * 1000) / CALLS_PER_SAMPLE;
 }
 
+/** Calls per sample so that one sample of `work` lasts at least MIN_SAMPLE_MS. */
+function callsFor(work: () => number): number {
+  let calls = 1;
+  for (;;) {
+    const started = performance.now();
+    for (let call = 0; call < calls; call += 1) sink += work();
+    if (performance.now() - started >= MIN_SAMPLE_MS) return calls;
+    calls *= 2;
+  }
+}
+
+function sampleOf(work: () => number, calls: number): number {
+  const started = performance.now();
+  for (let call = 0; call < calls; call += 1) sink += work();
+  return ((performance.now() - started) * 1000) / calls;
+}
+
+function runLookAlikeBench(
+  codes: readonly SearchCode[],
+  rounds: number,
+): { groupsMs: number; queries: LookAlikeResult[] } {
+  const groupsStarted = performance.now();
+  searchLookAlikeCodes(codes, 'warm', [], 1);
+  const groupsMs = performance.now() - groupsStarted;
+
+  const queries = LOOK_ALIKE_QUERIES.map((query): LookAlikeResult => {
+    const plain = () => searchCodes(codes, query).length;
+    const withLookAlikes = () => {
+      const { results, lookAlikes } = searchWithLookAlikes(codes, query);
+      return results.length + lookAlikes.length;
+    };
+    // One call count for both, taken from the slower one, so both samples are long enough.
+    const calls = callsFor(withLookAlikes);
+    for (let warm = 0; warm < 5; warm += 1) {
+      sampleOf(plain, calls);
+      sampleOf(withLookAlikes, calls);
+    }
+    const times = { plain: [] as number[], withLookAlikes: [] as number[] };
+    for (let round_ = 0; round_ < rounds; round_ += 1) {
+      times.plain.push(sampleOf(plain, calls));
+      times.withLookAlikes.push(sampleOf(withLookAlikes, calls));
+    }
+    const searchCodesUs = median(times.plain);
+    const withLookAlikesUs = median(times.withLookAlikes);
+    const { results, lookAlikes } = searchWithLookAlikes(codes, query);
+    const overPlain = withLookAlikesUs / searchCodesUs;
+    return {
+      query,
+      results: results.length,
+      lookAlikes: lookAlikes.length,
+      searchCodesUs: round(searchCodesUs, 3),
+      withLookAlikesUs: round(withLookAlikesUs, 3),
+      overPlain: round(overPlain),
+      withinTarget: overPlain <= LOOK_ALIKE_TARGET,
+    };
+  });
+  return { groupsMs, queries };
+}
+
 export function runCodeSearchBench(rounds = 31): CodeSearchBenchResult {
   const { codes, data } = loadCodes();
 
@@ -205,14 +293,24 @@ export function runCodeSearchBench(rounds = 31): CodeSearchBenchResult {
     };
   });
 
+  const lookAlike = runLookAlikeBench(codes, rounds);
+
   if (Number.isNaN(sink)) throw new Error('unreachable: keeps the sink in use');
   return {
     data,
     codes: codes.length,
     fuseIndexMs: round(fuseIndexMs),
-    targets: { overFloorAtMost: FLOOR_TARGET, fuseOverSearchAtLeast: FUSE_TARGET },
+    targets: {
+      overFloorAtMost: FLOOR_TARGET,
+      fuseOverSearchAtLeast: FUSE_TARGET,
+      lookAlikeOverPlainAtMost: LOOK_ALIKE_TARGET,
+    },
     queries,
-    withinTarget: queries.every((query) => query.withinTarget),
+    lookAlikeGroupsMs: round(lookAlike.groupsMs),
+    lookAlikeQueries: lookAlike.queries,
+    withinTarget:
+      queries.every((query) => query.withinTarget) &&
+      lookAlike.queries.every((query) => query.withinTarget),
   };
 }
 

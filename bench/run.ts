@@ -8,7 +8,11 @@ import path from 'node:path';
 const BENCHES = [
   ['storage', 'bench/storage.ts', 'warm getCachedData within 1.3x of a raw read and parse'],
   ['open a controller', 'bench/openController.ts', 'other tabs read nothing from the store'],
-  ['code search', 'bench/codeSearch.ts', 'within 2x of the bare loop, 10x faster than fuse.js'],
+  [
+    'code search',
+    'bench/codeSearch.ts',
+    'within 2x of the bare loop, 10x faster than fuse.js; look-alikes within 2x of plain',
+  ],
   ['catalogue server', 'bench/server.ts', 'empty update at least half the static-file rate'],
   ['start-up', 'bench/startup.ts', 'in Chromium: warm within 1.5x, cold within 2x of its floor'],
 ] as const;

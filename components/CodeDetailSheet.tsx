@@ -1,50 +1,92 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shareText } from './share/shareText';
+import type { ShareOutcome } from './share/shareOutcome';
 import { SheetCloseButton } from './SheetCloseButton';
+import { SheetModal } from './SheetModal';
 import { ThemedText } from './ThemedText';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { codeShareText, valueRows, type CodeDetail } from '@/utils/codeValues';
 
-/** The value members a parameter may carry, in the order they are shown. */
-export const VALUE_ROWS = [
-  ['Minimum', 'min'],
-  ['Maximum', 'max'],
-  ['Factory Default', 'factorySetting'],
-  ['Unit', 'unit'],
-  ['Unit Conv', 'unitConv'],
-  ['Scale', 'scale'],
-] as const;
+export { VALUE_ROWS, valueRows, type CodeDetail, type CodeValues } from '@/utils/codeValues';
 
-export type ValueMember = (typeof VALUE_ROWS)[number][1];
-export type CodeValues = Partial<Record<ValueMember, string | null | undefined>>;
+/** How long the short confirmation of a share stays. */
+export const SHARE_NOTICE_MS = 2500;
 
-export interface CodeDetail extends CodeValues {
-  code?: string | null;
-  title?: string | null;
-  description?: string | null;
-}
-
-/** The label and value of every non-empty value member, in display order. */
-export function valueRows(values: CodeValues): { label: string; value: string }[] {
-  return VALUE_ROWS.flatMap(([label, member]) => {
-    const value = values[member];
-    return typeof value === 'string' && value !== '' ? [{ label, value }] : [];
-  });
-}
+const SHARE_NOTICES: Partial<Record<ShareOutcome, string>> = {
+  copied: 'Copied to clipboard',
+  failed: 'Could not share',
+};
 
 interface CodeDetailSheetProps {
   /** The parameter or alarm to show; the sheet is closed when there is none. */
   detail: CodeDetail | null;
   onClose: () => void;
+  /** The controller the entry belongs to, named in what "Share" passes on. */
+  controllerName?: string | null;
+  /** Given, the sheet offers "Open controller". */
+  onOpenController?: () => void;
+}
+
+/** "Share" and its short confirmation; the confirmation ends with the sheet. */
+function useShare(text: string) {
+  const [notice, setNotice] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const share = async () => {
+    const outcome = await shareText(text);
+    const shown = SHARE_NOTICES[outcome];
+    if (!shown) return;
+    setNotice(shown);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setNotice(null), SHARE_NOTICE_MS);
+  };
+  return { notice, share };
+}
+
+function SheetAction({
+  label,
+  glyph,
+  onPress,
+}: {
+  label: string;
+  glyph: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <Ionicons name={glyph} size={20} color={BrandColors.blue} aria-hidden />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
 }
 
 /**
  * A code's meaning and values in a centred modal sheet. "✕" and the system back close it;
  * touching the dimmed area around the panel does nothing.
  */
-export function CodeDetailSheet({ detail, onClose }: CodeDetailSheetProps) {
+export function CodeDetailSheet({
+  detail,
+  onClose,
+  controllerName,
+  onOpenController,
+}: CodeDetailSheetProps) {
   const rows = detail ? valueRows(detail) : [];
+  const { notice, share } = useShare(detail ? codeShareText(detail, controllerName) : '');
   return (
-    <Modal
+    <SheetModal
+      label={detail ? [detail.code, detail.title].filter((part) => part).join(' ') : 'Code'}
       transparent
       statusBarTranslucent
       animationType="slide"
@@ -81,11 +123,26 @@ export function CodeDetailSheet({ detail, onClose }: CodeDetailSheetProps) {
                   ))}
                 </View>
               )}
+              <View style={styles.actions}>
+                {onOpenController && (
+                  <SheetAction
+                    label="Open controller"
+                    glyph="open-outline"
+                    onPress={onOpenController}
+                  />
+                )}
+                <SheetAction label="Share" glyph="share-outline" onPress={() => void share()} />
+              </View>
+              {notice !== null && (
+                <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+                  {notice}
+                </Text>
+              )}
             </ScrollView>
           </View>
         )}
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
@@ -122,6 +179,34 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: BrandColors.borderLight,
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: Spacing.sm,
+    marginTop: Spacing.sm,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: BrandColors.blue,
+  },
+  pressed: { opacity: 0.7 },
+  actionLabel: {
+    fontSize: Typography.fontSize.base,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.blue,
+  },
+  notice: {
+    fontSize: Typography.fontSize.sm,
+    color: BrandColors.textSecondary,
+    textAlign: 'right',
   },
   valueLabel: { fontSize: Typography.fontSize.base, color: BrandColors.textSecondary },
   value: {

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { SheetModal } from './SheetModal';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
 import { readProgress } from '@/utils/syncProgress';
 import { useCatalogueStatus } from '@/viewmodels/useFamilyController';
@@ -14,7 +15,13 @@ export function LoadingIndicator() {
   const reading = progress ? readProgress(progress.current, progress.total) : undefined;
 
   return (
-    <Modal transparent statusBarTranslucent animationType="fade" visible={visible}>
+    <SheetModal
+      label="Catalogue update"
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      visible={visible}
+    >
       <View style={styles.backdrop} testID="sync-overlay">
         <View style={styles.card}>
           <ActivityIndicator size="large" color={BrandColors.darkBlue} />
@@ -32,7 +39,7 @@ export function LoadingIndicator() {
           )}
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

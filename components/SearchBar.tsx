@@ -7,6 +7,8 @@ export type SearchBarProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
+  /** The field's accessible name; a placeholder is a hint, not a name. */
+  label: string;
 };
 
 /** One-line search field that shows exactly the given value, with a clear button. */
@@ -14,6 +16,7 @@ export function SearchBar({
   value,
   onChangeText,
   placeholder = 'Search...',
+  label,
   style,
   ...inputProps
 }: SearchBarProps) {
@@ -24,6 +27,7 @@ export function SearchBar({
         autoCorrect={false}
         placeholderTextColor={BrandColors.textSecondary}
         {...inputProps}
+        accessibilityLabel={label}
         style={[styles.input, style]}
         value={value}
         onChangeText={onChangeText}

@@ -6,6 +6,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { seedSet } from './support/seedSets';
+import { controllerRowName } from './support/names';
 import { browserSuiteForFile } from './support/browserSuite';
 import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
 import {
@@ -73,7 +74,10 @@ async function showsController(page: Page, name: string): Promise<void> {
   const search = page.getByPlaceholder('Search categories or controllers...');
   await search.waitFor({ timeout: 60000 });
   await search.fill(name);
-  await page.getByRole('button', { name, exact: true }).first().waitFor();
+  await page
+    .getByRole('button', { name: controllerRowName(name, renamed.controllerFamily) })
+    .first()
+    .waitFor();
 }
 
 describe('the stored catalogue in the browser', () => {

@@ -15,6 +15,7 @@ import type {
   RawStatusCategory,
 } from '../types/catalogue';
 import { seedSet } from './support/seedSets';
+import { controllerRowName } from './support/names';
 import { browserSuiteForFile } from './support/browserSuite';
 import { openApp, type AppPage } from './support/appPage';
 
@@ -83,6 +84,8 @@ const matching = <T extends { code: string; title: string; description: string }
 const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 
 const suite = browserSuiteForFile();
+/** The controller's row in the families screen's search. */
+const searchRow = controllerRowName(controller.type, controller.controllerFamily);
 
 /** Text shown on the current screen (screens below in the stack stay in the page, hidden). */
 const shown = (page: Page, text: string | RegExp, exact = true) =>
@@ -93,9 +96,11 @@ async function openControllerFromSearch(page: Page): Promise<void> {
   const field = page.getByPlaceholder('Search categories or controllers...');
   await field.waitFor();
   // The catalogue is seeded into the browser's store at first start.
-  await page.getByRole('button', { name: controller.controllerFamily, exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(`^${literal(controller.controllerFamily)} \\d`) })
+    .waitFor();
   await field.fill(controller.type);
-  await page.getByRole('button', { name: controller.type, exact: true }).click();
+  await page.getByRole('button', { name: searchRow }).click();
 }
 
 describe('controller detail', () => {
@@ -207,13 +212,13 @@ describe('controller detail', () => {
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.waitForURL(/\/search\/categories$/);
     await page.getByPlaceholder('Search categories or controllers...').waitFor();
-    await page.getByRole('button', { name: controller.type, exact: true }).waitFor();
+    await page.getByRole('button', { name: searchRow }).waitFor();
     expect(app.problems.filter((problem) => problem.startsWith('pageerror'))).toEqual([]);
   });
 
   it("leaves the detail with the browser's back too, not stepping back through tabs", async () => {
     const { page } = app;
-    await page.getByRole('button', { name: controller.type, exact: true }).click();
+    await page.getByRole('button', { name: searchRow }).click();
     await page.waitForURL(/\/controllers\/.+\/info$/);
     await page.getByTestId('tab-alarms').click();
     await page.waitForURL(/\/alarms$/);

@@ -8,6 +8,7 @@ import { createServer, type Server } from 'node:http';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { seedSet } from './support/seedSets';
+import { controllerRowName } from './support/names';
 import { browserSuiteForFile } from './support/browserSuite';
 import { controllableBrowserState, returnWithLanguages } from './support/browserState';
 import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
@@ -17,6 +18,13 @@ import { hashPassword } from '../server/src/auth/passwords';
 import type { RawController } from '../types/catalogue';
 
 const SYNC_WARNING = '[Sync] Background sync failed:';
+
+/** The home screen's date line for a stamp, as a browser with the locale en-US writes it. */
+const catalogueLine = (stamp: string) => {
+  const [date, time] = stamp.split(/[ T]/);
+  const instant = new Date(`${date}T${time.slice(0, 8)}Z`);
+  return `Catalogue of ${new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(instant)}`;
+};
 const english = seedSet('en');
 
 const suite = browserSuiteForFile();
@@ -76,8 +84,13 @@ describe('synchronisation with the catalogue server', () => {
     // First start: the built-in catalogue is seeded and shown; the server has nothing newer.
     await openFamilies(page);
     await searchControllers(page, renamed.type);
-    await page.getByRole('button', { name: renamed.type, exact: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: controllerRowName(renamed.type, renamed.controllerFamily) })
+      .waitFor();
     expect(await readStoredTimestamp(page, 'en')).toBe(english.currentTime);
+    // The home screen dates the catalogue by its seed set.
+    await page.goto(`${suite.web.url}/`);
+    await page.getByText(catalogueLine(english.currentTime!)).waitFor({ timeout: 15000 });
 
     // Publish a renamed controller, a new parameter and a deleted alarm.
     const application = english.applications.find((a) => a.controllerId === renamed.coId)!;
@@ -105,10 +118,17 @@ describe('synchronisation with the catalogue server', () => {
 
     await page.getByRole('button', { name: 'Search Controller' }).click();
     await searchControllers(page, newName);
-    await page.getByRole('button', { name: newName, exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: controllerRowName(newName, renamed.controllerFamily) })
+      .waitFor();
 
-    const storedTime = await readStoredTimestamp(page, 'en');
-    expect(storedTime! > english.currentTime!).toBe(true);
+    const storedTime = (await readStoredTimestamp(page, 'en'))!;
+    expect(storedTime > english.currentTime!).toBe(true);
+    // The date has moved on to the server's time of the changes.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByText(catalogueLine(storedTime)).waitFor();
+    expect(catalogueLine(storedTime)).not.toBe(catalogueLine(english.currentTime!));
+    await expect(page.getByText(catalogueLine(english.currentTime!)).count()).resolves.toBe(0);
     const functions = (await readStoredList(page, 'en', 'functions', '@raw_functions_en')) as {
       fuId: number;
     }[];
@@ -176,7 +196,10 @@ describe('a start without a usable server', () => {
     const session = await newSession();
     await openFamilies(session.page);
     await searchControllers(session.page, listed[0].type);
-    await session.page.getByRole('button', { name: listed[0].type, exact: true }).first().waitFor();
+    await session.page
+      .getByRole('button', { name: controllerRowName(listed[0].type, listed[0].controllerFamily) })
+      .first()
+      .waitFor();
     await session.page.waitForTimeout(2500); // past the sync, which runs one second after the load
     return session;
   }

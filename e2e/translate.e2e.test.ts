@@ -6,21 +6,15 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { seedSet } from './support/seedSets';
+import { seedCodes } from './support/seedSets';
+import { choiceOptionName, resultRowName } from './support/names';
 import { browserSuiteForFile } from './support/browserSuite';
 import { openApp } from './support/appPage';
 import type { SearchCode } from '../types/catalogue';
-import { flattenSearchCodes, isEndOfLife } from '../utils/catalogueDerivation';
+import { isEndOfLife } from '../utils/catalogueDerivation';
 
 const ARTEFACTS = join(__dirname, '../test-results');
-const english = seedSet('en');
-const codes = flattenSearchCodes(
-  english.controllers,
-  english.applications,
-  english.functions,
-  english.statusCategories,
-  english.statuses,
-);
+const codes = seedCodes('en');
 
 /**
  * A parameter code in capitals carried by three to eight controllers of distinct names, each
@@ -64,22 +58,24 @@ describe('code lookup', () => {
     await page.getByPlaceholder('Enter code (e.g., A01, F2, P3)...').fill(code.toLowerCase());
 
     // The first seeding may still run: the row appears once the catalogue is published.
-    const row = page.getByRole('button', { name: `${code} parameter`, exact: true });
+    const row = page.getByRole('button', { name: resultRowName(code, 'parameter') });
     await row.waitFor({ timeout: 60000 });
     await page.screenshot({ path: join(ARTEFACTS, 'translate-results.png') });
     await row.click();
 
     const sheet = page.getByTestId('controller-choice-sheet');
     await sheet.getByText('Select a controller').waitFor();
-    const options = await sheet
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    // Every carrier of the code, besides the close button.
-    expect(options.filter((label) => label !== 'Close').sort()).toEqual(
-      entries.map((entry) => entry.controllerName).sort(),
-    );
+    // Every carrier of the code (its name, then the kind), and the close button.
+    for (const entry of entries) {
+      await sheet
+        .getByRole('button', { name: choiceOptionName(entry.controllerName, 'parameter') })
+        .waitFor();
+    }
+    await expect(sheet.getByRole('button').count()).resolves.toBe(entries.length + 1);
     await page.screenshot({ path: join(ARTEFACTS, 'translate-choice.png') });
-    await sheet.getByRole('button', { name: chosen.controllerName, exact: true }).click();
+    await sheet
+      .getByRole('button', { name: choiceOptionName(chosen.controllerName, 'parameter') })
+      .click();
 
     const detail = page.getByTestId('code-detail-sheet');
     await detail.getByText(chosen.title, { exact: true }).waitFor();
@@ -116,6 +112,58 @@ describe('code lookup', () => {
     await chip.click();
     await row.waitFor();
     expect(problems.filter((problem) => problem.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    // Read off a display: an I for the 1 of an alarm code, an S for the 5 of a parameter.
+    ['A0I', 'A01', 'alarm'],
+    ['rSd', 'r5d', 'parameter'],
+  ])('lists %s under "Looks alike on the display" for %s', async (query, code, type) => {
+    expect(codes.some((entry) => entry.code === code && entry.type === type)).toBe(true);
+    // Nothing of the query's own: the look-alike section alone.
+    expect(codes.some((entry) => entry.code.toLowerCase().includes(query.toLowerCase()))).toBe(
+      false,
+    );
+    const { page, context } = await openApp(
+      suite.browser,
+      suite.web.url,
+      `/translate?code=${query}`,
+    );
+    await page.getByText('Looks alike on the display').waitFor({ timeout: 60000 });
+    await page
+      .getByRole('button', { name: resultRowName(code, type) })
+      .first()
+      .waitFor();
+    await expect(page.getByText('No codes found').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('shares a code by copying it, with a short confirmation', async () => {
+    const { page, context } = await openApp(
+      suite.browser,
+      suite.web.url,
+      `/translate?code=${code}`,
+    );
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: suite.web.url,
+    });
+    await page.getByRole('button', { name: resultRowName(code, 'parameter') }).click({
+      timeout: 60000,
+    });
+    const sheet = page.getByTestId('controller-choice-sheet');
+    await sheet
+      .getByRole('button', { name: choiceOptionName(chosen.controllerName, 'parameter') })
+      .click();
+    const detail = page.getByTestId('code-detail-sheet');
+    await detail.getByRole('button', { name: 'Share' }).click();
+    await detail.getByText('Copied to clipboard').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n').slice(0, 3)).toEqual([
+      `${code} ${chosen.title}`,
+      `Controller: ${chosen.controllerName}`,
+      `Minimum: ${chosen.min}`,
+    ]);
     await context.close();
   });
 });

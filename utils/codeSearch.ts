@@ -91,6 +91,30 @@ function pointsFor(lowerCode: string, term: string): number {
   return 0;
 }
 
+/**
+ * A group's ranking score: the best points of any term against its (folded) code, plus the
+ * bonus for every further entry, up to five; 0 when no term occurs in the code.
+ */
+export function groupScore(foldedCode: string, terms: readonly string[], entries: number): number {
+  let base = 0;
+  for (const term of terms) base = Math.max(base, pointsFor(foldedCode, term));
+  if (base === 0) return 0;
+  const extra = Math.min(entries - 1, MAX_BONUSED_EXTRA_CONTROLLERS);
+  return base + BONUS_PER_EXTRA_CONTROLLER * extra;
+}
+
+/** Result order: score, then shorter code, then controller name; a stable sort keeps the rest. */
+export function compareRanked(
+  a: { score: number; representative: SearchCode },
+  b: { score: number; representative: SearchCode },
+): number {
+  return (
+    b.score - a.score ||
+    (a.representative.code ?? '').length - (b.representative.code ?? '').length ||
+    compareText(a.representative.controllerName, b.representative.controllerName)
+  );
+}
+
 /** Ranked results for a query as typed; fewer than two non-blank characters find nothing. */
 export function searchCodes(codes: readonly SearchCode[], query: string): CodeSearchResult[] {
   const trimmed = query.trim();
@@ -132,18 +156,10 @@ export function searchCodes(codes: readonly SearchCode[], query: string): CodeSe
   }
 
   for (const candidate of candidates) {
-    let base = 0;
-    for (const term of terms) base = Math.max(base, pointsFor(candidate.lowerCode, term));
-    const extra = Math.min(candidate.names.length - 1, MAX_BONUSED_EXTRA_CONTROLLERS);
-    candidate.score = base + BONUS_PER_EXTRA_CONTROLLER * extra;
+    candidate.score = groupScore(candidate.lowerCode, terms, candidate.names.length);
   }
 
-  candidates.sort(
-    (a, b) =>
-      b.score - a.score ||
-      (a.representative.code ?? '').length - (b.representative.code ?? '').length ||
-      compareText(a.representative.controllerName, b.representative.controllerName),
-  );
+  candidates.sort(compareRanked);
 
   return candidates.slice(0, MAX_RESULTS).map(({ representative, names }) => ({
     ...representative,

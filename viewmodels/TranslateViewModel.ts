@@ -4,6 +4,7 @@
  */
 import type { CodeSearchResult, SearchCode } from '../types/catalogue';
 import { getControllersForCode, MIN_QUERY_LENGTH, searchCodes } from '../utils/codeSearch';
+import { searchWithLookAlikes, type LookupResults } from '../utils/lookAlikeSearch';
 import { normaliseHistoryCode, pushHistory } from './codeHistory';
 import { createObservableState, type StateListener } from './ObservableState';
 
@@ -54,6 +55,15 @@ export class TranslateViewModel {
   searchForCodes(codes: readonly SearchCode[], query: string): CodeSearchResult[] {
     if (query.trim().length < MIN_QUERY_LENGTH) return [];
     return searchCodes(codes, query);
+  }
+
+  /**
+   * The lookup with its look-alike section: the results of `searchForCodes`, then the codes
+   * that match once characters a seven-segment display draws alike are treated as equal, for
+   * the room the results leave under the usual cut, none of them again.
+   */
+  lookUp(codes: readonly SearchCode[], query: string): LookupResults {
+    return searchWithLookAlikes(codes, query);
   }
 
   getControllersWithCode(codes: readonly SearchCode[], code: string): SearchCode[] {

@@ -1,5 +1,6 @@
 /** Screen-side accessor of the code lookup state. */
 import type { CodeSearchResult, SearchCode } from '../types/catalogue';
+import type { LookupResults } from '../utils/lookAlikeSearch';
 import { translateViewModel, type TranslateState } from './TranslateViewModel';
 import { useObservableState } from './useObservable';
 
@@ -11,6 +12,7 @@ export interface TranslateAccessor extends TranslateState {
   clearSearch(): void;
   reset(): void;
   searchForCodes(codes: readonly SearchCode[], query: string): CodeSearchResult[];
+  lookUp(codes: readonly SearchCode[], query: string): LookupResults;
   getControllersWithCode(codes: readonly SearchCode[], code: string): SearchCode[];
   hasMultipleControllers(codes: readonly SearchCode[], code: string): boolean;
 }
@@ -25,6 +27,7 @@ const translateActions: Omit<TranslateAccessor, keyof TranslateState> = {
   clearSearch: () => vm.clearSearch(),
   reset: () => vm.reset(),
   searchForCodes: (codes, query) => vm.searchForCodes(codes, query),
+  lookUp: (codes, query) => vm.lookUp(codes, query),
   getControllersWithCode: (codes, code) => vm.getControllersWithCode(codes, code),
   hasMultipleControllers: (codes, code) => vm.hasMultipleControllers(codes, code),
 };

@@ -2,7 +2,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { CACHE_KEYS } from '@/constants/config';
+import { DataService } from '@/services/DataService';
 import type { CachedData } from '@/types/catalogue';
+import { CatalogueFreshnessViewModel } from '@/viewmodels/CatalogueFreshnessViewModel';
 import { catalogue, rawController } from '@/test/fixtures/catalogue';
 import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
@@ -84,6 +87,40 @@ describe('home screen', () => {
   });
 });
 
+describe('home screen: catalogue date', () => {
+  const store = DataService.getInstance();
+  // The router's test renderer runs on fake timers, which the store mock's callbacks wait on.
+  const settle = () =>
+    act(async () => {
+      for (let round = 0; round < 5; round += 1) await jest.advanceTimersByTimeAsync(0);
+    });
+  const stamp = async (time: string) => {
+    void store.setItem(CACHE_KEYS.SYNC_TIMESTAMP('en'), time);
+    await settle();
+  };
+
+  beforeEach(() => CatalogueFreshnessViewModel.resetInstance());
+
+  it('shows the stored date under the version line once known, and moves on a publish', async () => {
+    await store.clearCacheForLanguage('en');
+    renderRouter('./app', { initialUrl: '/' });
+    await settle();
+    expect(screen.getByText(/^Version:/)).toBeTruthy();
+    expect(screen.queryByText(/^Catalogue of/)).toBeNull();
+
+    await stamp('2026-11-30 12:00:00.0');
+    publishCatalogue();
+    await settle();
+    expect(screen.getByText('Catalogue of November 30, 2026')).toBeTruthy();
+
+    // A synchronisation writes its time, then publishes the merged lists.
+    await stamp('2026-12-24 12:00:00.000000');
+    publishCatalogue(catalogue({ controllers: fixture.controllers.slice(1) }));
+    await settle();
+    expect(screen.getByText('Catalogue of December 24, 2026')).toBeTruthy();
+  });
+});
+
 describe('categories screen', () => {
   it('is where "/search" leads', () => {
     renderRouter('./app', { initialUrl: '/search' });
@@ -117,16 +154,21 @@ describe('categories screen', () => {
       'vt 6',
     );
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names.filter((n) => /^VT/.test(n))).toEqual(['VT 610', 'VT 620 Pro', 'VT 600 [EOL]']);
+    // Each row names its controller and, as its second line shows, the family.
+    expect(names.filter((n) => /^VT/.test(n))).toEqual([
+      'VT 610 GR',
+      'VT 620 Pro GR',
+      'VT 600 [EOL] GR',
+    ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'VT 600 [EOL]' }));
+    fireEvent.press(screen.getByRole('button', { name: 'VT 600 [EOL] GR' }));
     expect(ControllerNavigationViewModel.getInstance().getState().id).toBe('6');
     expect(SearchViewModel.getInstance().getState().selectedCategory).toBe(
       FamilyControllerViewModel.getInstance()
         .getState()
         .categories.find((c) => c.name === 'GR')?.id,
     );
-    expect(screen).toHavePathname('/controllers/[id]/info');
+    expect(screen).toHavePathname('/controllers/6/info');
   });
 
   it('shows the families again for a blank query and after the clear button', () => {
@@ -186,13 +228,19 @@ describe('category screen', () => {
     expect(listed()).toEqual(['VT 210']);
   });
 
-  it('shows "Controllers", no list and a disabled switch for an unknown family', () => {
-    renderRouter('./app', { initialUrl: '/search/99' });
-    publishCatalogue();
-    expect(screen.UNSAFE_getByProps({ title: 'Controllers' })).toBeTruthy();
-    expect(listed()).toEqual([]);
-    expect(opacity('lifecycle-switch')).toBe(0.5);
-  });
+  it.each([['/search/99'], ['/search/CC']])(
+    'says "Category not found" with a way home for the unknown family of %s',
+    (url) => {
+      renderRouter('./app', { initialUrl: url });
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      publishCatalogue();
+      expect(screen.UNSAFE_getByProps({ title: 'Controllers' })).toBeTruthy();
+      expect(screen.getByText('Category not found')).toBeTruthy();
+      expect(listed()).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Go Home' }));
+      expect(screen).toHavePathname('/');
+    },
+  );
 
   it('opens the explanation bubble and closes it with a tap', () => {
     openFamily('GR');
@@ -210,6 +258,6 @@ describe('category screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'VT 620 Pro' }));
     expect(ControllerNavigationViewModel.getInstance().getState().id).toBe('7');
     expect(SearchViewModel.getInstance().getState().selectedCategory).toBe(selected);
-    expect(screen).toHavePathname('/controllers/[id]/info');
+    expect(screen).toHavePathname('/controllers/7/info');
   });
 });

@@ -179,7 +179,12 @@ const groupHeaders = () =>
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => / \(\d+\)$/.test(label));
 
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** A button's name begins with what it shows first; the rest follows after ", ". */
+const named = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+const press = (name: string | RegExp) =>
+  fireEvent.press(
+    screen.getByRole('button', { name: typeof name === 'string' ? named(name) : name }),
+  );
 const tab = (name: string) => screen.getByRole('button', { name });
 
 describe('shell', () => {
@@ -220,6 +225,62 @@ describe('shell', () => {
     fireEvent.press(tab('Parameters'));
     expect(screen.getByText('4 parameters')).toBeTruthy();
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('addresses', () => {
+  /** Opens an address directly, as a reload, a bookmark or a link does: nothing selected. */
+  async function openAddress(url: string) {
+    renderRouter('./app', { initialUrl: url });
+    await settle();
+  }
+
+  it('selects the controller of a reloaded address once the catalogue is loaded', async () => {
+    await openAddress('/controllers/1/parameters');
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(navigation.getId()).toBeNull();
+    publishCatalogue();
+    await settle();
+    expect(navigation.getId()).toBe('1');
+    expect(await screen.findByText('4 parameters')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'VT 1' })).toBeTruthy();
+    fireEvent.press(tab('Alarms'));
+    expect(screen).toHavePathname('/controllers/1/alarms');
+  });
+
+  it('follows the address when it names another controller than the selected one', async () => {
+    navigation.setId('2');
+    await openAddress('/controllers/1/info');
+    publishCatalogue();
+    await settle();
+    expect(navigation.getId()).toBe('1');
+    expect(await screen.findByText('VELMO-TERM®')).toBeTruthy();
+  });
+
+  it.each([
+    ['an id no controller has', '/controllers/99/howto'],
+    ['a controller the published list leaves out', '/controllers/3/info'],
+  ])('says "Controller not found" with a way home for %s', async (_case, url) => {
+    await openAddress(url);
+    publishCatalogue();
+    await settle();
+    expect(screen.getByText('Controller not found')).toBeTruthy();
+    expect(navigation.getId()).toBeNull();
+    press('Go Home');
+    expect(screen).toHavePathname('/');
+  });
+
+  it('opens from a list with the controller id in the address', async () => {
+    renderRouter('./app', { initialUrl: '/search/categories' });
+    publishCatalogue();
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Search categories or controllers...'),
+      'VT 2',
+    );
+    fireEvent.press(screen.getByRole('button', { name: /^VT 2\b/ }));
+    await settle();
+    expect(screen).toHavePathname('/controllers/2/info');
+    expect(navigation.getId()).toBe('2');
   });
 });
 
@@ -275,43 +336,57 @@ describe('How-To', () => {
 describe('Parameters', () => {
   it('shows only the group headers at first, by title, with codes and counts', async () => {
     await open('1', 'parameters');
-    expect(groupHeaders()).toEqual(['Alarm settings (2)', 'Display (0)', 'Thermostat (2)']);
+    expect(groupHeaders()).toEqual([
+      'ALS Alarm settings (2)',
+      'DIS Display (0)',
+      'THE Thermostat (2)',
+    ]);
     expect(screen.getByText('ALS')).toBeTruthy();
     expect(screen.queryByText('Setpoint')).toBeNull();
   });
 
+  it('tells assistive technology whether a group is open, and names its search field', async () => {
+    await open('1', 'parameters');
+    const header = () => screen.getByRole('button', { name: 'THE Thermostat (2)' });
+    expect(header()).toBeCollapsed();
+    press('THE Thermostat (2)');
+    expect(header()).toBeExpanded();
+    expect(screen.getByLabelText('Search the parameters of this controller')).toBeTruthy();
+  });
+
   it('opens a group with its parameters by code, and closes it on a second press', async () => {
     await open('1', 'parameters');
-    press('Thermostat (2)');
+    press('THE Thermostat (2)');
     const codes = () => screen.queryAllByText(/^r0\d$/).map((text) => text.props.children);
     expect(codes()).toEqual(['r01', 'r02']);
-    press('Thermostat (2)');
+    press('THE Thermostat (2)');
     expect(codes()).toEqual([]);
   });
 
   it('opens a group without parameters without adding rows', async () => {
     await open('1', 'parameters');
     const before = screen.queryAllByRole('button').length;
-    press('Display (0)');
+    press('DIS Display (0)');
     expect(screen.queryAllByRole('button')).toHaveLength(before);
   });
 
   it('searches all groups, in group then code order, and clearing restores open groups', async () => {
     await open('1', 'parameters');
-    press('Alarm settings (2)');
+    press('ALS Alarm settings (2)');
     fireEvent.changeText(screen.getByPlaceholderText('Search parameters...'), 'DELAY');
     expect(screen.getByRole('header', { name: 'Search Results (2)' })).toBeTruthy();
     expect(groupHeaders()).toEqual([]);
     const matches = screen.getAllByRole('button', { name: /^r0|^A0/ });
     expect(matches.map((row) => row.props.accessibilityLabel)).toEqual([
-      'r02 Differential', // description match, first group in display order
-      'A03 Alarm delay',
+      // A description match, first group in display order; each name holds what its card shows.
+      'r02 Differential, Default: 2.0 °C, Switching delay around the setpoint.',
+      'A03 Alarm delay, Minutes before an alarm.',
     ]);
     expect(screen.getByText('4 parameters')).toBeTruthy();
 
     press('Clear search');
     expect(ParametersViewModel.getInstance().getSearchQuery()).toBe('');
-    expect(screen.getByRole('button', { name: 'A01 High alarm limit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: named('A01 High alarm limit') })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'r01 Setpoint' })).toBeNull();
   });
 
@@ -325,7 +400,7 @@ describe('Parameters', () => {
   it('keeps its search text for the next controller, apart from the alarms search', async () => {
     ParametersViewModel.getInstance().setSearchQuery('lone');
     await open('2', 'parameters');
-    expect(screen.getByRole('button', { name: 'X1 Lone parameter' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: named('X1 Lone parameter') })).toBeTruthy();
     fireEvent.press(tab('Alarms'));
     expect(screen.getByPlaceholderText('Search alarms...').props.value).toBe('');
   });
@@ -340,15 +415,15 @@ describe('Parameters', () => {
 
   it('writes the factory setting with its unit, and no line without one', async () => {
     await open('1', 'parameters');
-    press('Alarm settings (2)');
-    press('Thermostat (2)');
+    press('ALS Alarm settings (2)');
+    press('THE Thermostat (2)');
     const lines = screen.getAllByText(/^Default: /).map((text) => text.props.children);
     expect(lines).toEqual(['Default: 8.0 ', 'Default: 2.0 °C', 'Default: 2.0 °C']);
   });
 
   it('shows a parameter sheet with only its non-empty values, "0" included, closed by ✕', async () => {
     await open('1', 'parameters');
-    press('Alarm settings (2)');
+    press('ALS Alarm settings (2)');
     press('A01 High alarm limit');
     const sheet = within(screen.getByTestId('code-detail-sheet'));
     const labels = ['Minimum', 'Maximum', 'Factory Default', 'Unit', 'Unit Conv', 'Scale'];
@@ -424,7 +499,7 @@ describe('bringing a selected item into view', () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
     await open('1', 'parameters', { type: 'parameter', id: '1-param-111' });
     expect(navigation.getSelectedItem()).toBeNull();
-    expect(screen.getByRole('button', { name: 'A01 High alarm limit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: named('A01 High alarm limit') })).toBeTruthy();
     fireEvent(screen.getByTestId('code-list'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
     });
@@ -476,14 +551,14 @@ describe('bringing a selected item into view', () => {
       'parameters',
       { type: 'parameter', id: '1-param-999' },
       null,
-      ['Alarm settings (2)', 'Display (0)', 'Thermostat (2)'],
+      ['ALS Alarm settings (2)', 'DIS Display (0)', 'THE Thermostat (2)'],
     ],
     [
       'an alarm is left for the Alarms tab',
       'parameters',
       { type: 'alarm', id: '1-alarm-310' },
       { type: 'alarm', id: '1-alarm-310' },
-      ['Alarm settings (2)', 'Display (0)', 'Thermostat (2)'],
+      ['ALS Alarm settings (2)', 'DIS Display (0)', 'THE Thermostat (2)'],
     ],
     [
       'a parameter is left for the Parameters tab',
@@ -506,7 +581,7 @@ describe('bringing a selected item into view', () => {
     expect(navigation.getSelectedItem()).toEqual({ type: 'parameter', id: '1-param-111' });
     await settle();
     expect(navigation.getSelectedItem()).toBeNull();
-    expect(screen.getByRole('button', { name: 'A01 High alarm limit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: named('A01 High alarm limit') })).toBeTruthy();
   });
 
   it('opens the status category of a selected alarm and clears the selection', async () => {

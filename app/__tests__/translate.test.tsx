@@ -15,7 +15,12 @@ import {
   rawStatusCategory,
   searchCode,
 } from '@/test/fixtures/catalogue';
+import { DataService } from '@/services/DataService';
+import { clearControllerCache } from '@/utils/controllerDetailCache';
+import { AlarmsViewModel } from '@/viewmodels/AlarmsViewModel';
+import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
+import { ParametersViewModel } from '@/viewmodels/ParametersViewModel';
 import { translateViewModel } from '@/viewmodels/TranslateViewModel';
 
 /** React Native's internal animation helper (untyped: a Flow module). */
@@ -122,11 +127,17 @@ function openLookup() {
 
 const field = () => screen.getByPlaceholderText('Enter code (e.g., A01, F2, P3)...');
 const type = (text: string) => fireEvent.changeText(field(), text);
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** A button's name begins with what it shows first; the rest follows after ", ". */
+const named = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+const press = (name: string | RegExp) =>
+  fireEvent.press(
+    screen.getByRole('button', { name: typeof name === 'string' ? named(name) : name }),
+  );
+/** The result rows by code and kind, top to bottom. */
 const resultButtons = () =>
   screen
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
+    .map((button) => (button.props.accessibilityLabel as string).split(', ')[0])
     .filter((label) => / (parameter|alarm)$/.test(label));
 const chipLabels = (prefix: string) =>
   screen
@@ -224,6 +235,16 @@ describe('code lookup screen: body and header', () => {
     expect(screen.getByText('Example Codes')).toBeTruthy();
   });
 
+  it.each([['/translate?code=F2'], ['/translate?code=f2']])(
+    'opens %s with the query filled in and its results shown',
+    (url) => {
+      renderRouter('./app', { initialUrl: url });
+      publishCatalogue();
+      expect(field().props.value).toBe(url.split('=')[1]);
+      expect(resultButtons()).toEqual(['F2 parameter']);
+    },
+  );
+
   it('goes home from the back button when it was opened straight at its address', () => {
     renderRouter('./app', { initialUrl: '/translate' });
     press('Back');
@@ -246,13 +267,13 @@ describe('code lookup screen: result rows', () => {
   it('shows code, kind, title, a two-line description, and no empty description', () => {
     openLookup();
     type('A01 P7');
-    const a01 = screen.getByRole('button', { name: 'A01 parameter' });
+    const a01 = screen.getByRole('button', { name: named('A01 parameter') });
     expect(within(a01).getByText('parameter')).toBeTruthy();
     expect(within(a01).getByText('Alarm delay')).toBeTruthy();
     expect(
       within(a01).getByText('Delay before a temperature alarm is raised.').props,
     ).toMatchObject({ numberOfLines: 2 });
-    const p7 = screen.getByRole('button', { name: 'P7 parameter' });
+    const p7 = screen.getByRole('button', { name: named('P7 parameter') });
     // Code, kind, title and controllers: no description line.
     expect(within(p7).getAllByText(/./)).toHaveLength(4);
   });
@@ -262,6 +283,53 @@ describe('code lookup screen: result rows', () => {
     type('d0');
     // Prefix of both; D01 carries the bonus of three controllers.
     expect(resultButtons()).toEqual(['D01 parameter', 'd01 parameter']);
+  });
+});
+
+describe('code lookup screen: look-alike section', () => {
+  const sectionTitle = () => screen.queryByText('Looks alike on the display');
+
+  it.each([
+    // Nothing of its own: the section alone, its codes ranked like the search ranks them.
+    ['A0I', false, ['A01 parameter']],
+    ['d0I', false, ['D01 parameter', 'd01 parameter']],
+    ['FZ', false, ['F2 parameter']],
+    // Own results first, then, under the section title, what only looks alike.
+    ['X9 A0I', true, ['X9 parameter', 'A01 parameter']],
+  ])('for %s (own results: %s) lists %j under the section title', (query, own, rows) => {
+    openLookup();
+    type(query);
+    expect(resultButtons()).toEqual(rows);
+    const titled = screen.getByText('Looks alike on the display');
+    const order = screen.getAllByText(/^(X9|A01|D01|d01|F2|Looks alike on the display)$/);
+    expect(order.indexOf(titled)).toBe(own ? 1 : 0);
+  });
+
+  it('shows no section when nothing looks alike, and the empty state keeps its text', () => {
+    openLookup();
+    type('F2');
+    expect(sectionTitle()).toBeNull();
+    type('QQ');
+    expect(sectionTitle()).toBeNull();
+    expect(screen.getByText('No codes found')).toBeTruthy();
+  });
+
+  it('names its sheets and its field for assistive technology', () => {
+    openLookup();
+    expect(screen.getByLabelText('Code to look up')).toBe(field());
+    type('D01');
+    press('D01 parameter');
+    expect(screen.UNSAFE_getByProps({ 'aria-label': 'D01: Select a controller' })).toBeTruthy();
+    press('VT 210');
+    expect(screen.UNSAFE_getByProps({ 'aria-label': 'D01 Defrost interval' })).toBeTruthy();
+  });
+
+  it('opens a look-alike code like any result', () => {
+    openLookup();
+    type('A0I');
+    press('A01 parameter');
+    expect(detailSheet().getByText('Alarm delay')).toBeTruthy();
+    expect(translateViewModel.getState().searchHistory).toEqual(['A01']);
   });
 });
 
@@ -514,6 +582,41 @@ describe('code lookup screen: detail and choice sheets', () => {
     expect(field().props.value).toBe('d0');
     expect(resultButtons()).toEqual(['D01 parameter', 'd01 parameter']);
   });
+});
+
+describe('code lookup screen: from a code to its controller', () => {
+  async function settle() {
+    await act(async () => {
+      for (let round = 0; round < 5; round += 1) await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  it.each([
+    ['A01', 'A01 parameter', '/controllers/1/parameters', 'row-param-7', ParametersViewModel],
+    ['AL1', 'AL1 alarm', '/controllers/4/alarms', 'row-alarm-1', AlarmsViewModel],
+  ])(
+    'opens the controller of %s on its tab, the entry in view',
+    async (query, row, path, id, list) => {
+      jest.useFakeTimers();
+      await DataService.getInstance().saveCachedData('en', fixture);
+      clearControllerCache();
+      list.getInstance().setSearchQuery('left from another controller');
+      openLookup();
+      type(query);
+      press(row);
+      press('Open controller');
+      await settle();
+      expect(screen).toHavePathname(path);
+      expect(screen.queryByTestId('code-detail-sheet')).toBeNull();
+      // The list took the entry (and cleared it), opened its group and shows its row.
+      expect(ControllerNavigationViewModel.getInstance().getState()).toEqual({
+        id: path.split('/')[2],
+        selectedItem: null,
+      });
+      expect(screen.getByTestId(id)).toBeTruthy();
+      expect(list.getInstance().getSearchQuery()).toBe('');
+    },
+  );
 });
 
 describe('controllersLine and choiceRows', () => {

@@ -1,24 +1,33 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseRow } from '@/components/browse/BrowseRow';
 import { openController } from '@/components/browse/openController';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { LoadingState, NotFoundState } from '@/components/NotFoundState';
 import { SearchBar } from '@/components/SearchBar';
+import { SheetModal } from '@/components/SheetModal';
 import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
 import { isEndOfLife } from '@/utils/catalogueDerivation';
-import { useCatalogueData } from '@/viewmodels/useFamilyController';
+import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
 import { useSearchState } from '@/viewmodels/useSearch';
 
 const EOL_EXPLANATION =
   'EOL = End of Life. These controllers are no longer actively sold but remain available for reference.';
 
+/** Back to the families; an address opened directly has nothing below it but home. */
+function leaveCategory() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
 /** One family's controllers, split into active and end-of-life ones. */
 export default function CategoryScreen() {
   const { categoryId } = useLocalSearchParams<{ categoryId: string }>();
   const { categories, controllers } = useCatalogueData();
+  const { isLoading } = useCatalogueStatus();
   const { searchQuery, setSearchQuery, filterControllers } = useSearchState();
   const category = categories.find((candidate) => candidate.id === categoryId);
 
@@ -50,19 +59,34 @@ export default function CategoryScreen() {
     [filterControllers, controllers, categoryId, searchQuery, showActive],
   );
 
+  const header = (
+    <Stack.Screen
+      options={{
+        title: category?.name || 'Controllers',
+        headerLeft: () => <HeaderBackButton onPress={leaveCategory} />,
+      }}
+    />
+  );
+
+  // An address naming a family the catalogue does not hold (a stale link, a typed address).
+  if (!category) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        {isLoading ? <LoadingState /> : <NotFoundState text="Category not found" />}
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
-      <Stack.Screen
-        options={{
-          title: category?.name || 'Controllers',
-          headerLeft: () => <HeaderBackButton onPress={() => router.back()} />,
-        }}
-      />
+      {header}
       <View style={styles.panel}>
         <SearchBar
           value={searchQuery}
           onChangeText={setSearchQuery}
           placeholder="Search controllers..."
+          label="Search controllers of this family"
         />
         <View style={styles.switchRow}>
           <Pressable
@@ -107,7 +131,8 @@ export default function CategoryScreen() {
           />
         )}
       />
-      <Modal
+      <SheetModal
+        label="What EOL means"
         transparent
         statusBarTranslucent
         animationType="fade"
@@ -124,7 +149,7 @@ export default function CategoryScreen() {
             <Text style={styles.bubbleText}>{EOL_EXPLANATION}</Text>
           </View>
         </Pressable>
-      </Modal>
+      </SheetModal>
     </View>
   );
 }

@@ -64,6 +64,7 @@ export default function CategoriesScreen() {
           value={query}
           onChangeText={search.setCategoriesSearchQuery}
           placeholder="Search categories or controllers..."
+          label="Search categories and controllers"
         />
       </View>
       <FlatList

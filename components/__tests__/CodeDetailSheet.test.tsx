@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { CodeDetailSheet, valueRows } from '../CodeDetailSheet';
+import { codeShareText } from '@/utils/codeValues';
 
 describe('valueRows', () => {
   it('lists only non-empty values, in display order, keeping "0"', () => {
@@ -14,7 +16,65 @@ describe('valueRows', () => {
   });
 });
 
+describe('codeShareText', () => {
+  it.each([
+    [
+      { code: 'A01', title: 'Alarm delay', min: '0', unit: 'min', max: '' },
+      'VT 210',
+      'A01 Alarm delay\nController: VT 210\nMinimum: 0\nUnit: min',
+    ],
+    [{ code: '', title: 'Door open' }, 'VT 2', 'Door open\nController: VT 2'],
+    [
+      { code: 'HA', title: 'High temperature', description: 'Too warm.' },
+      null,
+      'HA High temperature',
+    ],
+  ])('writes %j on %s as plain text', (detail, controller, text) => {
+    expect(codeShareText(detail, controller)).toBe(text);
+  });
+});
+
 describe('CodeDetailSheet', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shares the code, its title, its controller and its values', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    render(
+      <CodeDetailSheet
+        detail={{ code: 'dIF', title: 'Differential', min: '0.1' }}
+        controllerName="VT 1"
+        onClose={jest.fn()}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: 'Open controller' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(share).toHaveBeenCalledWith({
+      message: 'dIF Differential\nController: VT 1\nMinimum: 0.1',
+    });
+  });
+
+  it('says so, and writes one log line, when the share fails', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<CodeDetailSheet detail={{ code: 'HA', title: 'High' }} onClose={jest.fn()} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(screen.getByText('Could not share')).toBeTruthy();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers "Open controller" when it is given one', () => {
+    const open = jest.fn();
+    render(
+      <CodeDetailSheet
+        detail={{ code: 'HA', title: 'High' }}
+        onClose={jest.fn()}
+        onOpenController={open}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Open controller' }));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('shows code, title, description and values, and closes with ✕', () => {
     const onClose = jest.fn();
     render(

@@ -1,12 +1,31 @@
 import { router } from 'expo-router';
 
+import type { SearchCode } from '@/types/catalogue';
+import { AlarmsViewModel } from '@/viewmodels/AlarmsViewModel';
 import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
+import { ParametersViewModel } from '@/viewmodels/ParametersViewModel';
 
 /**
- * Opens a controller's detail on its Info tab. The detail takes the controller from the
- * selection holder, so the route keeps its bracketed segment as written.
+ * Opens a controller's detail on its Info tab. The pages read the controller from the selection
+ * holder; the address carries its id too, so that a reload or a shared link finds it again.
  */
 export function openController(controllerId: string): void {
   ControllerNavigationViewModel.getInstance().setId(controllerId);
-  router.push('/controllers/[id]/info');
+  router.push({ pathname: '/controllers/[id]/info', params: { id: controllerId } });
+}
+
+/**
+ * Opens the controller of a looked-up code on the tab of the code's kind, where the list brings
+ * the entry into view and highlights it. A search left in that list could hide the entry, so it
+ * is emptied first.
+ */
+export function openEntryOnController(entry: Pick<SearchCode, 'controllerId' | 'id' | 'type'>) {
+  const list = entry.type === 'alarm' ? AlarmsViewModel : ParametersViewModel;
+  list.getInstance().setSearchQuery('');
+  ControllerNavigationViewModel.getInstance().navigateToController(entry.controllerId, {
+    type: entry.type,
+    id: entry.id,
+  });
+  const tab = entry.type === 'alarm' ? 'alarms' : 'parameters';
+  router.push({ pathname: `/controllers/[id]/${tab}`, params: { id: entry.controllerId } });
 }

@@ -1,22 +1,28 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
 
+/** A page's whole area on the background, its content centred. */
+export function CentredArea({ children }: { children: ReactNode }) {
+  return <View style={styles.centre}>{children}</View>;
+}
+
 /** The large busy indicator, centred, while a detail page waits for its controller. */
 export function BusyState() {
   return (
-    <View style={styles.centre}>
+    <CentredArea>
       <ActivityIndicator size="large" color={BrandColors.blue} accessibilityLabel="Loading" />
-    </View>
+    </CentredArea>
   );
 }
 
 /** A centred message: an error (red) or an empty state (secondary text). */
 export function MessageState({ text, tone }: { text: string; tone: 'error' | 'empty' }) {
   return (
-    <View style={styles.centre}>
+    <CentredArea>
       <Text style={[styles.message, tone === 'error' ? styles.error : styles.empty]}>{text}</Text>
-    </View>
+    </CentredArea>
   );
 }
 
@@ -25,6 +31,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    gap: Spacing.lg,
     padding: Spacing.lg,
     backgroundColor: BrandColors.background,
   },

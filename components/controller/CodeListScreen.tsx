@@ -22,6 +22,8 @@ export interface CodeListTexts {
   failed: string;
   empty: string;
   placeholder: string;
+  /** The search field's accessible name. */
+  searchLabel: string;
   noMatch: string;
   /** Singular noun of the count line: "parameter", "alarm". */
   noun: string;
@@ -126,7 +128,12 @@ export function CodeListScreen<G, T>({
   if (!detail || !hasGroups) return <MessageState tone="empty" text={texts.empty} />;
 
   const searchField = (
-    <SearchBar value={searchQuery} onChangeText={setSearchQuery} placeholder={texts.placeholder} />
+    <SearchBar
+      value={searchQuery}
+      onChangeText={setSearchQuery}
+      placeholder={texts.placeholder}
+      label={texts.searchLabel}
+    />
   );
 
   if (rows.length === 0 && searching) {

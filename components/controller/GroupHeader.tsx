@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buttonName } from '../buttonName';
 import { BrandColors, Spacing } from '@/constants/theme';
 import type { GroupHeaderRow } from './codeListRows';
 
@@ -26,15 +27,22 @@ export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) 
         name={header.isExpanded ? 'chevron-up' : 'chevron-down'}
         size={20}
         color={BrandColors.textInverse}
+        aria-hidden
       />
     </>
   );
-  const label = `${header.title} (${header.count})`;
+  // Everything the bar shows, code included.
+  const label = [header.code, `${header.title} (${header.count})`].filter(Boolean).join(' ');
   const style = [styles.bar, !isFirstRow && styles.spaced];
 
   if (header.isSearchResult) {
     return (
-      <View style={style} accessible accessibilityRole="header" accessibilityLabel={label}>
+      <View
+        style={style}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={buttonName(label)}
+      >
         {content}
       </View>
     );
@@ -42,8 +50,9 @@ export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={buttonName(label)}
       accessibilityState={{ expanded: header.isExpanded }}
+      aria-expanded={header.isExpanded}
       style={style}
       onPress={() => onToggle(header.groupId)}
     >

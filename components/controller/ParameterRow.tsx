@@ -1,11 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buttonName } from '../buttonName';
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { RawFunction } from '@/types/catalogue';
 
 /** "Default: 2.0 °C"; nothing after the blank when the parameter has no unit. */
 export function defaultLine(param: Pick<RawFunction, 'factorySetting' | 'unit'>): string {
   return `Default: ${param.factorySetting} ${param.unit ?? ''}`;
+}
+
+/** Everything the card shows: code and title, then its factory setting and description. */
+export function parameterLabel(param: RawFunction): string {
+  const heading = [param.code, param.title].filter(Boolean).join(' ');
+  const setting = param.factorySetting ? defaultLine(param).trim() : '';
+  return [heading, setting, param.description].filter(Boolean).join(', ');
 }
 
 /**
@@ -16,7 +24,7 @@ export function ParameterRow({ param, onPress }: { param: RawFunction; onPress: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[param.code, param.title].filter(Boolean).join(' ')}
+      accessibilityLabel={buttonName(parameterLabel(param))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
     >

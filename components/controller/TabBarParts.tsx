@@ -9,7 +9,8 @@ export type TabGlyph = ComponentProps<typeof Ionicons>['name'];
 /** The tab's glyph, in the size and tint the tab bar gives it. */
 export function tabIcon(glyph: TabGlyph) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Ionicons name={glyph} size={size} color={color as string} />;
+    // The label names the tab; the glyph stays out of its accessible name.
+    return <Ionicons name={glyph} size={size} color={color as string} aria-hidden />;
   }
   return TabIcon;
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buttonName } from '../buttonName';
 import { HighlightView } from '../HighlightView';
 import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
 import type { CodeSearchResult } from '@/types/catalogue';
@@ -26,6 +27,18 @@ export function controllersLine(
   return hidden > 0 ? `${names.join(', ')} +${hidden}` : names.join(', ');
 }
 
+/** Everything the row shows, in its order: code and kind, title, description, controllers. */
+export function resultLabel(result: CodeSearchResult): string {
+  return [
+    `${result.code} ${result.type}`,
+    result.title,
+    result.description,
+    controllersLine(result),
+  ]
+    .filter((part) => part)
+    .join(', ');
+}
+
 /** The row's code equals what was typed, trimmed and in capitals. */
 export function isExactMatch(code: string, query: string): boolean {
   return code === query.trim().toUpperCase();
@@ -47,8 +60,7 @@ export const CodeResultRow = memo(function CodeResultRow({
     <HighlightView highlight={highlight} style={styles.card} testID={`result-${resultKey(result)}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${result.code} ${result.type}`}
-        accessibilityHint={result.title}
+        accessibilityLabel={buttonName(resultLabel(result))}
         style={({ pressed }) => [styles.content, pressed && styles.pressed]}
         onPress={() => onPress(result)}
       >

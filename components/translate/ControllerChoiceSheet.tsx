@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buttonName } from '../buttonName';
 import { SheetCloseButton } from '../SheetCloseButton';
 import { ControllerImage } from '../ControllerImage';
+import { SheetModal } from '../SheetModal';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { SearchCode } from '@/types/catalogue';
 import { isEndOfLife } from '@/utils/catalogueDerivation';
@@ -72,7 +74,8 @@ export function ControllerChoiceSheet({
 }: ControllerChoiceSheetProps) {
   const rows = useMemo(() => choiceRows(entries), [entries]);
   return (
-    <Modal
+    <SheetModal
+      label={`${code ?? ''}: Select a controller`}
       transparent
       statusBarTranslucent
       animationType="slide"
@@ -104,7 +107,7 @@ export function ControllerChoiceSheet({
           />
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
@@ -117,11 +120,13 @@ function ChoiceOption({
   showTitle: boolean;
   onChoose: (entry: SearchCode) => void;
 }) {
-  const label = showTitle ? `${entry.controllerName}, ${entry.title}` : entry.controllerName;
+  const label = [entry.controllerName, showTitle ? entry.title : '', entry.type]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={buttonName(label)}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
       onPress={() => onChoose(entry)}
     >
@@ -139,7 +144,7 @@ function ChoiceOption({
         {showTitle && <Text style={styles.entryTitle}>{entry.title}</Text>}
         <Text style={styles.kind}>{entry.type}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={24} color={BrandColors.textMuted} />
+      <Ionicons name="chevron-forward" size={24} color={BrandColors.textMuted} aria-hidden />
     </Pressable>
   );
 }

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { SeedDataSet } from '../../types/catalogue';
+import type { SearchCode, SeedDataSet } from '../../types/catalogue';
+import { flattenSearchCodes } from '../../utils/catalogueDerivation';
 import type { LanguageCode } from '../../types/language';
 
 const parsed = new Map<LanguageCode, SeedDataSet>();
@@ -15,4 +16,16 @@ export function seedSet(language: LanguageCode): SeedDataSet {
     parsed.set(language, set);
   }
   return set;
+}
+
+/** The flat code list of a seed set, derived as the app derives it. */
+export function seedCodes(language: LanguageCode): SearchCode[] {
+  const set = seedSet(language);
+  return flattenSearchCodes(
+    set.controllers,
+    set.applications,
+    set.functions,
+    set.statusCategories,
+    set.statuses,
+  );
 }

@@ -1,9 +1,15 @@
-import { router, Tabs } from 'expo-router';
+import { router, Tabs, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect } from 'react';
 
 import { ControllerHeaderTitle } from '@/components/controller/ControllerHeaderTitle';
 import { tabIcon, tabLabel, type TabGlyph } from '@/components/controller/TabBarParts';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { LoadingState, NotFoundState } from '@/components/NotFoundState';
 import { BrandColors, Spacing } from '@/constants/theme';
+import { routeSelection } from '@/utils/routeSelection';
+import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
+import { useControllerId } from '@/viewmodels/useControllerNavigation';
+import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
 
 /** The four pages of a controller, in tab order: route name, label, glyph. */
 const TABS: readonly (readonly [string, string, TabGlyph])[] = [
@@ -24,11 +30,36 @@ function leaveControllerDetail() {
 }
 
 /**
+ * Brings the selection holder in line with the address: an address opened directly (reload,
+ * bookmark, link) selects its controller once the catalogue is loaded and lists it.
+ */
+function useSelectionFromAddress() {
+  const { id: routeId } = useLocalSearchParams<{ id: string }>();
+  const selectedId = useControllerId();
+  const { isLoading } = useCatalogueStatus();
+  const { controllers } = useCatalogueData();
+  const isListed = useCallback(
+    (id: string) => controllers.some((controller) => controller.id === id),
+    [controllers],
+  );
+  const selection = routeSelection({ routeId, selectedId, isLoading, isListed });
+  const selectId = selection.kind === 'select' ? selection.id : null;
+  useEffect(() => {
+    // After rendering: the holder tells other screens, which must not update mid-render.
+    if (selectId !== null) ControllerNavigationViewModel.getInstance().setId(selectId);
+  }, [selectId]);
+  return selection.kind;
+}
+
+/**
  * The controller detail: a header with the controller's name and a back control over four tabs.
  * The tabs do not handle going back themselves ("none"), so the system back leaves the detail
  * rather than stepping back through tabs visited earlier.
  */
 export default function ControllerDetailLayout() {
+  const selection = useSelectionFromAddress();
+  if (selection === 'unknown') return <NotFoundState text="Controller not found" />;
+  if (selection !== 'ready') return <LoadingState />;
   return (
     <Tabs
       backBehavior="none"

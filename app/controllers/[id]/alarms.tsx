@@ -12,6 +12,7 @@ const TEXTS: CodeListTexts = {
   failed: 'Failed to load alarms',
   empty: 'No alarms available',
   placeholder: 'Search alarms...',
+  searchLabel: 'Search the alarms of this controller',
   noMatch: 'No matching alarms found',
   noun: 'alarm',
 };

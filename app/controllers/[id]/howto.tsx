@@ -28,6 +28,10 @@ export default function HowToScreen() {
   }
   return (
     <FlatList
+      // Nothing in the list takes focus: the list itself does, so the keyboard can scroll it.
+      tabIndex={0}
+      role="region"
+      aria-label="How-To instructions"
       style={styles.screen}
       contentContainerStyle={styles.content}
       data={ordered}

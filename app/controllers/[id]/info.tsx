@@ -22,7 +22,14 @@ export default function InfoScreen() {
   // The status comes from the published list: a controller left out of it has none.
   const status = controllers.find((controller) => controller.id === id)?.desc ?? '';
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    // Nothing on the page takes focus: the page itself does, so the keyboard can scroll it.
+    <ScrollView
+      tabIndex={0}
+      role="region"
+      aria-label="Controller information"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    >
       <ControllerImage imageName={detail.image} type="controller" style={styles.picture} />
       {detail.trademark ? (
         <Text style={styles.trademark}>{detail.trademark.toUpperCase()}</Text>

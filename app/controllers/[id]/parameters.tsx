@@ -13,6 +13,7 @@ const TEXTS: CodeListTexts = {
   failed: 'Failed to load parameters',
   empty: 'No parameters available',
   placeholder: 'Search parameters...',
+  searchLabel: 'Search the parameters of this controller',
   noMatch: 'No matching parameters found',
   noun: 'parameter',
 };
@@ -53,7 +54,13 @@ export default function ParametersScreen() {
       buildSections={buildSections}
       totalCount={totalCount}
       renderItem={renderItem}
-      overlay={<CodeDetailSheet detail={sheetParameter} onClose={() => setSheetParameter(null)} />}
+      overlay={
+        <CodeDetailSheet
+          detail={sheetParameter}
+          controllerName={detail?.name}
+          onClose={() => setSheetParameter(null)}
+        />
+      }
     />
   );
 }

@@ -1,0 +1,45 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { CentredArea, MessageState } from './controller/CentredState';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+
+/**
+ * A centred message for an address that names nothing the catalogue holds, with the way home
+ * (such an address is often opened directly, with nothing to go back to).
+ */
+export function NotFoundState({ text }: { text: string }) {
+  return (
+    <CentredArea>
+      <Text style={styles.message}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={() => router.replace('/')}
+      >
+        <Text style={styles.buttonText}>Go Home</Text>
+      </Pressable>
+    </CentredArea>
+  );
+}
+
+/** A centred "Loading..." while the catalogue an address needs is not loaded yet. */
+export function LoadingState() {
+  return <MessageState tone="empty" text="Loading..." />;
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: Typography.fontSize.base, color: BrandColors.error, textAlign: 'center' },
+  button: {
+    backgroundColor: BrandColors.halvornRed,
+    borderRadius: BorderRadius.md,
+    paddingVertical: Spacing.sm + Spacing.xs,
+    paddingHorizontal: Spacing.lg,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: {
+    fontSize: Typography.fontSize.base,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textInverse,
+  },
+});
