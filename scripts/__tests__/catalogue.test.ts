@@ -297,6 +297,16 @@ describe.each(LANGUAGES)('seed set %s: links', (language) => {
     }
   });
 
+  test('every numeric factory setting lies within its minimum and maximum', () => {
+    // Times of day ("06.00") and plain numbers alike; a unit after a blank is not part of it.
+    const numberOf = (text: string) => (/^-?\d+(\.\d+)?( |$)/.test(text) ? parseFloat(text) : NaN);
+    const outside = set(language).functions.filter((f) => {
+      const [min, max, value] = [f.min, f.max, f.factorySetting].map(numberOf);
+      return [min, max, value].every(Number.isFinite) && (value < min || value > max);
+    });
+    expect(outside.map((f) => `${f.code} ${f.factorySetting} (${f.min}–${f.max})`)).toEqual([]);
+  });
+
   test('groups of a controller count their display order from 0', () => {
     const byController = new Map<number, number[]>();
     for (const a of set(language).applications) {

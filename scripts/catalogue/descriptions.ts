@@ -31,8 +31,8 @@ export function functionTitle(fn: PlannedFunction, pack: LanguagePack): string {
 
 function rangeSentence(fn: PlannedFunction, pack: LanguagePack, printed: PrintedValues): string {
   const labels = pack.labels;
-  const spec = fn.value;
-  switch (spec.t) {
+  const rule = fn.value;
+  switch (rule.t) {
     case 'num':
       return fill(labels.numRange, {
         min:
@@ -50,9 +50,9 @@ function rangeSentence(fn: PlannedFunction, pack: LanguagePack, printed: Printed
     case 'bool':
       return fill(labels.boolRange, { yes: labels.yes, no: labels.no, fs: printed.factorySetting });
     case 'opt':
-      return spec.def
-        ? fill(labels.optRange, { list: spec.options.join(' / '), fs: spec.def })
-        : fill(labels.optRangeNoDefault, { list: spec.options.join(' / ') });
+      return rule.def
+        ? fill(labels.optRange, { list: rule.options.join(' / '), fs: rule.def })
+        : fill(labels.optRangeNoDefault, { list: rule.options.join(' / ') });
     case 'clock':
       return fill(labels.clockRange, { max: printed.max });
     case 'none':

@@ -3,18 +3,18 @@
  * pattern. "{n}" stands for a one-digit index and "{nn}" for a two-digit index of a repeated
  * parameter (probe, input, output, compressor, weekday, defrost event).
  */
-import type { ParamKind, Unit, ValueSpec } from './types';
+import type { ParamKind, Unit, ValueRule } from './types';
 
 export interface ParamDef {
   kind: ParamKind;
-  value: ValueSpec;
+  value: ValueRule;
   /** Codes of parameters that work together with this one. */
   see?: readonly string[];
   /** Key parameters get the long explanation of their kind. */
   long?: boolean;
 }
 
-const num = (min: number, max: number, def: number, dec: number, unit: Unit): ValueSpec => ({
+const num = (min: number, max: number, def: number, dec: number, unit: Unit): ValueRule => ({
   t: 'num',
   min,
   max,
@@ -22,10 +22,10 @@ const num = (min: number, max: number, def: number, dec: number, unit: Unit): Va
   dec,
   unit,
 });
-const bool = (def: boolean): ValueSpec => ({ t: 'bool', def });
-const opt = (options: readonly string[], def: string): ValueSpec => ({ t: 'opt', options, def });
-const clock = (def: string, max = 23 + 50 / 60): ValueSpec => ({ t: 'clock', max, def });
-const none: ValueSpec = { t: 'none' };
+const bool = (def: boolean): ValueRule => ({ t: 'bool', def });
+const opt = (options: readonly string[], def: string): ValueRule => ({ t: 'opt', options, def });
+const clock = (def: string, max = 23 + 50 / 60): ValueRule => ({ t: 'clock', max, def });
+const none: ValueRule = { t: 'none' };
 
 const INPUT_FUNCTIONS = ['nu', 'dor', 'dEF', 'ES', 'AL', 'HP', 'LP', 'onF'];
 const OUTPUT_FUNCTIONS = ['nu', 'CPr', 'dEF', 'FAn', 'ALr', 'LiG', 'AUS', 'onF'];

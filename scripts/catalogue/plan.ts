@@ -10,7 +10,7 @@ import { GENERIC_FEATURES, MODELS, type ModelDef } from './models';
 import { PARAMS, type ParamKey } from './parameters';
 import { unitFor } from './prng';
 import { dayBetween, timestampFor, type CalendarDate } from './timestamps';
-import type { FamilyCode, Features, ValueSpec } from './types';
+import type { FamilyCode, Features, ValueRule } from './types';
 
 export type Level = 'short' | 'medium' | 'long';
 
@@ -23,7 +23,7 @@ export interface PlannedFunction {
   /** Circuit or suction line number of a group copy; 0 for the first circuit or line. */
   copy: number;
   copyKind: 'circuit' | 'line' | null;
-  value: ValueSpec;
+  value: ValueRule;
   level: Level;
   /** Older manuals print the unit with the limits ("110 °C"). */
   unitInValues: boolean;
@@ -141,7 +141,8 @@ function seriesDefault(key: ParamKey, index: number, features: Features): number
     case 'Pw{nn}':
       return 7.5 + (index % 3) * 2.5;
     case 'd{nn}':
-      return index <= 4 ? `${String((index - 1) * 6).padStart(2, '0')}.00` : 'nu';
+      // A lone d00 (no numbered series) starts at midnight like d01.
+      return index <= 4 ? `${String(Math.max(0, index - 1) * 6).padStart(2, '0')}.00` : 'nu';
     case 'C{nn}':
       return features.inverter && index === 1 ? 'inv' : 'FiS';
     case 'D0{n}':
@@ -170,8 +171,8 @@ function resolveValue(
   index: number,
   model: ModelDef | null,
   features: Features,
-): ValueSpec {
-  const spec: ValueSpec = PARAMS[key].value;
+): ValueRule {
+  const rule: ValueRule = PARAMS[key].value;
   const family = model?.family;
   // A repeated parameter's first index may be given under its plain code ("A1H").
   const code = expandCode(key, index);
@@ -182,20 +183,20 @@ function resolveValue(
     lookup(model?.defaults) ??
     lookup(family ? FAMILY_DEFAULTS[family] : undefined) ??
     seriesDefault(key, index, features);
-  if (spec.t === 'num') {
+  if (rule.t === 'num') {
     const range = model?.ranges?.[key];
-    const min = range ? range[0] : spec.min;
-    const max = range ? range[1] : spec.max;
-    const wanted = typeof override === 'number' ? override : spec.def;
-    return { ...spec, min, max, def: Math.min(max, Math.max(min, wanted)) };
+    const min = range ? range[0] : rule.min;
+    const max = range ? range[1] : rule.max;
+    const wanted = typeof override === 'number' ? override : rule.def;
+    return { ...rule, min, max, def: Math.min(max, Math.max(min, wanted)) };
   }
-  if (spec.t === 'opt' && typeof override === 'string' && spec.options.includes(override)) {
-    return { ...spec, def: override };
+  if (rule.t === 'opt' && typeof override === 'string' && rule.options.includes(override)) {
+    return { ...rule, def: override };
   }
-  if (spec.t === 'clock' && typeof override === 'string') {
-    return { ...spec, def: override };
+  if (rule.t === 'clock' && typeof override === 'string') {
+    return { ...rule, def: override };
   }
-  return spec;
+  return rule;
 }
 
 function planGroup(

@@ -28,7 +28,7 @@ export type ParamKind =
 export type Unit = '°C' | 'K' | 'min' | 's' | 'h' | 'bar' | '%' | '%rH' | 'Hz' | 'kW' | '';
 
 /** Limits and factory value of a parameter before they are printed. */
-export type ValueSpec =
+export type ValueRule =
   | { t: 'num'; min: number; max: number; def: number; dec: number; unit: Unit }
   | { t: 'bool'; def: boolean }
   | { t: 'opt'; options: readonly string[]; def: string }

@@ -30,36 +30,36 @@ function unitConversion(unit: Unit, labels: Labels): string {
 const PRINTED_WITH_UNIT: readonly Unit[] = ['°C', 'K', 'bar'];
 
 export function printValues(fn: PlannedFunction, labels: Labels): PrintedValues {
-  const spec = fn.value;
-  switch (spec.t) {
+  const rule = fn.value;
+  switch (rule.t) {
     case 'num': {
       const suffix =
-        fn.unitInValues && PRINTED_WITH_UNIT.includes(spec.unit) ? ` ${spec.unit}` : '';
-      const print = (value: number) => `${value.toFixed(spec.dec)}${suffix}`;
-      const step = spec.dec === 0 ? '1' : (10 ** -spec.dec).toFixed(spec.dec);
+        fn.unitInValues && PRINTED_WITH_UNIT.includes(rule.unit) ? ` ${rule.unit}` : '';
+      const print = (value: number) => `${value.toFixed(rule.dec)}${suffix}`;
+      const step = rule.dec === 0 ? '1' : (10 ** -rule.dec).toFixed(rule.dec);
       return {
-        min: print(spec.min),
-        max: print(spec.max),
-        factorySetting: print(spec.def),
-        unit: spec.unit,
-        unitConv: unitConversion(spec.unit, labels),
-        scale: spec.unit ? `${step} ${spec.unit}` : step,
+        min: print(rule.min),
+        max: print(rule.max),
+        factorySetting: print(rule.def),
+        unit: rule.unit,
+        unitConv: unitConversion(rule.unit, labels),
+        scale: rule.unit ? `${step} ${rule.unit}` : step,
       };
     }
     case 'bool':
       return {
         min: labels.no,
         max: labels.yes,
-        factorySetting: spec.def ? labels.yes : labels.no,
+        factorySetting: rule.def ? labels.yes : labels.no,
         unit: '',
         unitConv: '',
         scale: '',
       };
     case 'opt':
       return {
-        min: spec.options[0],
-        max: spec.options[spec.options.length - 1],
-        factorySetting: spec.def,
+        min: rule.options[0],
+        max: rule.options[rule.options.length - 1],
+        factorySetting: rule.def,
         unit: '',
         unitConv: '',
         scale: '',
@@ -67,8 +67,8 @@ export function printValues(fn: PlannedFunction, labels: Labels): PrintedValues 
     case 'clock':
       return {
         min: CLOCK_MIN,
-        max: printClock(spec.max),
-        factorySetting: spec.def,
+        max: printClock(rule.max),
+        factorySetting: rule.def,
         unit: 'h',
         unitConv: '',
         scale: '10 min',
