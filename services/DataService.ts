@@ -443,7 +443,7 @@ export class DataService {
       for (const name of CATALOGUE_LISTS) {
         if (update[name].length === 0) continue;
         // Each list keeps its own record form; the merge treats them alike by key member.
-        const list = mergeEntities<object>(stored[name], update[name], ENTITY_KEYS[name]);
+        const list = this.mergeEntities<object>(stored[name], update[name], ENTITY_KEYS[name]);
         (merged[name] as object[]) = list;
         changed[name] = list;
       }
@@ -514,4 +514,3 @@ function missingReason(read: ManifestRead): string {
   return 'not seeded or synchronised';
 }
 
-export const dataService = DataService.getInstance();
