@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LanguageChangeListener } from '@/components/LanguageChangeListener';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { registerServiceWorker } from '@/services/offline/serviceWorker';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { LanguageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
 
@@ -35,6 +36,7 @@ export function InnerLayout() {
 }
 
 export default function RootLayout() {
+  useEffect(registerServiceWorker, []);
   return (
     <ErrorBoundary>
       <InnerLayout />
