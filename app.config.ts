@@ -9,7 +9,7 @@ const settings = readBuildSettings(process.env);
 
 // Colours of the theme (constants/theme.ts cannot be loaded here: it needs React Native); a
 // test keeps them equal. Navy as the home screen, behind the splash, the icons and the web page.
-export const NAVY = '#071c3a';
+const NAVY = '#071c3a';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

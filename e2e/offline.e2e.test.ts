@@ -15,12 +15,7 @@ import { launchChromium } from './support/chromium';
 import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
 import { seedSet } from './support/seedSets';
 import { startStaticServer, type StaticServer } from './support/staticServer';
-import {
-  E2E_ACCOUNT,
-  WEB_DIST,
-  buildWebAppForTests,
-  e2eServerPort,
-} from './support/webBuild';
+import { E2E_ACCOUNT, WEB_DIST, buildWebAppForTests, e2eServerPort } from './support/webBuild';
 import { enrichControllers, groupControllersByFamily } from '../utils/catalogueDerivation';
 
 const english = seedSet('en');
@@ -31,6 +26,9 @@ const controller = controllers.find(
   (c) => c.categoryId === family.id && !c.name.includes('[EOL]'),
 )!;
 const lookedUp = english.functions.find((f) => /^[A-Z][A-Z0-9]+$/.test(f.code))!;
+
+/** How long the test lets a downloaded update rest before the next load. */
+const UPDATE_SETTLE_MS = 5000;
 
 const serverBase = () => `http://127.0.0.1:${e2eServerPort()}`;
 const picturesBase = () => `${serverBase()}/tundrixadminapi/images/mobileapp`;
@@ -92,7 +90,8 @@ function bundleOf(buildDir: string): string {
 
 function pageBundle(page: Page): Promise<string | null> {
   return page.evaluate(
-    () => document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src') ?? null,
+    () =>
+      document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src') ?? null,
   );
 }
 
@@ -138,7 +137,11 @@ describe('offline web app', () => {
     await page.waitForURL(/\/controllers\/.+\/info$/);
     await page.getByTestId('info-box').waitFor();
     await page.getByTestId('tab-parameters').click();
-    await page.getByText(/^\d+ parameters?$/).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText(/^\d+ parameters?$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
 
     // Any address of the app opens from the worker, here the code lookup.
     await page.goto(`${web.url}/translate`);
@@ -203,12 +206,19 @@ describe('a new deployment', () => {
       undefined,
       { timeout: 60000, polling: 250 },
     );
+    // Chromium drops a worker that finished installing a moment ago when the page reloads in
+    // that moment (it installs it again on that load); a user reloads seconds later at least.
+    await page.waitForTimeout(UPDATE_SETTLE_MS);
 
     // The next load switches to the waiting build and comes up wholly from it.
     await page.reload();
-    await page.waitForFunction((bundle) => document.querySelector(`script[src="${bundle}"]`), second, {
-      timeout: 30000,
-    });
+    await page.waitForFunction(
+      (bundle) => document.querySelector(`script[src="${bundle}"]`),
+      second,
+      {
+        timeout: 30000,
+      },
+    );
     await page.getByRole('button', { name: 'Search Controller' }).waitFor();
     const loaded = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
