@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { messageScreenStyles } from '@/components/messageScreenStyles';
 import { ThemedText } from '@/components/ThemedText';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
 
@@ -29,20 +30,7 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.lg,
-    backgroundColor: BrandColors.background,
-  },
-  title: { textAlign: 'center', fontSize: Typography.fontSize.xxl, marginTop: Spacing.md },
-  message: {
-    textAlign: 'center',
-    fontSize: Typography.fontSize.base,
-    color: BrandColors.textSecondary,
-    marginTop: Spacing.sm,
-  },
+  ...messageScreenStyles,
   button: {
     flexDirection: 'row',
     alignItems: 'center',
