@@ -7,9 +7,10 @@ import { E2E_ACCOUNT, WEB_DIST, buildWebAppForTests, freePort } from './support/
 const PORT_FILE = join(WEB_DIST, 'e2e-server-port.txt');
 
 /**
- * One web build (service worker included) for the whole browser suite, built against a catalogue server port that is free
- * now; the test files (started after this) find it in E2E_SERVER_PORT. With E2E_SKIP_BUILD=1 the
- * previous export is reused with the port it was built for.
+ * One web build (service worker included) for the whole browser suite, built against a
+ * catalogue server port that is free now; the test files (started after this) find it in
+ * E2E_SERVER_PORT. With E2E_SKIP_BUILD=1 the previous build is reused with the port it was
+ * built for.
  */
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(PORT_FILE)) {

@@ -33,7 +33,7 @@ const UPDATE_SETTLE_MS = 5000;
 const serverBase = () => `http://127.0.0.1:${e2eServerPort()}`;
 const picturesBase = () => `${serverBase()}/tundrixadminapi/images/mobileapp`;
 
-/** Counts the app's requests to keep its storage (the browser's answer is left as it is). */
+/** Counts the app's requests to keep its storage; `persisted()` says no, so the app must ask. */
 const COUNT_PERSIST_REQUESTS = `
   window.__persistRequests = 0;
   if (navigator.storage) {

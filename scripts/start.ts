@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chooseDevHost } from './devNetwork';
+import { chooseDevHost, type DevHostChoice } from './devNetwork';
 
 const ROOT = resolve(__dirname, '..');
 const DATA_DIR = join(ROOT, '.data');
@@ -30,7 +30,16 @@ interface DevAccount {
   password: string;
 }
 
-const devHost = chooseDevHost(process.argv.slice(2), process.env, networkInterfaces());
+function devHostOrExit(): DevHostChoice {
+  try {
+    return chooseDevHost(process.argv.slice(2), process.env, networkInterfaces());
+  } catch (failure) {
+    console.error(`[start] ${failure instanceof Error ? failure.message : String(failure)}`);
+    process.exit(1);
+  }
+}
+
+const devHost = devHostOrExit();
 
 const serverEnv = {
   ...process.env,
