@@ -153,6 +153,12 @@ describe('offline web app', () => {
 
     expect(await page.evaluate((url) => fetch(url).then((r) => r.status), picture)).toBe(200);
     const cached = await cachedUrls(page);
+    // The whole build: page, bundle, icon font, the four seed sets, the built-in pictures.
+    const ofBuild = cached.map((url) => new URL(url).pathname);
+    expect(ofBuild).toEqual(expect.arrayContaining(['/index.html', bundleOf(WEB_DIST)]));
+    expect(ofBuild.filter((path) => path.endsWith('.ttf'))).toHaveLength(1);
+    expect(ofBuild.filter((path) => path.endsWith('.seedjson'))).toHaveLength(4);
+    expect(ofBuild.filter((path) => path.includes('/controller-categories/'))).toHaveLength(69);
     expect(cached).toContain(picture);
     expect(cached.filter((url) => /login|latestupdate/i.test(url))).toEqual([]);
     expect(cached.filter((url) => url.startsWith(serverBase()))).toEqual([picture]);
