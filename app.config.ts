@@ -7,6 +7,10 @@ import packageJson from './package.json';
 // time by constants/config.ts. A bad value stops the build with a message naming its key.
 const settings = readBuildSettings(process.env);
 
+// Colours of the theme (constants/theme.ts cannot be loaded here: it needs React Native); a
+// test keeps them equal. Navy as the home screen, behind the splash, the icons and the web page.
+const NAVY = '#071c3a';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tundrix',
@@ -23,24 +27,37 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.tundrix',
     adaptiveIcon: {
-      foregroundImage: './assets/images/icon.png',
-      backgroundColor: '#ffffff',
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: NAVY,
     },
   },
   web: {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/favicon.png',
+    shortName: 'Tundrix',
+    description: 'Parameter and alarm codes of refrigeration controllers, offline.',
+    themeColor: NAVY,
+    backgroundColor: NAVY,
   },
   plugins: [
     'expo-router',
     'expo-localization',
     'expo-secure-store',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/logo.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: NAVY,
+      },
+    ],
     // Android keeps AsyncStorage in SQLite, capped at 6 MB unless raised: two languages need more.
     './plugins/withAsyncStorageDbSize.js',
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
   extra: {
     appVersion: packageJson.version,

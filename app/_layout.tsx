@@ -5,6 +5,7 @@ import { DocumentLanguage } from '@/components/DocumentLanguage';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LanguageChangeListener } from '@/components/LanguageChangeListener';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { registerServiceWorker } from '@/services/offline/serviceWorker';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { LanguageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
 
@@ -37,6 +38,7 @@ export function InnerLayout() {
 }
 
 export default function RootLayout() {
+  useEffect(registerServiceWorker, []);
   return (
     <ErrorBoundary>
       <InnerLayout />

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { messageScreenStyles } from './messageScreenStyles';
 import { ThemedText } from './ThemedText';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
 
@@ -80,20 +81,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.lg,
-    backgroundColor: BrandColors.background,
-  },
-  title: { textAlign: 'center', fontSize: Typography.fontSize.xxl, marginTop: Spacing.md },
-  message: {
-    textAlign: 'center',
-    fontSize: Typography.fontSize.base,
-    color: BrandColors.textSecondary,
-    marginTop: Spacing.sm,
-  },
+  ...messageScreenStyles,
   buttons: {
     flexDirection: 'row',
     gap: Spacing.md,

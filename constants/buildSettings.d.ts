@@ -20,8 +20,20 @@ export declare class BuildSettingsError extends Error {
   constructor(key: SettingKey, detail: string);
 }
 
-/** True for an `https:` address, or an `http:` one whose host is a loopback address. */
-export declare function isSecureOrLoopbackUrl(text: string): boolean;
+/** True for a host in a private network range (10/8, 172.16/12, 192.168/16, fc00::/7). */
+export declare function isPrivateNetworkHost(hostname: string): boolean;
 
-/** Picks the `TUNDRIX_` settings out of an environment and checks them; throws on a bad one. */
+/**
+ * True for an `https:` address, or an `http:` one whose host is a loopback address (with
+ * `development`, also a private network address).
+ */
+export declare function isSecureOrLoopbackUrl(
+  text: string,
+  options?: { development?: boolean },
+): boolean;
+
+/**
+ * Picks the `TUNDRIX_` settings out of an environment and checks them; throws on a bad one.
+ * `NODE_ENV` "development" marks a development build.
+ */
 export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;

@@ -29,7 +29,7 @@ import {
   type HousingStyle,
   type Placement,
 } from './pictures/controllerDrawing';
-import { iconSvg, logoSvg } from './pictures/logo';
+import { adaptiveForegroundSvg, iconSvg, logoSvg, maskableIconSvg } from './pictures/logo';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PICTURE_FOLDER = 'assets/images/controller-categories';
@@ -312,6 +312,15 @@ export async function generatePictures(outRoot: string, seedFile: string): Promi
     { file: 'assets/images/logo.png', bytes: await renderPng(logoSvg(512), false) },
     { file: 'assets/images/icon.png', bytes: await renderPng(iconSvg(1024), true) },
     { file: 'assets/images/favicon.png', bytes: await renderPng(logoSvg(48), false) },
+    {
+      file: 'assets/images/adaptive-icon.png',
+      bytes: await renderPng(adaptiveForegroundSvg(1024), false),
+    },
+    // The web app's icons, served as they are from the site's root (public/).
+    { file: 'public/icons/icon-192.png', bytes: await renderPng(iconSvg(192), true) },
+    { file: 'public/icons/icon-512.png', bytes: await renderPng(iconSvg(512), true) },
+    { file: 'public/icons/maskable-512.png', bytes: await renderPng(maskableIconSvg(512), true) },
+    { file: 'public/icons/apple-touch-icon.png', bytes: await renderPng(iconSvg(180), true) },
     { file: NAMES_FILE, bytes: Buffer.from(await formatted(namesModule(fileNames), NAMES_FILE)) },
     { file: TABLE_FILE, bytes: Buffer.from(await formatted(tableModule(fileNames), TABLE_FILE)) },
   );

@@ -3,11 +3,17 @@
  * file under .data/, imported from the built-in seed sets on first run, with a development
  * account whose password is generated once and kept in .data/), starts it on 127.0.0.1, and
  * starts the Expo dev server pointed at it. Ctrl-C stops both.
+ *
+ * `npm start -- --network` serves both on the machine's private network address instead (or on
+ * TUNDRIX_DEV_HOST), so that a phone on the same network can open the app and sync.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { chooseDevHost, type DevHostChoice } from './devNetwork';
 
 const ROOT = resolve(__dirname, '..');
 const DATA_DIR = join(ROOT, '.data');
@@ -24,14 +30,27 @@ interface DevAccount {
   password: string;
 }
 
+function devHostOrExit(): DevHostChoice {
+  try {
+    return chooseDevHost(process.argv.slice(2), process.env, networkInterfaces());
+  } catch (failure) {
+    console.error(`[start] ${failure instanceof Error ? failure.message : String(failure)}`);
+    process.exit(1);
+  }
+}
+
+const devHost = devHostOrExit();
+
 const serverEnv = {
   ...process.env,
   TUNDRIX_SERVER_DB: DATABASE,
-  TUNDRIX_SERVER_HOST: '127.0.0.1',
+  TUNDRIX_SERVER_HOST: devHost.host,
   TUNDRIX_SERVER_PORT: String(SERVER_PORT),
-  TUNDRIX_SERVER_ORIGINS: [`http://localhost:${EXPO_PORT}`, `http://127.0.0.1:${EXPO_PORT}`].join(
-    ',',
-  ),
+  TUNDRIX_SERVER_ORIGINS: [
+    `http://localhost:${EXPO_PORT}`,
+    `http://127.0.0.1:${EXPO_PORT}`,
+    ...(devHost.network ? [`http://${devHost.host}:${EXPO_PORT}`] : []),
+  ].join(','),
 };
 
 function runCli(args: string[], input?: string): void {
@@ -66,7 +85,7 @@ function prepareServer(): DevAccount {
 
 function main(): void {
   const account = prepareServer();
-  const base = `http://127.0.0.1:${SERVER_PORT}`;
+  const base = `http://${devHost.host}:${SERVER_PORT}`;
   const children: ChildProcess[] = [];
   let stopping = false;
   const stop = (code: number) => {
@@ -80,21 +99,27 @@ function main(): void {
   children.push(server);
   console.log(`[start] catalogue server on ${base}`);
 
-  const expo = spawn(
-    'npx',
-    ['expo', 'start', '--port', String(EXPO_PORT), ...process.argv.slice(2)],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        TUNDRIX_BASE_URL: base,
-        TUNDRIX_IMAGES_BASE_PATH: `${base}/tundrixadminapi/images/mobileapp`,
-        TUNDRIX_USERNAME: account.username,
-        TUNDRIX_PASSWORD: account.password,
-      },
+  if (devHost.network) {
+    console.log(
+      `[start] on the network as ${devHost.host}: open the app on a phone of the same network ` +
+        'with Expo Go (scan the QR code below) or in its browser at ' +
+        `http://${devHost.host}:${EXPO_PORT}`,
+    );
+  }
+
+  const expo = spawn('npx', ['expo', 'start', '--port', String(EXPO_PORT), ...devHost.expoArgs], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      // The address Expo puts into its QR code and manifest for the phone.
+      ...(devHost.network ? { REACT_NATIVE_PACKAGER_HOSTNAME: devHost.host } : {}),
+      TUNDRIX_BASE_URL: base,
+      TUNDRIX_IMAGES_BASE_PATH: `${base}/tundrixadminapi/images/mobileapp`,
+      TUNDRIX_USERNAME: account.username,
+      TUNDRIX_PASSWORD: account.password,
     },
-  );
+  });
   children.push(expo);
 
   for (const child of children) child.on('exit', (code) => stop(code ?? 0));

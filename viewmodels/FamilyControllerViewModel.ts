@@ -9,6 +9,7 @@
 import { dataProviderFactory } from '../services/api/DataProviderFactory';
 import type { DataProvider, SyncProgress } from '../services/api/types';
 import { DataService } from '../services/DataService';
+import { keepStoredDataOnDevice } from '../services/storage/persistence';
 import type {
   CachedData,
   Category,
@@ -56,6 +57,8 @@ export interface FamilyControllerDeps {
   dataService: CatalogueService;
   providers: { getProvider(): DataProvider };
   initializeLanguage: () => Promise<LanguageCode>;
+  /** Asks the platform to keep the store once a catalogue is in it. */
+  keepStoredData: () => Promise<boolean>;
 }
 
 /** A controller's detail, and whether every list it was derived from was read. */
@@ -103,6 +106,7 @@ export class FamilyControllerViewModel {
       dataService: deps.dataService ?? DataService.getInstance(),
       providers: deps.providers ?? dataProviderFactory,
       initializeLanguage: deps.initializeLanguage ?? initializeLanguage,
+      keepStoredData: deps.keepStoredData ?? keepStoredDataOnDevice,
     };
   }
 
@@ -204,6 +208,8 @@ export class FamilyControllerViewModel {
       if (!this.isLatest(load)) return;
       this.publishLists(data);
       this.publishFor(load, { isLoading: false });
+      // Seeded and read back: the catalogue is stored, worth keeping through storage pressure.
+      if (isCompleteCatalogue(data)) void this.deps.keepStoredData();
       // A superseded load starts no timer: the latest load starts its own.
       if (this.mounted && this.isLatest(load)) {
         markPerformance(PERF_MARKS.CATALOGUE_PUBLISHED);

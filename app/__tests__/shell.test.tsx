@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AppState, StyleSheet, Text } from 'react-native';
 
@@ -78,7 +78,8 @@ describe('foreground language check', () => {
     expect(check).toHaveBeenCalledTimes(1);
 
     failing = true;
-    act(() => router.push('/fragile?again=1'));
+    // A route of this test's own table, unknown to the app's typed routes.
+    act(() => router.push('/fragile?again=1' as Href));
     expect(screen.getByText('Something Went Wrong')).toBeTruthy();
     comeBack();
     expect(check).toHaveBeenCalledTimes(1);

@@ -19,9 +19,55 @@ describe('build settings check', () => {
     ['TUNDRIX_BASE_URL', 'ftp://127.0.0.1'],
     ['TUNDRIX_BASE_URL', 'not a url'],
     ['TUNDRIX_IMAGES_BASE_PATH', 'http://10.0.0.2/images'],
+    ['TUNDRIX_BASE_URL', 'http://192.168.1.20:8787'],
+    // Requests would go to "//tundrixadminapi/login".
+    ['TUNDRIX_BASE_URL', 'https://catalogue.example.com/'],
+    ['TUNDRIX_IMAGES_BASE_PATH', 'https://cdn.example.com/pictures/'],
+    // The server answers 400 to a first sync with any of these.
+    ['TUNDRIX_DEFAULT_TIMESTAMP', 'yesterday'],
+    ['TUNDRIX_DEFAULT_TIMESTAMP', '2017-01-01'],
+    ['TUNDRIX_DEFAULT_TIMESTAMP', '2017-02-30 00:00:00'],
+    ['TUNDRIX_DEFAULT_TIMESTAMP', '2017-01-01 24:00:00'],
+    ['TUNDRIX_DEFAULT_TIMESTAMP', '2017-01-01 00:00:00.1234567'],
+    ['TUNDRIX_DEFAULT_TIMESTAMP', '2017-01-01T00:00:00Z'],
   ])('stops the build for %s=%j, naming the key', (key, value) => {
     expect(() => readBuildSettings({ [key]: value })).toThrow(BuildSettingsError);
     expect(() => readBuildSettings({ [key]: value })).toThrow(new RegExp(key));
+  });
+
+  it.each([
+    ['http://192.168.1.20:8787', true],
+    ['http://10.1.2.3', true],
+    ['http://172.16.0.5:8787', true],
+    ['http://172.31.255.1', true],
+    ['http://[fd12:3456::1]:8787', true],
+    ['http://172.32.0.1', false],
+    ['http://8.8.8.8', false],
+    ['http://catalogue.example.com', false],
+    ['http://192.168.1.20:8787/', false],
+  ])('a development build takes %s as the base address: %s', (value, accepted) => {
+    const env = { NODE_ENV: 'development', TUNDRIX_BASE_URL: value };
+    if (accepted) expect(readBuildSettings(env).TUNDRIX_BASE_URL).toBe(value);
+    else expect(() => readBuildSettings(env)).toThrow(/TUNDRIX_BASE_URL/);
+  });
+
+  it.each(['production', 'test', undefined])(
+    'a release build (NODE_ENV %s) refuses plain http: on a private network address',
+    (nodeEnv) => {
+      const env = { NODE_ENV: nodeEnv, TUNDRIX_IMAGES_BASE_PATH: 'http://192.168.1.20/p' };
+      expect(() => readBuildSettings(env)).toThrow(/plain http: is allowed only for 127\.0\.0\.1/);
+    },
+  );
+
+  it.each([
+    '2017-01-01 00:00:00',
+    '2024-02-29 23:59:59',
+    '2024-05-01 10:00:00.5',
+    '2024-05-01T10:00:00.123456',
+  ])('takes the default timestamp %j', (timestamp) => {
+    expect(readBuildSettings({ TUNDRIX_DEFAULT_TIMESTAMP: timestamp })).toEqual({
+      TUNDRIX_DEFAULT_TIMESTAMP: timestamp,
+    });
   });
 
   it('passes good values through and leaves empty ones to the defaults', () => {

@@ -18,10 +18,13 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export interface StaticServer {
   readonly url: string;
+  /** Serves another folder from now on, on the same address (a new deployment). */
+  serveFolder(root: string): void;
   close(): Promise<void>;
 }
 
@@ -40,7 +43,7 @@ function fileFor(root: string, urlPath: string): string | undefined {
 }
 
 export async function startStaticServer(root: string): Promise<StaticServer> {
-  const base = normalize(root);
+  let base = normalize(root);
   const server: Server = createServer((request, response) => {
     void (async () => {
       let file = fileFor(base, request.url ?? '/');
@@ -62,6 +65,9 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    serveFolder: (folder) => {
+      base = normalize(folder);
+    },
     close: () =>
       new Promise((resolve, reject) =>
         server.close((error) => (error ? reject(error) : resolve())),

@@ -2,9 +2,10 @@
  * Exports the web app once per browser-suite run, into a git-ignored folder, with the settings
  * the suite needs. Test files read the folder from E2E_WEB_DIST.
  */
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+
+import { buildWebApp, exportWeb } from '../../scripts/build-web';
 
 export const WEB_DIST = resolve(__dirname, '../../dist/e2e-web');
 
@@ -39,19 +40,16 @@ export function freePort(): Promise<number> {
 /** The account the suite's web build logs in with (a test account of a test server). */
 export const E2E_ACCOUNT = { username: 'e2e-app', password: 'e2e-app-password' } as const;
 
-/** Exports into `outputDir` (the suite's folder unless told) and gives that folder. */
+/**
+ * The plain export (no service worker) into `outputDir`, the suite's folder unless told; gives
+ * that folder. The transform cache is keyed on the settings, so a warm cache is safe to reuse.
+ */
 export function exportWebApp(env: Record<string, string> = {}, outputDir = WEB_DIST): string {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: resolve(__dirname, '../..'),
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
-  }
+  exportWeb(outputDir, { CI: '1', ...env });
   return outputDir;
+}
+
+/** The web build as `npm run build:web` makes it, service worker included. */
+export function buildWebAppForTests(env: Record<string, string>, outputDir = WEB_DIST) {
+  return buildWebApp(outputDir, { CI: '1', ...env });
 }

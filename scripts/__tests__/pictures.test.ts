@@ -136,11 +136,17 @@ describe('picture files', () => {
 
 describe('logo and icons', () => {
   it.each([
-    { file: 'logo.png', size: 512, transparentCorner: true },
-    { file: 'favicon.png', size: 48, transparentCorner: true },
-    { file: 'icon.png', size: 1024, transparentCorner: false },
+    { file: 'assets/images/logo.png', size: 512, transparentCorner: true },
+    { file: 'assets/images/favicon.png', size: 48, transparentCorner: true },
+    { file: 'assets/images/icon.png', size: 1024, transparentCorner: false },
+    // Android lays the foreground over the configured background colour.
+    { file: 'assets/images/adaptive-icon.png', size: 1024, transparentCorner: true },
+    { file: 'public/icons/icon-192.png', size: 192, transparentCorner: false },
+    { file: 'public/icons/icon-512.png', size: 512, transparentCorner: false },
+    { file: 'public/icons/maskable-512.png', size: 512, transparentCorner: false },
+    { file: 'public/icons/apple-touch-icon.png', size: 180, transparentCorner: false },
   ])('$file is a $size × $size PNG', async ({ file, size, transparentCorner }) => {
-    const bytes = readFileSync(path.join(ROOT, 'assets/images', file));
+    const bytes = readFileSync(path.join(ROOT, file));
     expect(bytes.subarray(0, 8).equals(PNG_START)).toBe(true);
     const metadata = await sharp(bytes).metadata();
     expect(metadata).toMatchObject({ format: 'png', width: size, height: size });
@@ -165,11 +171,14 @@ describe('generate-pictures script', () => {
       );
       const generated = [
         ...readdirSync(path.join(outRoot, PICTURE_FOLDER)).map((f) => `${PICTURE_FOLDER}/${f}`),
-        ...['logo.png', 'icon.png', 'favicon.png'].map((f) => `assets/images/${f}`),
+        ...['logo.png', 'icon.png', 'favicon.png', 'adaptive-icon.png'].map(
+          (f) => `assets/images/${f}`,
+        ),
+        ...readdirSync(path.join(outRoot, 'public/icons')).map((f) => `public/icons/${f}`),
         'components/controllerPictures.ts',
         'components/controllerPictureNames.ts',
       ];
-      expect(generated).toHaveLength(BUILT_IN_PICTURE_NAMES.length + 5);
+      expect(generated).toHaveLength(BUILT_IN_PICTURE_NAMES.length + 10);
       const differing = generated.filter(
         (file) =>
           !readFileSync(path.join(outRoot, file)).equals(readFileSync(path.join(ROOT, file))),

@@ -79,9 +79,30 @@ export function logoSvg(size: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">${markShapes()}</svg>`;
 }
 
+/** The mark at `scale` of the side, centred, over an optional opaque square. */
+function markOnSquare(size: number, scale: number, fill: string | null): string {
+  const offset = (512 * (1 - scale)) / 2;
+  const square = fill === null ? '' : `<rect width="512" height="512" fill="${fill}"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">${square}<g transform="translate(${n(offset)},${n(offset)}) scale(${scale})">${markShapes()}</g></svg>`;
+}
+
 /** The app icon: the mark at 64 % of the side, centred on an opaque dark blue square. */
 export function iconSvg(size: number): string {
-  const scale = 0.64;
-  const offset = (512 * (1 - scale)) / 2;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512"><rect width="512" height="512" fill="${DARK_BLUE}"/><g transform="translate(${n(offset)},${n(offset)}) scale(${scale})">${markShapes()}</g></svg>`;
+  return markOnSquare(size, 0.64, DARK_BLUE);
+}
+
+/**
+ * The maskable web icon: launchers may cut it to a circle of 80 % of the side, so the mark
+ * keeps to 56 % on the full dark blue square.
+ */
+export function maskableIconSvg(size: number): string {
+  return markOnSquare(size, 0.56, DARK_BLUE);
+}
+
+/**
+ * The Android adaptive icon's foreground: the mark alone on a transparent square, inside the
+ * launcher's safe zone (the middle 66 %); the background colour comes from the app config.
+ */
+export function adaptiveForegroundSvg(size: number): string {
+  return markOnSquare(size, 0.56, null);
 }

@@ -49,11 +49,13 @@ export function discardBody(response: Response): void {
 
 /**
  * Refuses an address over which a secret must not travel: anything but `https:`, except `http:`
- * on a loopback host (127.0.0.1, ::1, localhost) for development against a local server.
+ * on a loopback host (127.0.0.1, ::1, localhost) for development against a local server, and in
+ * a development bundle also on a private network address (a phone syncing against `npm start`).
  * Only the scheme and host appear in the message, never user information or a query.
  */
 export function assertSafeAddress(url: string, purpose: string): void {
-  if (isSecureOrLoopbackUrl(url)) return;
+  // Metro writes the bundle's NODE_ENV in at build time: "production" for every export.
+  if (isSecureOrLoopbackUrl(url, { development: process.env.NODE_ENV === 'development' })) return;
   let where = 'an address that cannot be read';
   try {
     const parsed = new URL(url);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS } from '../../constants/config';
 import type { DataService } from '../../services/DataService';
-import type { CachedData } from '../../types/catalogue';
+import { CATALOGUE_LISTS, type CachedData } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 import { rawController } from '../../test/fixtures/catalogue';
 import {
@@ -548,3 +548,44 @@ describe('after dispose', () => {
     expect(names(vm.getState().controllers)).toEqual(['VT 20']);
   });
 });
+
+describe('keeping the stored catalogue', () => {
+  function withKeep(dataService: DataService = service) {
+    const keepStoredData = jest.fn(() => Promise.resolve(true));
+    const vm = new FamilyControllerViewModel({
+      dataService,
+      initializeLanguage: async () => deviceLanguage,
+      keepStoredData,
+    });
+    return { vm, keepStoredData };
+  }
+
+  it('asks the platform to keep the store once the seeded catalogue is read back', async () => {
+    const { vm, keepStoredData } = withKeep();
+    await startUp(vm);
+    expect(vm.getState().controllers.length).toBeGreaterThan(0);
+    expect(keepStoredData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'seeding fails',
+      (s: DataService) =>
+        jest.spyOn(s, 'preloadSeedDataForLanguage').mockRejectedValue(new Error('SQLITE_FULL')),
+    ],
+    [
+      'the store reads back empty lists',
+      (s: DataService) => jest.spyOn(s, 'getCachedData').mockResolvedValue(emptyCatalogue()),
+    ],
+  ])('does not ask when %s', async (_case, breakService) => {
+    breakService(service);
+    const { vm, keepStoredData } = withKeep();
+    await startUp(vm);
+    expect(vm.getState().isLoading).toBe(false);
+    expect(keepStoredData).not.toHaveBeenCalled();
+  });
+});
+
+function emptyCatalogue(): CachedData {
+  return Object.fromEntries(CATALOGUE_LISTS.map((name) => [name, []])) as unknown as CachedData;
+}

@@ -1,0 +1,73 @@
+/**
+ * `npm run build:web`: exports the web app and makes it an installable, offline web app (the
+ * manifest and the service worker written beside the exported page).
+ *
+ * Usage: tsx scripts/build-web.ts [output folder]   (dist/web when not given)
+ *
+ * The TUNDRIX_ settings come from the environment, as for every build.
+ */
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { getConfig } from 'expo/config';
+import { generateSW } from 'workbox-build';
+
+import { readBuildSettings } from '../constants/buildSettings';
+import { createAddressBuilders, createApiConfig } from '../constants/settings';
+import { MANIFEST_FILE, webManifest } from './web/manifest';
+import { serviceWorkerOptions } from './web/serviceWorker';
+
+const ROOT = resolve(__dirname, '..');
+export const DEFAULT_WEB_DIR = join(ROOT, 'dist', 'web');
+
+type Env = Record<string, string | undefined>;
+
+/** `expo export` for the web into `outDir`, with `env` over this process's environment. */
+export function exportWeb(outDir: string, env: Env = {}): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+/** Writes the manifest and the service worker into an exported web build. */
+export async function addOfflineSupport(outDir: string, env: Env): Promise<number> {
+  const { exp } = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  writeFileSync(join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(exp), null, 2)}\n`);
+
+  // The same settings the export was checked with; an export is always a release build.
+  const api = createApiConfig(readBuildSettings({ ...env, NODE_ENV: 'production' }));
+  const urls = createAddressBuilders(api);
+  const { count, size, warnings } = await generateSW(
+    serviceWorkerOptions(outDir, {
+      picturesBase: api.IMAGES_BASE_PATH,
+      neverCached: [urls.getLoginUrl(), urls.getLatestUpdateUrl()],
+    }),
+  );
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+  console.log(`[build:web] service worker precaches ${count} files, ${size} bytes`);
+  return count;
+}
+
+/** The whole web build into `outDir`; gives the folder. */
+export async function buildWebApp(outDir = DEFAULT_WEB_DIR, env: Env = {}): Promise<string> {
+  exportWeb(outDir, env);
+  await addOfflineSupport(outDir, { ...process.env, ...env });
+  return outDir;
+}
+
+if (require.main === module) {
+  const outDir = resolve(process.argv[2] ?? DEFAULT_WEB_DIR);
+  buildWebApp(outDir).then(
+    (dir) => console.log(`[build:web] ${dir}`),
+    (failure: unknown) => {
+      console.error(failure instanceof Error ? failure.message : failure);
+      process.exitCode = 1;
+    },
+  );
+}
