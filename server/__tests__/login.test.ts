@@ -345,6 +345,11 @@ describe('the password check queue', () => {
     });
     try {
       const first = postLogin(server.url, { username: 'app', password: PASSWORD });
+      // The first login holds the only place (its hash takes far longer than this wait).
+      while (!server.logLines.some((line) => line.includes('incoming request'))) {
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
       // A client that sends its login and hangs up before the answer.
       const leaving = http.request(`${server.url}/tundrixadminapi/login`, {
         method: 'POST',
@@ -352,8 +357,7 @@ describe('the password check queue', () => {
       });
       const second = new Promise((resolve) => leaving.on('error', resolve));
       leaving.end(JSON.stringify({ username: 'app', password: PASSWORD }));
-      // The second login is in the queue once the server has logged its arrival.
-      while (server.logLines.filter((line) => line.includes('incoming request')).length < 2) {
+      while (!server.logLines.some((line) => line.includes('"login-queued"'))) {
         await new Promise((resolve) => setTimeout(resolve, 2));
       }
       leaving.destroy();

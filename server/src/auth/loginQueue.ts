@@ -29,11 +29,16 @@ export class LoginQueue {
 
   /**
    * Runs `task` when a place is free. `stillWanted` is asked when the turn comes; false skips
-   * the task. Throws `LoginQueueFull` when every place and every waiting place is taken.
+   * the task. `onWait` is told when the task has to wait. Throws `LoginQueueFull` when every place and every waiting place is taken.
    */
-  async run<T>(task: () => Promise<T>, stillWanted: () => boolean): Promise<T | typeof ABANDONED> {
+  async run<T>(
+    task: () => Promise<T>,
+    stillWanted: () => boolean,
+    onWait?: () => void,
+  ): Promise<T | typeof ABANDONED> {
     if (this.running >= this.concurrency) {
       if (this.waiting.length >= this.maxWaiting) throw new LoginQueueFull();
+      onWait?.();
       await new Promise<void>((start) => this.waiting.push({ start }));
     } else {
       this.running += 1;

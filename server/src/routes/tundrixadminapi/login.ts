@@ -65,6 +65,7 @@ export function loginRoute(context: ServerContext) {
           outcome = await loginQueue.run(
             () => auth.login(username, password),
             () => clientWaiting(request),
+            () => request.log.debug({ event: 'login-queued' }, 'waiting for a password check'),
           );
           failed = outcome === undefined;
         } catch (error) {
