@@ -75,12 +75,23 @@ function clientErrorStatus(code: string | undefined): number {
   return 400;
 }
 
+/** A connection the client dropped, mid-answer or before sending anything. */
+const HUNG_UP = new Set(['ECONNRESET', 'EPIPE']);
+
 /**
  * A request that Node's HTTP parser refused (malformed head, headers too large, too slow):
- * answered in the envelope on the bare socket, then closed. A reset connection gets nothing.
+ * answered in the envelope on the bare socket, then closed. A client that hung up gets nothing
+ * and leaves a debug line: phones lose their network mid-download all the time.
  */
-export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+export function clientErrorHandler(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Socket,
+): void {
+  if ((error.code !== undefined && HUNG_UP.has(error.code)) || socket.destroyed) {
+    this.log.debug({ event: 'client-gone', code: error.code }, 'client hung up');
+    return;
+  }
   if (!socket.writable) {
     socket.destroy();
     return;
