@@ -1,3 +1,4 @@
+#!/usr/bin/env node
 /**
  * The catalogue server's command line: `npm run server -- <command>`.
  *
