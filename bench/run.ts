@@ -9,7 +9,12 @@ const BENCHES = [
   ['storage', 'bench/storage.ts', 'warm getCachedData within 1.3x of a raw read and parse'],
   ['open a controller', 'bench/openController.ts', 'other tabs read nothing from the store'],
   ['code search', 'bench/codeSearch.ts', 'within 2x of the bare loop, 10x faster than fuse.js'],
-  ['catalogue server', 'bench/server.ts', 'empty update at least half the static-file rate'],
+  [
+    'catalogue server',
+    'bench/server.ts',
+    'empty update ≥ 0.5× bare node:http, gzipped full ≥ 20× gzip per answer, ' +
+      '< 600 MB at 1,000 connections, picture p99 ≤ 50 ms in a login flood',
+  ],
   ['start-up', 'bench/startup.ts', 'in Chromium: warm within 1.5x, cold within 2x of its floor'],
 ] as const;
 

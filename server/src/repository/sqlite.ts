@@ -109,6 +109,8 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   private readonly statements;
   /** `PRAGMA data_version` when the caches below were last known to be exact. */
   private dataVersion = 0;
+  /** Whether `PRAGMA data_version` was read in this turn of the event loop. */
+  private versionChecked = false;
   private readonly newestByLanguage = new Map<LanguageCode, string | undefined>();
   private readonly windowBases = new Map<string, string | undefined>();
   private readonly tokens = new Map<string, TokenRecord>();
@@ -321,14 +323,26 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     return newest;
   }
 
-  /** Forgets what memory holds when another connection has committed since it was read. */
+  /**
+   * Forgets what memory holds when another connection has committed since it was read. The
+   * check costs a few microseconds (it looks at the WAL index), so the requests handled in one
+   * turn of the event loop share it: a commit is seen from the next turn on, well within a
+   * millisecond.
+   */
   private dropCachesIfChanged(): void {
+    if (this.versionChecked) return;
+    this.versionChecked = true;
+    setImmediate(this.forgetVersionCheck);
     const version = this.statements.dataVersion.get() as number;
     if (version !== this.dataVersion) {
       this.dataVersion = version;
       this.dropCaches();
     }
   }
+
+  private readonly forgetVersionCheck = () => {
+    this.versionChecked = false;
+  };
 
   private dropCaches(): void {
     this.newestByLanguage.clear();
