@@ -307,6 +307,17 @@ async function run() {
     );
     await flooded.stop();
 
+    const cases = [
+      emptyUpdate,
+      emptyBare,
+      emptyStatic,
+      fullUpdate,
+      fullPerAnswer,
+      fullBare,
+      thousand,
+      quiet,
+      duringFlood,
+    ];
     const figures = {
       emptyUpdateVsBare: round(emptyUpdate.requestsPerSecond / emptyBare.requestsPerSecond),
       emptyUpdateVsFastifyStatic: round(
@@ -324,34 +335,13 @@ async function run() {
       gzippedFullVsGzipPerAnswer: figures.gzippedFullVsGzipPerAnswer >= 20,
       peakRssMbAt1000: figures.peakRssMbAt1000 < 600,
       picturePercentile99MsDuringLoginFlood: figures.picturePercentile99MsDuringLoginFlood <= 50,
-      noFailures: [
-        emptyUpdate,
-        emptyBare,
-        emptyStatic,
-        fullUpdate,
-        fullPerAnswer,
-        fullBare,
-        thousand,
-        quiet,
-      ]
-        .concat(duringFlood)
-        .every((result) => result.failures === 0),
+      noFailures: cases.every((result) => result.failures === 0),
     };
     console.log('\nFigures (targets: ≥ 0.5, ≥ 20, < 600 MB, ≤ 50 ms):');
     for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
     return {
       source: fromFile ? SEED_FILE : 'generated catalogue',
-      cases: [
-        emptyUpdate,
-        emptyBare,
-        emptyStatic,
-        fullUpdate,
-        fullPerAnswer,
-        fullBare,
-        thousand,
-        quiet,
-        duringFlood,
-      ],
+      cases,
       figures,
       targets,
       withinTarget: Object.values(targets).every(Boolean),

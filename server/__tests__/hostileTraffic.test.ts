@@ -4,7 +4,6 @@
  * the write lock, a shutdown with answers in flight.
  */
 import Database from 'better-sqlite3';
-import http from 'node:http';
 import net from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -17,6 +16,7 @@ import {
   fetchUpdate,
   loginToken,
   postLogin,
+  rawGet,
   startServer,
   updateUrl,
   type StartOptions,
@@ -43,26 +43,6 @@ function countingReads(counter: { reads: number }) {
         return repository.readChanges(language, since);
       },
     });
-}
-
-function rawGet(url: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
-    (resolve, reject) => {
-      http
-        .get(url, { headers }, (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({
-              status: response.statusCode ?? 0,
-              headers: response.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        })
-        .on('error', reject);
-    },
-  );
 }
 
 /** A timestamp before the seed's, with a random fraction of a second. */
@@ -214,19 +194,42 @@ describe('a client that hangs up mid-answer', () => {
   });
 });
 
+/** The write lock of the server's database, held by another connection as a publish does. */
+interface WriteLock {
+  take(): void;
+  release(): void;
+}
+
+async function withWriteLock(test: (server: TestServer, lock: WriteLock) => Promise<void>) {
+  const server = await serverWithSeed();
+  const publisher = new Database(server.config.databaseFile);
+  try {
+    await test(server, {
+      take: () => publisher.exec('BEGIN IMMEDIATE'),
+      release: () => publisher.exec('COMMIT'),
+    });
+  } finally {
+    if (publisher.inTransaction) publisher.exec('ROLLBACK');
+    publisher.close();
+    await server.close();
+  }
+}
+
+/** A login sent while the lock is held, given the time to reach its token write. */
+async function loginHeldAtTokenWrite(server: TestServer) {
+  const answer = postLogin(server.url, { username: 'app', password: PASSWORD });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  return { answer };
+}
+
 describe('while another process holds the write lock', () => {
-  it('answers updates at once, and logins finish once the lock is released', async () => {
-    const server = await serverWithSeed();
-    const publisher = new Database(server.config.databaseFile);
-    try {
+  it('answers updates at once, and logins finish once the lock is released', () =>
+    withWriteLock(async (server, lock) => {
       const token = await loginToken(server.url, 'app', PASSWORD);
-      publisher.exec('BEGIN IMMEDIATE');
+      lock.take();
       let locked = true;
-      const login = postLogin(server.url, { username: 'app', password: PASSWORD }).then(
-        (answer) => ({ ...answer, whileLocked: locked }),
-      );
-      // Give the login time to reach its token write and find the lock.
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      const held = await loginHeldAtTokenWrite(server);
+      const login = held.answer.then((answer) => ({ ...answer, whileLocked: locked }));
       const started = Date.now();
       const update = await fetchUpdate(server.url, token, 'en', SEED_TIME);
       expect(Date.now() - started).toBeLessThan(250);
@@ -234,39 +237,29 @@ describe('while another process holds the write lock', () => {
       expect((await fetch(`${server.url}/health`)).status).toBe(200);
       expect(locked).toBe(true);
       locked = false;
-      publisher.exec('COMMIT');
+      lock.release();
       const answer = await login;
       expect(answer.status).toBe(200);
       expect(answer.whileLocked).toBe(false);
-      expect(
-        (await fetchUpdate(server.url, answer.body.data.authorizationToken, 'en', SEED_TIME))
-          .functions,
-      ).toEqual([]);
-    } finally {
-      if (publisher.inTransaction) publisher.exec('ROLLBACK');
-      publisher.close();
-      await server.close();
-    }
-  });
+      const fresh = answer.body.data.authorizationToken;
+      expect((await fetchUpdate(server.url, fresh, 'en', SEED_TIME)).functions).toEqual([]);
+    }));
 
-  it('answers a login 503 with Retry-After when the lock outlasts the wait', async () => {
-    const server = await serverWithSeed();
-    const publisher = new Database(server.config.databaseFile);
-    try {
-      publisher.exec('BEGIN IMMEDIATE');
-      const answer = await postLogin(server.url, { username: 'app', password: PASSWORD });
-      expect(answer.status).toBe(503);
-      expect(answer.headers.get('retry-after')).toBe('1');
-      expect(answer.body).toEqual({
-        data: null,
-        error: { code: 503, message: expect.any(String) },
-      });
-    } finally {
-      if (publisher.inTransaction) publisher.exec('ROLLBACK');
-      publisher.close();
-      await server.close();
-    }
-  }, 15_000);
+  it(
+    'answers a login 503 with Retry-After when the lock outlasts the wait',
+    () =>
+      withWriteLock(async (server, lock) => {
+        lock.take();
+        const answer = await postLogin(server.url, { username: 'app', password: PASSWORD });
+        expect(answer.status).toBe(503);
+        expect(answer.headers.get('retry-after')).toBe('1');
+        expect(answer.body).toEqual({
+          data: null,
+          error: { code: 503, message: expect.any(String) },
+        });
+      }),
+    15_000,
+  );
 });
 
 describe('readiness and shutdown', () => {
@@ -292,14 +285,11 @@ describe('readiness and shutdown', () => {
     }
   });
 
-  it('finishes answers in flight, takes no new connection, then closes the database', async () => {
-    const server = await serverWithSeed();
-    const publisher = new Database(server.config.databaseFile);
-    try {
+  it('finishes answers in flight, takes no new connection, then closes the database', () =>
+    withWriteLock(async (server, lock) => {
       // A login held at its token write by the lock: an answer in flight.
-      publisher.exec('BEGIN IMMEDIATE');
-      const login = postLogin(server.url, { username: 'app', password: PASSWORD });
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      lock.take();
+      const { answer: login } = await loginHeldAtTokenWrite(server);
       let stopped = false;
       const stopping = shutDown(server.app, server.repository, 2000).then(() => {
         stopped = true;
@@ -307,33 +297,20 @@ describe('readiness and shutdown', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       await expect(fetch(`${server.url}/`)).rejects.toThrow();
       expect(stopped).toBe(false);
-      publisher.exec('COMMIT');
+      lock.release();
       expect((await login).status).toBe(200);
       await stopping;
       await expect(server.repository.newestStamp('en')).rejects.toThrow(/not open/);
-    } finally {
-      if (publisher.inTransaction) publisher.exec('ROLLBACK');
-      publisher.close();
-      await server.close();
-    }
-  });
+    }));
 
-  it('closes connections still busy when the grace period ends', async () => {
-    const server = await serverWithSeed();
-    const publisher = new Database(server.config.databaseFile);
-    try {
-      publisher.exec('BEGIN IMMEDIATE');
-      const login = postLogin(server.url, { username: 'app', password: PASSWORD });
-      await new Promise((resolve) => setTimeout(resolve, 300));
+  it('closes connections still busy when the grace period ends', () =>
+    withWriteLock(async (server, lock) => {
+      lock.take();
+      const { answer: login } = await loginHeldAtTokenWrite(server);
       const started = Date.now();
       await shutDown(server.app, server.repository, 200);
       expect(Date.now() - started).toBeLessThan(2000);
       await expect(login).rejects.toThrow();
       expect(server.logLines.some((line) => line.includes('"shutdown-forced"'))).toBe(true);
-    } finally {
-      if (publisher.inTransaction) publisher.exec('ROLLBACK');
-      publisher.close();
-      await server.close();
-    }
-  });
+    }));
 });

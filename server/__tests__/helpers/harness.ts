@@ -122,6 +122,43 @@ export async function postLogin(url: string, body: unknown, headers: Record<stri
   };
 }
 
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: http.IncomingHttpHeaders;
+  readonly body: Buffer;
+}
+
+function readAnswer(response: http.IncomingMessage): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    response.on('data', (chunk: Buffer) => chunks.push(chunk));
+    response.on('error', reject);
+    response.on('end', () =>
+      resolve({
+        status: response.statusCode ?? 0,
+        headers: response.headers,
+        body: Buffer.concat(chunks),
+      }),
+    );
+  });
+}
+
+/**
+ * A GET through node:http, to see the raw bytes and headers on the wire. The path goes out
+ * exactly as written (fetch and URL parsing would resolve dot segments first).
+ */
+export function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  const [, origin, rawPath] = /^(https?:\/\/[^/]+)(\/.*)?$/.exec(url) ?? [];
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ hostname, port, path: rawPath ?? '/', headers }, (response) => {
+        readAnswer(response).then(resolve, reject);
+      })
+      .on('error', reject);
+  });
+}
+
 /**
  * A login sent from another loopback address (Linux answers on all of 127.0.0.0/8), so one
  * test can play several clients.
@@ -142,14 +179,9 @@ export function postLoginFrom(
         headers: { 'content-type': 'application/json', ...headers },
       },
       (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
-          }),
+        readAnswer(response).then(
+          (answer) => resolve({ ...answer, body: JSON.parse(answer.body.toString('utf8')) }),
+          reject,
         );
       },
     );
