@@ -10,8 +10,8 @@
  *
  * The newest stamp of each language and the tokens already seen are kept in memory, since
  * every update call asks for both. They stay exact: this connection drops them after its own
- * writes, and `PRAGMA data_version`, read before each use, tells when another connection (the
- * command line publishing or revoking) has committed anything.
+ * writes, and `PRAGMA data_version`, read once per turn of the event loop that uses them,
+ * tells when another connection (the command line publishing or revoking) has committed.
  */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';

@@ -13,6 +13,7 @@
 import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
 import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../catalogue/records';
+import type { WindowThrottle } from '../../auth/throttle';
 import type { ServerContext } from '../../context';
 import { chooseCoding } from '../../http/encoding';
 import { ApiCode, HttpError } from '../../http/envelope';
@@ -69,6 +70,32 @@ const PLAIN_HEADERS = {
   vary: 'Accept-Encoding',
 } as const;
 
+/**
+ * Counts an answer with changes against its token, or refuses it once the token had its share
+ * this minute (a client downloading the catalogue again and again).
+ */
+function countChangeAnswer(
+  counts: WindowThrottle,
+  request: FastifyRequest,
+  tokenHash: Buffer | undefined,
+): void {
+  if (tokenHash === undefined) return;
+  const key = tokenHash.toString('base64');
+  const over = counts.isOver(key);
+  if (over.over) {
+    if (over.first) {
+      request.log.warn(
+        { event: 'update-throttled' },
+        'answers with changes: refusing this token for the minute',
+      );
+    }
+    throw new HttpError(429, ApiCode.tooManyRequests, 'Too many update downloads; retry later', {
+      'retry-after': '60',
+    });
+  }
+  counts.record(key);
+}
+
 export function latestUpdateRoute(context: ServerContext) {
   const { auth, updates, changeAnswersByToken } = context;
   const stamps = new TimestampMemo();
@@ -97,34 +124,13 @@ export function latestUpdateRoute(context: ServerContext) {
         if (since === undefined) {
           throw new HttpError(400, ApiCode.badRequest, `Invalid timestamp: ${TIMESTAMP_MESSAGE}`);
         }
-        const countChangeAnswer = (tokenHash: Buffer | undefined) => {
-          if (tokenHash === undefined) return;
-          const key = tokenHash.toString('base64');
-          const over = changeAnswersByToken.isOver(key);
-          if (over.over) {
-            if (over.first) {
-              request.log.warn(
-                { event: 'update-throttled' },
-                'answers with changes: refusing this token for the minute',
-              );
-            }
-            throw new HttpError(
-              429,
-              ApiCode.tooManyRequests,
-              'Too many update downloads; retry in a minute',
-              {
-                'retry-after': '60',
-              },
-            );
-          }
-          changeAnswersByToken.record(key);
-        };
         const answer = await updates.answer(
           language,
           since,
           chooseCoding(request.headers['accept-encoding']),
         );
-        if (answer.hasChanges) countChangeAnswer(holders.get(request));
+        if (answer.hasChanges)
+          countChangeAnswer(changeAnswersByToken, request, holders.get(request));
         void reply.headers(
           answer.coding === 'identity'
             ? PLAIN_HEADERS
