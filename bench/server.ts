@@ -1,6 +1,8 @@
 /**
- * Catalogue server benchmark, with autocannon on loopback against servers in their own
- * processes, each figure a ratio to a peer measured in the same run:
+ * Catalogue server benchmark, on loopback against servers in their own processes, each figure
+ * a ratio to a peer measured in the same run with the same load generator (autocannon; wrk for
+ * the gzipped full updates when Debian's `wrk` is installed, since autocannon cannot read
+ * gigabytes a second):
  *
  * 1. Empty update at 100 connections against a bare node:http server sending the same bytes
  *    (target ≥ 0.5), and for reference against a static route inside the same Fastify.
@@ -12,7 +14,8 @@
  * 4. Picture p99 latency while 100 connections flood the login call (target ≤ 50 ms).
  *
  *   npx tsx bench/server.ts    BENCH_DURATION=<seconds per case, default 5>
- *                              BENCH_WORKERS=<load threads, default 2>
+ *                              BENCH_WORKERS=<autocannon threads for small answers, default 4>
+ *                              BENCH_BULK_WORKERS=<threads for full updates, default cores - 1>
  *
  * Exits non-zero when a figure misses its target or a request fails where none may.
  * Data: assets/data/en.seedjson when it exists, else a generated catalogue of modest size.
@@ -31,6 +34,7 @@ import { SqliteCatalogueRepository } from '../server/src/repository/sqlite';
 import { normaliseTimestamp } from '../server/src/stamps';
 import { sampleCatalogue } from '../server/src/tools/sampleCatalogue';
 import { reportBench, round } from './support/report';
+import { runWrk, wrkAvailable } from './support/wrk';
 
 const ROOT = path.resolve(__dirname, '..');
 const SEED_FILE = path.join(ROOT, 'assets/data/en.seedjson');
@@ -43,8 +47,8 @@ const DURATION = Number(process.env.BENCH_DURATION ?? 5);
 /** Load threads for small answers. */
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 /**
- * Load threads for the gzipped full updates: reading hundreds of megabytes a second takes the
- * load generator far more than the server, so it gets most of the cores.
+ * Load threads for the gzipped full updates: reading gigabytes a second takes the load
+ * generator far more than the server, so it gets most of the cores.
  */
 const BULK_WORKERS = Number(
   process.env.BENCH_BULK_WORKERS ?? Math.max(WORKERS, os.cpus().length - 1),
@@ -115,7 +119,11 @@ interface Load {
   readonly method?: 'GET' | 'POST';
   readonly body?: string;
   readonly workers?: number;
+  /** A load of large answers: through wrk when it is installed. */
+  readonly bulk?: boolean;
 }
+
+const WRK = wrkAvailable();
 
 interface Measured {
   readonly name: string;
@@ -124,16 +132,31 @@ interface Measured {
   readonly failures: number;
 }
 
-async function measure(name: string, load: Load, seconds = DURATION): Promise<Measured> {
-  const workers = load.workers ?? WORKERS;
-  const options = { ...load, workers: workers > 0 ? workers : undefined };
-  await autocannon({ ...options, duration: 1 }); // warm-up
-  const result = await autocannon({ ...options, duration: seconds });
+async function load(spec: Load, seconds: number): Promise<Omit<Measured, 'name'>> {
+  if (spec.bulk && WRK) {
+    return runWrk({ ...spec, threads: spec.workers ?? WORKERS, seconds });
+  }
+  const workers = spec.workers ?? WORKERS;
+  const result = await autocannon({
+    ...spec,
+    workers: workers > 0 ? workers : undefined,
+    duration: seconds,
+  });
+  return {
+    requestsPerSecond: result.requests.average,
+    p99Ms: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+async function measure(name: string, spec: Load, seconds = DURATION): Promise<Measured> {
+  await load(spec, 1); // warm-up
+  const result = await load(spec, seconds);
   const measured = {
     name,
-    requestsPerSecond: round(result.requests.average, 0),
-    p99Ms: round(result.latency.p99, 1),
-    failures: result.errors + result.timeouts + result.non2xx,
+    requestsPerSecond: round(result.requestsPerSecond, 0),
+    p99Ms: round(result.p99Ms, 1),
+    failures: result.failures,
   };
   console.log(
     `  ${name.padEnd(46)} ${String(measured.requestsPerSecond).padStart(8)} req/s  ` +
@@ -220,7 +243,8 @@ async function run() {
     console.log(
       `Catalogue server bench: ${fromFile ? SEED_FILE : 'generated catalogue'}, full update ` +
         `${(full.length / 1e6).toFixed(2)} MB (${(fullGzip.length / 1e6).toFixed(2)} MB gzipped), ` +
-        `${DURATION} s per case, ${WORKERS} load threads (${BULK_WORKERS} for full updates), ` +
+        `${DURATION} s per case, ${WORKERS} load threads (${BULK_WORKERS} for full updates, ` +
+        `through ${WRK ? 'wrk' : 'autocannon: install wrk for a higher ceiling'}), ` +
         `Node ${process.version}, ` +
         `${os.cpus().length} cores\n`,
     );
@@ -244,18 +268,21 @@ async function run() {
       headers: { ...auth, ...gzip },
       connections,
       workers: BULK_WORKERS,
+      bulk: true,
     });
     const fullPerAnswer = await measure('gzipped full, bare, gzip per answer', {
       url: `${bare.url}/full-gzip-per-answer`,
       headers: gzip,
       connections,
       workers: BULK_WORKERS,
+      bulk: true,
     });
     const fullBare = await measure('gzipped full, bare, same bytes', {
       url: `${bare.url}/full-gzip`,
       headers: gzip,
       connections,
       workers: BULK_WORKERS,
+      bulk: true,
     });
     await catalogue.stop();
     await bare.stop();
@@ -270,6 +297,7 @@ async function run() {
       headers: { ...freshAuth, ...gzip },
       connections: 1000,
       workers: BULK_WORKERS,
+      bulk: true,
     });
     const rssPeak = peakRssMb(fresh.child.pid!);
     console.log(`  peak RSS ${rssPeak.toFixed(0)} MB (${rssBefore.toFixed(0)} MB before the load)`);
