@@ -19,7 +19,7 @@ import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './pl
 import { registerRateLimit } from './plugins/rateLimit';
 import { registerSecurityHeaders } from './plugins/securityHeaders';
 import type { CatalogueRepository } from './repository/types';
-import { rootRoutes } from './routes/health';
+import { rootRoutes } from './routes/root';
 import { adminApiRoutes } from './routes/tundrixadminapi';
 
 export interface AppOptions {
