@@ -4,7 +4,9 @@
  * the write lock, a shutdown with answers in flight.
  */
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { parseChangeFile, parseSeed } from '../src/catalogue/records';
@@ -17,6 +19,7 @@ import {
   loginToken,
   postLogin,
   rawGet,
+  runCli,
   startServer,
   updateUrl,
   type StartOptions,
@@ -144,6 +147,36 @@ describe('the answer cache', () => {
       expect(second.body.equals(first.body)).toBe(true);
       expect(decode(first.body).equals(plain.body)).toBe(true);
       if (coding !== undefined) expect(first.body.length).toBeLessThan(plain.body.length / 5);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('what the server keeps in memory', () => {
+  it('sees a publish and a revocation from another process with the next request', async () => {
+    const server = await serverWithSeed();
+    try {
+      const token = await loginToken(server.url, 'app', PASSWORD);
+      const env = {
+        TUNDRIX_SERVER_DB: server.config.databaseFile,
+        TUNDRIX_SERVER_LOG_LEVEL: 'silent',
+      };
+      // Both the token and the newest stamp are in memory now.
+      expect((await fetchUpdate(server.url, token, 'en', SEED_TIME)).functions).toEqual([]);
+
+      const file = path.join(server.dir, 'change.json');
+      const renamed = { ...seed.functions[7], title: 'Published by the command line' };
+      fs.writeFileSync(file, JSON.stringify({ language: 'en', functions: [renamed] }));
+      expect((await runCli(['publish', file], env)).code).toBe(0);
+      expect((await fetchUpdate(server.url, token, 'en', SEED_TIME)).functions).toEqual([renamed]);
+
+      const replaced = await runCli(['user', 'add', 'app', '--replace'], env, 'another password\n');
+      expect(replaced.code).toBe(0);
+      const refused = await fetch(updateUrl(server.url, 'en', SEED_TIME), {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(refused.status).toBe(401);
     } finally {
       await server.close();
     }
