@@ -132,13 +132,13 @@ interface Measured {
   readonly failures: number;
 }
 
-async function load(spec: Load, seconds: number): Promise<Omit<Measured, 'name'>> {
-  if (spec.bulk && WRK) {
-    return runWrk({ ...spec, threads: spec.workers ?? WORKERS, seconds });
+async function load(plan: Load, seconds: number): Promise<Omit<Measured, 'name'>> {
+  if (plan.bulk && WRK) {
+    return runWrk({ ...plan, threads: plan.workers ?? WORKERS, seconds });
   }
-  const workers = spec.workers ?? WORKERS;
+  const workers = plan.workers ?? WORKERS;
   const result = await autocannon({
-    ...spec,
+    ...plan,
     workers: workers > 0 ? workers : undefined,
     duration: seconds,
   });
@@ -149,9 +149,9 @@ async function load(spec: Load, seconds: number): Promise<Omit<Measured, 'name'>
   };
 }
 
-async function measure(name: string, spec: Load, seconds = DURATION): Promise<Measured> {
-  await load(spec, 1); // warm-up
-  const result = await load(spec, seconds);
+async function measure(name: string, plan: Load, seconds = DURATION): Promise<Measured> {
+  await load(plan, 1); // warm-up
+  const result = await load(plan, seconds);
   const measured = {
     name,
     requestsPerSecond: round(result.requestsPerSecond, 0),
