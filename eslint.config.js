@@ -7,6 +7,13 @@ module.exports = defineConfig([
   expoConfig,
   eslintPluginPrettierRecommended,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'assets/data/*.{json,seedjson}', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'server/dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'assets/data/*.{json,seedjson}',
+      'coverage/*',
+    ],
   },
 ]);

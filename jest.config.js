@@ -5,11 +5,21 @@
  *   and fetch (named *.node.test.ts), in a plain Node environment.
  * Browser tests in real Chromium live in e2e/ and run through their own config.
  */
+// The compiled catalogue server is a build output, not a second copy of its modules.
+const modulePathIgnorePatterns = ['<rootDir>/server/dist/'];
+
 const appProject = {
   displayName: 'app',
+  modulePathIgnorePatterns,
   preset: 'jest-expo',
   testMatch: ['<rootDir>/**/__tests__/**/*.test.ts?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$', '<rootDir>/server/', '<rootDir>/scripts/', '<rootDir>/e2e/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '\\.node\\.test\\.tsx?$',
+    '<rootDir>/server/',
+    '<rootDir>/scripts/',
+    '<rootDir>/e2e/',
+  ],
   // AsyncStorage's own Jest mock (an in-memory store behind its real interface).
   setupFiles: ['<rootDir>/test/app/asyncStorageMock.js'],
   moduleNameMapper: {
@@ -21,6 +31,7 @@ const appProject = {
 
 const nodeProject = {
   displayName: 'node',
+  modulePathIgnorePatterns,
   testEnvironment: 'node',
   testMatch: [
     '<rootDir>/**/__tests__/**/*.node.test.ts',

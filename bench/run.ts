@@ -13,7 +13,12 @@ const BENCHES = [
     'bench/codeSearch.ts',
     'within 2x of the bare loop, 10x faster than fuse.js; look-alikes within 2x of plain',
   ],
-  ['catalogue server', 'bench/server.ts', 'empty update at least half the static-file rate'],
+  [
+    'catalogue server',
+    'bench/server.ts',
+    'empty update ≥ 0.5× bare node:http, gzipped full ≥ 20× gzip per answer, ' +
+      '< 600 MB at 1,000 connections, picture p99 ≤ 50 ms in a login flood',
+  ],
   ['start-up', 'bench/startup.ts', 'in Chromium: warm within 1.5x, cold within 2x of its floor'],
 ] as const;
 

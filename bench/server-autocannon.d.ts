@@ -7,6 +7,8 @@ declare module 'autocannon' {
     pipelining?: number;
     workers?: number;
     headers?: Record<string, string>;
+    method?: 'GET' | 'POST' | 'HEAD';
+    body?: string;
   }
   interface Histogram {
     average: number;

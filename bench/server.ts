@@ -1,186 +1,383 @@
 /**
- * Catalogue server benchmark: requests per second and p99 latency, with autocannon on
- * loopback, of a full first update (from the default timestamp) and an empty update, each
- * beside a static route of the same process that sends the same bytes. The ratio update/static
- * is the figure: what the token check, the query and the rendering cost over bare serving.
+ * Catalogue server benchmark, on loopback against servers in their own processes, each figure
+ * a ratio to a peer measured in the same run with the same load generator (autocannon; wrk for
+ * the gzipped full updates when Debian's `wrk` is installed, since autocannon cannot read
+ * gigabytes a second):
+ *
+ * 1. Empty update at 100 connections against a bare node:http server sending the same bytes
+ *    (target ≥ 0.5), and for reference against a static route inside the same Fastify.
+ * 2. Gzipped full update at 100 connections against a bare server that gzips every answer
+ *    anew, as compressing on the fly does (target ≥ 20×), and for reference against a bare
+ *    server sending the same gzipped bytes.
+ * 3. Peak resident memory of the server during 1,000 concurrent gzipped full updates
+ *    (target < 600 MB), read from the kernel's high-water mark of a fresh server process.
+ * 4. Picture p99 latency while 100 connections flood the login call (target ≤ 50 ms).
  *
  *   npx tsx bench/server.ts    BENCH_DURATION=<seconds per case, default 5>
- *                              BENCH_WORKERS=<load threads, default 1; 0 = on the server's thread>
+ *                              BENCH_WORKERS=<autocannon threads for small answers, default 4>
+ *                              BENCH_BULK_WORKERS=<threads for full updates, default cores - 1>
  *
- * By default autocannon runs in a worker thread, so the load generator does not take event-loop
- * time from the server it measures (which would flatter the slower route of each pair).
- *
+ * Exits non-zero when a figure misses its target or a request fails where none may.
  * Data: assets/data/en.seedjson when it exists, else a generated catalogue of modest size.
  */
 import autocannon from 'autocannon';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildApp } from '../server/src/app';
 import { hashPassword } from '../server/src/auth/passwords';
 import { parseSeed } from '../server/src/catalogue/records';
-import { loadConfig } from '../server/src/config';
 import { renderLatestUpdate } from '../server/src/http/render';
 import { SqliteCatalogueRepository } from '../server/src/repository/sqlite';
 import { normaliseTimestamp } from '../server/src/stamps';
 import { sampleCatalogue } from '../server/src/tools/sampleCatalogue';
+import { reportBench, round } from './support/report';
+import { runWrk, wrkAvailable } from './support/wrk';
 
 const ROOT = path.resolve(__dirname, '..');
 const SEED_FILE = path.join(ROOT, 'assets/data/en.seedjson');
+const PICTURES = path.join(ROOT, 'assets/images/controller-categories');
+const SERVER_SCRIPT = path.join(__dirname, 'support/benchServer.ts');
 const DEFAULT_TIMESTAMP = '2017-01-01 00:00:00';
-const PASSWORD = 'bench password of no value';
+const ACCOUNT = { username: 'bench', password: 'bench password of no value' };
 
-interface CaseResult {
+const DURATION = Number(process.env.BENCH_DURATION ?? 5);
+/** Load threads for small answers. */
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+/**
+ * Load threads for the gzipped full updates: reading gigabytes a second takes the load
+ * generator far more than the server, so it gets most of the cores.
+ */
+const BULK_WORKERS = Number(
+  process.env.BENCH_BULK_WORKERS ?? Math.max(WORKERS, os.cpus().length - 1),
+);
+
+interface Running {
+  readonly url: string;
+  readonly child: ChildProcess;
+  stop(): Promise<void>;
+}
+
+/** Starts a bench server process and waits for the line that gives its address. */
+function startServer(mode: 'catalogue' | 'bare', env: Record<string, string>): Promise<Running> {
+  // node itself with tsx's loader (not the tsx command, which runs node as a child of its
+  // own): the process measured is the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVER_SCRIPT, mode], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let buffer = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      buffer += chunk.toString('utf8');
+      for (const line of buffer.split('\n').slice(0, -1)) {
+        const parsed = JSON.parse(line) as { url?: string; level?: number };
+        if (parsed.url !== undefined && parsed.level === undefined) {
+          resolve({
+            url: parsed.url,
+            child,
+            stop: () =>
+              new Promise((done) => {
+                child.once('exit', () => done());
+                child.kill('SIGTERM');
+              }),
+          });
+        }
+      }
+      buffer = buffer.slice(buffer.lastIndexOf('\n') + 1);
+    });
+    child.once('exit', (code) => reject(new Error(`${mode} server exited with ${code}`)));
+  });
+}
+
+/** The kernel's high-water mark of a process's resident memory, in megabytes. */
+function peakRssMb(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kilobytes = Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1]);
+  return kilobytes / 1024;
+}
+
+function rawGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<Buffer>((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(Buffer.concat(chunks)));
+      })
+      .on('error', reject);
+  });
+}
+
+interface Load {
+  readonly url: string;
+  readonly headers?: Record<string, string>;
+  readonly connections: number;
+  readonly method?: 'GET' | 'POST';
+  readonly body?: string;
+  readonly workers?: number;
+  /** A load of large answers: through wrk when it is installed. */
+  readonly bulk?: boolean;
+}
+
+const WRK = wrkAvailable();
+
+interface Measured {
   readonly name: string;
   readonly requestsPerSecond: number;
   readonly p99Ms: number;
-  readonly megabytesPerSecond: number;
   readonly failures: number;
 }
 
-export async function runServerBench(
-  durationSeconds = 5,
-  workers = 1,
-  connections = 10,
-): Promise<CaseResult[]> {
+async function load(plan: Load, seconds: number): Promise<Omit<Measured, 'name'>> {
+  if (plan.bulk && WRK) {
+    return runWrk({ ...plan, threads: plan.workers ?? WORKERS, seconds });
+  }
+  const workers = plan.workers ?? WORKERS;
+  const result = await autocannon({
+    ...plan,
+    workers: workers > 0 ? workers : undefined,
+    duration: seconds,
+  });
+  return {
+    requestsPerSecond: result.requests.average,
+    p99Ms: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+async function measure(name: string, plan: Load, seconds = DURATION): Promise<Measured> {
+  await load(plan, 1); // warm-up
+  const result = await load(plan, seconds);
+  const measured = {
+    name,
+    requestsPerSecond: round(result.requestsPerSecond, 0),
+    p99Ms: round(result.p99Ms, 1),
+    failures: result.failures,
+  };
+  console.log(
+    `  ${name.padEnd(46)} ${String(measured.requestsPerSecond).padStart(8)} req/s  ` +
+      `p99 ${String(measured.p99Ms).padStart(7)} ms  failures ${measured.failures}`,
+  );
+  return measured;
+}
+
+async function run() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tundrix-server-bench-'));
-  const config = loadConfig(
-    {
-      TUNDRIX_SERVER_DB: path.join(dir, 'bench.sqlite'),
-      TUNDRIX_SERVER_PORT: '0',
+  const children: Running[] = [];
+  try {
+    // The database, and the three answers the peers send, as the server renders them.
+    const database = path.join(dir, 'bench.sqlite');
+    const repository = new SqliteCatalogueRepository(database);
+    const fromFile = fs.existsSync(SEED_FILE);
+    const seed = parseSeed(
+      fromFile ? SEED_FILE : 'en.seedjson',
+      fromFile ? JSON.parse(fs.readFileSync(SEED_FILE, 'utf8')) : sampleCatalogue('en'),
+    );
+    await repository.importSeed(seed.language, seed.records, seed.stamp);
+    await repository.saveAccount(ACCOUNT.username, await hashPassword(ACCOUNT.password), false);
+    const fullSnapshot = await repository.readChanges('en', normaliseTimestamp(DEFAULT_TIMESTAMP));
+    const full = Buffer.from(renderLatestUpdate(fullSnapshot));
+    const currentTime = fullSnapshot.currentTime;
+    const empty = Buffer.from(renderLatestUpdate(await repository.readChanges('en', currentTime)));
+    await repository.close();
+    fs.writeFileSync(path.join(dir, 'full.json'), full);
+    fs.writeFileSync(path.join(dir, 'empty.json'), empty);
+
+    const serverEnv = (extra: Record<string, string> = {}) => ({
+      TUNDRIX_SERVER_DB: database,
+      TUNDRIX_SERVER_PICTURES: PICTURES,
       TUNDRIX_SERVER_LOG_LEVEL: 'warn',
       TUNDRIX_SERVER_LOGIN_REQUESTS_PER_MINUTE: '1000000',
-    },
-    dir,
-  );
-  const repository = new SqliteCatalogueRepository(config.databaseFile);
-  try {
-    const fromFile = fs.existsSync(SEED_FILE);
-    const seedValue: unknown = fromFile
-      ? JSON.parse(fs.readFileSync(SEED_FILE, 'utf8'))
-      : sampleCatalogue('en');
-    const seed = parseSeed(fromFile ? SEED_FILE : 'en.seedjson', seedValue);
-    await repository.importSeed(seed.language, seed.records, seed.stamp);
-    await repository.saveAccount('bench', await hashPassword(PASSWORD), false);
-
-    // The same bytes the update route sends, for the static routes.
-    const full = Buffer.from(
-      renderLatestUpdate(await repository.readChanges('en', normaliseTimestamp(DEFAULT_TIMESTAMP))),
-    );
-    const currentTime = (await repository.readChanges('en', normaliseTimestamp(DEFAULT_TIMESTAMP)))
-      .currentTime;
-    const empty = Buffer.from(renderLatestUpdate(await repository.readChanges('en', currentTime)));
-
-    const app = await buildApp({ config, repository });
-    for (const [route, bytes] of [
-      ['/bench-static/full', full],
-      ['/bench-static/empty', empty],
-    ] as const) {
-      app.get(route, async (_request, reply) =>
-        reply.type('application/json; charset=utf-8').send(bytes),
-      );
-    }
-    const base = await app.listen({ port: 0, host: '127.0.0.1' });
-    try {
-      const login = await fetch(`${base}/tundrixadminapi/login`, {
+      TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: '1000000',
+      BENCH_FULL_FILE: path.join(dir, 'full.json'),
+      BENCH_EMPTY_FILE: path.join(dir, 'empty.json'),
+      ...extra,
+    });
+    const start = async (mode: 'catalogue' | 'bare', env: Record<string, string>) => {
+      const running = await startServer(mode, env);
+      children.push(running);
+      return running;
+    };
+    const login = async (base: string) => {
+      const answer = await fetch(`${base}/tundrixadminapi/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: 'bench', password: PASSWORD }),
+        body: JSON.stringify(ACCOUNT),
       });
-      const token = ((await login.json()) as { data: { authorizationToken: string } }).data
-        .authorizationToken;
-      const update = (timestamp: string) =>
-        `${base}/tundrixadminapi/latestupdate?language=en&timestamp=${encodeURIComponent(timestamp)}`;
-      const auth = { authorization: `Bearer ${token}` };
+      const body = (await answer.json()) as { data: { authorizationToken: string } };
+      return { authorization: `Bearer ${body.data.authorizationToken}` };
+    };
+    const updateUrl = (base: string, timestamp: string) =>
+      `${base}/tundrixadminapi/latestupdate?language=en&timestamp=${encodeURIComponent(timestamp)}`;
+    const gzip = { 'accept-encoding': 'gzip' };
 
-      // The routes must really send the same bytes, or the comparison means nothing.
-      for (const [url, bytes] of [
-        [update(DEFAULT_TIMESTAMP), full],
-        [update(currentTime), empty],
-      ] as const) {
-        const body = Buffer.from(await (await fetch(url, { headers: auth })).arrayBuffer());
-        if (!body.equals(bytes)) throw new Error(`route ${url} does not send the static bytes`);
-      }
+    const catalogue = await start('catalogue', serverEnv());
+    const auth = await login(catalogue.url);
+    // The server's gzipped full update, byte for byte, for the bare peer to send.
+    const fullGzip = await rawGet(updateUrl(catalogue.url, DEFAULT_TIMESTAMP), {
+      ...auth,
+      ...gzip,
+    });
+    fs.writeFileSync(path.join(dir, 'full.json.gz'), fullGzip);
+    const bare = await start(
+      'bare',
+      serverEnv({ BENCH_FULL_GZIP_FILE: path.join(dir, 'full.json.gz') }),
+    );
 
-      const source = fromFile ? SEED_FILE : 'generated catalogue';
-      console.log(
-        `Catalogue server bench: ${source}, full update ${(full.length / 1e6).toFixed(2)} MB, ` +
-          `${connections} connections, ${durationSeconds} s per case, ` +
-          `${workers > 0 ? `${workers} load thread(s)` : 'load on the server thread'}, Node ${process.version}`,
-      );
-      const gzip = { 'accept-encoding': 'gzip' };
-      const cases: [string, string, Record<string, string>][] = [
-        ['full update', update(DEFAULT_TIMESTAMP), auth],
-        ['full static', `${base}/bench-static/full`, {}],
-        ['full update, gzip', update(DEFAULT_TIMESTAMP), { ...auth, ...gzip }],
-        ['full static, gzip', `${base}/bench-static/full`, gzip],
-        ['empty update', update(currentTime), auth],
-        ['empty static', `${base}/bench-static/empty`, {}],
-      ];
-      const results: CaseResult[] = [];
-      for (const [name, url, headers] of cases) {
-        const load = { url, headers, connections, workers: workers > 0 ? workers : undefined };
-        await autocannon({ ...load, duration: 1 }); // warm-up
-        const result = await autocannon({ ...load, duration: durationSeconds });
-        results.push({
-          name,
-          requestsPerSecond: result.requests.average,
-          p99Ms: result.latency.p99,
-          megabytesPerSecond: result.throughput.average / 1e6,
-          failures: result.errors + result.timeouts + result.non2xx,
-        });
-      }
-
-      console.log('\n| case | req/s | p99 ms | MB/s | failures |\n|---|---:|---:|---:|---:|');
-      for (const r of results) {
-        console.log(
-          `| ${r.name} | ${r.requestsPerSecond.toFixed(0)} | ${r.p99Ms.toFixed(1)} | ` +
-            `${r.megabytesPerSecond.toFixed(1)} | ${r.failures} |`,
-        );
-      }
-      const ratio = (a: string, b: string) => {
-        const x = results.find((r) => r.name === a)!;
-        const y = results.find((r) => r.name === b)!;
-        return {
-          rps: x.requestsPerSecond / y.requestsPerSecond,
-          p99: x.p99Ms / Math.max(y.p99Ms, 0.001),
-        };
-      };
-      console.log('\nupdate / static (req/s ratio; p99 ratio):');
-      for (const [a, b] of [
-        ['full update', 'full static'],
-        ['full update, gzip', 'full static, gzip'],
-        ['empty update', 'empty static'],
-      ] as const) {
-        const { rps, p99 } = ratio(a, b);
-        console.log(`  ${a.padEnd(18)} ${rps.toFixed(2)}; ${p99.toFixed(2)}`);
-      }
-      const target = ratio('empty update', 'empty static').rps >= 0.5;
-      console.log(`  empty update at least half the static rate: ${target ? 'yes' : 'NO'}`);
-
-      const out = path.join(ROOT, 'bench/results');
-      fs.mkdirSync(out, { recursive: true });
-      fs.writeFileSync(
-        path.join(out, 'server.json'),
-        JSON.stringify({ source, workers, results }, null, 2),
-      );
-      return results;
-    } finally {
-      await app.close();
+    // The routes compared must send the same bytes, or the ratios mean nothing.
+    const same = [
+      [await rawGet(updateUrl(catalogue.url, currentTime), auth), empty],
+      [await rawGet(`${bare.url}/empty`), empty],
+      [await rawGet(`${catalogue.url}/bench-static/empty`), empty],
+      [await rawGet(updateUrl(catalogue.url, DEFAULT_TIMESTAMP), auth), full],
+      [await rawGet(`${bare.url}/full-gzip`, gzip), fullGzip],
+    ];
+    if (!same.every(([sent, expected]) => sent.equals(expected))) {
+      throw new Error('a compared route does not send the same bytes');
     }
+
+    console.log(
+      `Catalogue server bench: ${fromFile ? SEED_FILE : 'generated catalogue'}, full update ` +
+        `${(full.length / 1e6).toFixed(2)} MB (${(fullGzip.length / 1e6).toFixed(2)} MB gzipped), ` +
+        `${DURATION} s per case, ${WORKERS} load threads (${BULK_WORKERS} for full updates, ` +
+        `through ${WRK ? 'wrk' : 'autocannon: install wrk for a higher ceiling'}), ` +
+        `Node ${process.version}, ` +
+        `${os.cpus().length} cores\n`,
+    );
+
+    const connections = 100;
+    const emptyUpdate = await measure('empty update', {
+      url: updateUrl(catalogue.url, currentTime),
+      headers: auth,
+      connections,
+    });
+    const emptyBare = await measure('empty, bare node:http', {
+      url: `${bare.url}/empty`,
+      connections,
+    });
+    const emptyStatic = await measure('empty, static route in Fastify', {
+      url: `${catalogue.url}/bench-static/empty`,
+      connections,
+    });
+    const fullUpdate = await measure('gzipped full update', {
+      url: updateUrl(catalogue.url, DEFAULT_TIMESTAMP),
+      headers: { ...auth, ...gzip },
+      connections,
+      workers: BULK_WORKERS,
+      bulk: true,
+    });
+    const fullPerAnswer = await measure('gzipped full, bare, gzip per answer', {
+      url: `${bare.url}/full-gzip-per-answer`,
+      headers: gzip,
+      connections,
+      workers: BULK_WORKERS,
+      bulk: true,
+    });
+    const fullBare = await measure('gzipped full, bare, same bytes', {
+      url: `${bare.url}/full-gzip`,
+      headers: gzip,
+      connections,
+      workers: BULK_WORKERS,
+      bulk: true,
+    });
+    await catalogue.stop();
+    await bare.stop();
+
+    // Memory: a fresh process, so its high-water mark is this case's alone.
+    const fresh = await start('catalogue', serverEnv());
+    const freshAuth = await login(fresh.url);
+    await rawGet(updateUrl(fresh.url, DEFAULT_TIMESTAMP), { ...freshAuth, ...gzip });
+    const rssBefore = peakRssMb(fresh.child.pid!);
+    const thousand = await measure('gzipped full update, 1,000 connections', {
+      url: updateUrl(fresh.url, DEFAULT_TIMESTAMP),
+      headers: { ...freshAuth, ...gzip },
+      connections: 1000,
+      workers: BULK_WORKERS,
+      bulk: true,
+    });
+    const rssPeak = peakRssMb(fresh.child.pid!);
+    console.log(`  peak RSS ${rssPeak.toFixed(0)} MB (${rssBefore.toFixed(0)} MB before the load)`);
+    await fresh.stop();
+
+    // Pictures during a login flood: every login checks a password (failed-login counts off).
+    const flooded = await start(
+      'catalogue',
+      serverEnv({
+        TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: '0',
+        TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: '0',
+        TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT: '0',
+      }),
+    );
+    const picture = `${flooded.url}/tundrixadminapi/images/mobileapp/vt100.jpg`;
+    const quiet = await measure('picture, no other load', { url: picture, connections: 10 });
+    const flood = autocannon({
+      url: `${flooded.url}/tundrixadminapi/login`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: ACCOUNT.username, password: 'not the password' }),
+      connections: 100,
+      duration: DURATION + 2,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const duringFlood = await measure(
+      'picture, during a 100-connection login flood',
+      { url: picture, connections: 10 },
+      DURATION - 1,
+    );
+    const floodResult = await flood;
+    console.log(
+      `  login flood: ${round(floodResult.requests.average, 0)} req/s, ` +
+        `${floodResult['2xx']} 2xx, ${floodResult.non2xx} refused (401 and 503 expected)`,
+    );
+    await flooded.stop();
+
+    const cases = [
+      emptyUpdate,
+      emptyBare,
+      emptyStatic,
+      fullUpdate,
+      fullPerAnswer,
+      fullBare,
+      thousand,
+      quiet,
+      duringFlood,
+    ];
+    const figures = {
+      emptyUpdateVsBare: round(emptyUpdate.requestsPerSecond / emptyBare.requestsPerSecond),
+      emptyUpdateVsFastifyStatic: round(
+        emptyUpdate.requestsPerSecond / emptyStatic.requestsPerSecond,
+      ),
+      gzippedFullVsGzipPerAnswer: round(
+        fullUpdate.requestsPerSecond / fullPerAnswer.requestsPerSecond,
+      ),
+      gzippedFullVsBareSameBytes: round(fullUpdate.requestsPerSecond / fullBare.requestsPerSecond),
+      peakRssMbAt1000: round(rssPeak, 0),
+      picturePercentile99MsDuringLoginFlood: duringFlood.p99Ms,
+    };
+    const targets = {
+      emptyUpdateVsBare: figures.emptyUpdateVsBare >= 0.5,
+      gzippedFullVsGzipPerAnswer: figures.gzippedFullVsGzipPerAnswer >= 20,
+      peakRssMbAt1000: figures.peakRssMbAt1000 < 600,
+      picturePercentile99MsDuringLoginFlood: figures.picturePercentile99MsDuringLoginFlood <= 50,
+      noFailures: cases.every((result) => result.failures === 0),
+    };
+    console.log('\nFigures (targets: ≥ 0.5, ≥ 20, < 600 MB, ≤ 50 ms):');
+    for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
+    return {
+      source: fromFile ? SEED_FILE : 'generated catalogue',
+      cases,
+      figures,
+      targets,
+      withinTarget: Object.values(targets).every(Boolean),
+    };
   } finally {
-    await repository.close();
+    for (const running of children) if (running.child.exitCode === null) running.child.kill();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-if (process.argv[1] !== undefined && /bench[\\/]server\.ts$/.test(process.argv[1])) {
-  runServerBench(
-    Number(process.env.BENCH_DURATION ?? 5),
-    Number(process.env.BENCH_WORKERS ?? 1),
-  ).catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+reportBench('server', run);

@@ -15,7 +15,12 @@ import { DataService } from '../../services/DataService';
 import { createMemoryCredentialStore } from '../../services/storage/memoryCredentials';
 import { createMemoryKeyValueStore } from '../../services/storage/memoryKeyValueStore';
 import type { KeyValueStore } from '../../services/storage/types';
-import { CATALOGUE_LISTS, type CachedData, type LatestUpdateData } from '../../types/catalogue';
+import {
+  CATALOGUE_LISTS,
+  type CachedData,
+  type LatestUpdateData,
+  type SeedDataSet,
+} from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 import { hashPassword } from '../src/auth/passwords';
 import { parseChangeFile, parseSeed } from '../src/catalogue/records';
@@ -41,7 +46,8 @@ const SMALL: SampleSize = {
   statusesPerCategory: 3,
   howtosPerController: 2,
 };
-const seed = sampleCatalogue('en', SMALL, SEED_TIME);
+// The server's sample catalogue is written in the app's record forms.
+const seed = sampleCatalogue('en', SMALL, SEED_TIME) as unknown as SeedDataSet;
 
 const LOGIN = '/tundrixadminapi/login';
 const UPDATE = '/tundrixadminapi/latestupdate';

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { parseSeed } from '../src/catalogue/records';
 import { sampleCatalogue } from '../src/tools/sampleCatalogue';
 import { postLogin, runCli, startServer, tempDir } from './helpers/harness';
 
@@ -107,5 +108,61 @@ describe('command line', () => {
     expect(result.stderr).toMatch(message);
     const status = await runCli(['status'], env);
     expect(status.stdout).toMatch(/fr: .*tombstones 0; newest 2024-06-01 08:00:00.000000/);
+  });
+});
+
+describe('on a fresh clone', () => {
+  it('status creates the data folder and the database, and reports them empty', async () => {
+    const dir = tempDir();
+    try {
+      const file = path.join(dir, 'not', 'yet', 'there', 'catalogue.sqlite');
+      const status = await runCli(['status'], {
+        TUNDRIX_SERVER_DB: file,
+        TUNDRIX_SERVER_LOG_LEVEL: 'silent',
+      });
+      expect(status.stderr).toBe('');
+      expect(status.code).toBe(0);
+      expect(status.stdout).toContain(`Database ${file}`);
+      expect(status.stdout).toMatch(/en: controllers 0, .*newest none/);
+      expect(status.stdout).toMatch(/Accounts: none/);
+      expect(fs.existsSync(file)).toBe(true);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('backup', () => {
+  it('writes a copy of the live database while the server holds it open, and never overwrites', async () => {
+    const dir = tempDir();
+    const server = await startServer({ dir, accounts: { app: 'frost-free 4 ever' } });
+    try {
+      const seed = parseSeed('en.seedjson', sampleCatalogue('en', SIZE, '2024-06-01 08:00:00.0'));
+      await server.repository.importSeed('en', seed.records, seed.stamp);
+      const env = {
+        TUNDRIX_SERVER_DB: server.config.databaseFile,
+        TUNDRIX_SERVER_LOG_LEVEL: 'silent',
+      };
+      const copy = path.join(dir, 'backups', 'copy.sqlite');
+      fs.mkdirSync(path.dirname(copy));
+      const made = await runCli(['backup', copy], env);
+      expect([made.code, made.stderr]).toEqual([0, '']);
+
+      const original = await server.repository.status(server.clock.now);
+      const restored = await runCli(['status'], { ...env, TUNDRIX_SERVER_DB: copy });
+      expect(restored.stdout).toMatch(
+        /en: controllers 2, applications 2, functions 4, statusCategories 2, statuses 2, howtos 2; tombstones 0; newest 2024-06-01 08:00:00.000000/,
+      );
+      expect(restored.stdout).toContain('Accounts: app');
+      expect(original.languages.find((entry) => entry.language === 'en')?.live.controllers).toBe(2);
+
+      const again = await runCli(['backup', copy], env);
+      expect(again.code).toBe(1);
+      expect(again.stderr).toMatch(/exists already/);
+      const live = await runCli(['backup', server.config.databaseFile], env);
+      expect(live.code).toBe(1);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { CATALOGUE_LISTS, ENTITY_KEYS } from '../src/catalogue/lists';
 import { parseChangeFile, parseSeed } from '../src/catalogue/records';
 import { SqliteCatalogueRepository } from '../src/repository/sqlite';
 import { MODEST_SIZE, sampleCatalogue } from '../src/tools/sampleCatalogue';
@@ -18,24 +19,7 @@ import {
   type UpdatePayload,
 } from './helpers/harness';
 
-const LISTS = [
-  'controllers',
-  'applications',
-  'functions',
-  'statusCategories',
-  'statuses',
-  'howtos',
-] as const;
-const KEYS = {
-  controllers: 'coId',
-  applications: 'auId',
-  functions: 'fuId',
-  statusCategories: 'scId',
-  statuses: 'stId',
-  howtos: 'hoId',
-} as const;
-
-type Store = Record<(typeof LISTS)[number], Map<number, Record<string, unknown>>>;
+type Store = Record<(typeof CATALOGUE_LISTS)[number], Map<number, Record<string, unknown>>>;
 
 const emptyStore = (): Store => ({
   controllers: new Map(),
@@ -48,9 +32,9 @@ const emptyStore = (): Store => ({
 
 /** The app's merge: records replace by identifier, tombstones remove. */
 function merge(store: Store, update: UpdatePayload): void {
-  for (const list of LISTS) {
+  for (const list of CATALOGUE_LISTS) {
     for (const record of update[list]) {
-      const id = record[KEYS[list]] as number;
+      const id = record[ENTITY_KEYS[list]] as number;
       if (record.isDeleted === 1) store[list].delete(id);
       else store[list].set(id, record);
     }
@@ -179,7 +163,7 @@ it('loses and repeats nothing over HTTP while the command line publishes from ot
     // The app's merged lists equal the server's current catalogue.
     const fresh = emptyStore();
     merge(fresh, await fetchUpdate(server.url, token, 'en', DEFAULT_TIMESTAMP));
-    for (const list of LISTS) {
+    for (const list of CATALOGUE_LISTS) {
       expect([...store[list].entries()].sort()).toEqual([...fresh[list].entries()].sort());
     }
     expect(store.functions.size).toBe(seed.functions.length + PUBLISHES * ADDED);

@@ -1,6 +1,6 @@
 import { gunzipSync } from 'node:zlib';
-import http from 'node:http';
 
+import { CATALOGUE_LISTS } from '../src/catalogue/lists';
 import { parseChangeFile, parseSeed } from '../src/catalogue/records';
 import type { CatalogueRepository } from '../src/repository/types';
 import { sampleCatalogue, type SampleSize } from '../src/tools/sampleCatalogue';
@@ -8,6 +8,7 @@ import {
   DEFAULT_TIMESTAMP,
   fetchUpdate,
   loginToken,
+  rawGet,
   startServer,
   updateUrl,
   type TestServer,
@@ -24,35 +25,6 @@ const SMALL: SampleSize = {
   howtosPerController: 1,
 };
 const SEED_TIME = '2024-06-01 08:00:00.0';
-const LISTS = [
-  'controllers',
-  'applications',
-  'functions',
-  'statusCategories',
-  'statuses',
-  'howtos',
-] as const;
-
-/** Requests through node:http, to see the raw bytes and headers on the wire. */
-function rawGet(url: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
-    (resolve, reject) => {
-      http
-        .get(url, { headers }, (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({
-              status: response.statusCode ?? 0,
-              headers: response.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        })
-        .on('error', reject);
-    },
-  );
-}
 
 describe('latest update', () => {
   const english = sampleCatalogue('en', SMALL, SEED_TIME);
@@ -78,7 +50,7 @@ describe('latest update', () => {
 
   it('from the default timestamp gives every record of the language whole, in seed order', async () => {
     const update = await fetchUpdate(server.url, token, 'en', DEFAULT_TIMESTAMP);
-    for (const list of LISTS) expect(update[list]).toEqual(english[list]);
+    for (const list of CATALOGUE_LISTS) expect(update[list]).toEqual(english[list]);
     expect(update.currentTime).toBe('2024-06-01 08:00:00.000000');
     const german = await fetchUpdate(server.url, token, 'de', DEFAULT_TIMESTAMP);
     expect(german.controllers.every((record) => record.language === 'de ')).toBe(true);
@@ -123,11 +95,11 @@ describe('latest update', () => {
     expect(first.currentTime > before.currentTime).toBe(true);
 
     const second = await fetchUpdate(server.url, token, 'en', first.currentTime);
-    expect(LISTS.map((list) => second[list].length)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(CATALOGUE_LISTS.map((list) => second[list].length)).toEqual([0, 0, 0, 0, 0, 0]);
     expect(second.currentTime).toBe(first.currentTime);
 
     const german = await fetchUpdate(server.url, token, 'de', SEED_TIME);
-    expect(LISTS.map((list) => german[list].length)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(CATALOGUE_LISTS.map((list) => german[list].length)).toEqual([0, 0, 0, 0, 0, 0]);
 
     // A full update now holds the new record state: changed in place, tombstone, addition last.
     const full = await fetchUpdate(server.url, token, 'en', DEFAULT_TIMESTAMP);

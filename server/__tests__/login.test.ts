@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 
-import { HOUR_MS } from '../src/config';
+import { HOUR_MS, loadConfig } from '../src/config';
 import {
   fetchUpdate,
   loginToken,
   postLogin,
+  postLoginFrom,
   startServer,
   updateUrl,
   type TestServer,
@@ -146,21 +148,87 @@ describe('rate limits', () => {
     }
   });
 
-  it('refuse an account after its failed logins while other accounts still log in', async () => {
+  it("never refuse the right password because of other addresses' failures: the account is slowed, the failing addresses refused", async () => {
     const server = await startServer({
       accounts: ACCOUNTS,
       settings: {
-        TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: '0',
-        TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT: '2',
+        TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT: '10',
+        TUNDRIX_SERVER_LOGIN_SLOWDOWN_MS: '300',
       },
     });
     try {
-      for (let i = 0; i < 2; i += 1) expect((await postLogin(server.url, wrong)).status).toBe(401);
-      expect((await postLogin(server.url, right)).status).toBe(429);
+      // Ten wrong passwords from each of two addresses, against an account count of 10.
+      const attackers = ['127.0.0.2', '127.0.0.3'];
+      const failed = await Promise.all(
+        attackers.flatMap((address) =>
+          Array.from(
+            { length: 10 },
+            async () => (await postLoginFrom(server.url, address, wrong)).status,
+          ),
+        ),
+      );
+      // Each address has its five tries at this account, then is refused for the window.
+      expect(failed.filter((status) => status === 401)).toHaveLength(10);
+      expect(failed.filter((status) => status === 429)).toHaveLength(10);
+
+      const started = Date.now();
+      const app = await postLoginFrom(server.url, '127.0.0.4', right);
+      expect(app.status).toBe(200);
+      expect(app.body.data.authorizationToken).toEqual(expect.any(String));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+      // Another account is not slowed by this one's failures.
       expect(
-        (await postLogin(server.url, { username: 'technician', password: ACCOUNTS.technician }))
-          .status,
+        (
+          await postLoginFrom(server.url, '127.0.0.4', {
+            username: 'technician',
+            password: ACCOUNTS.technician,
+          })
+        ).status,
       ).toBe(200);
+      // The failing addresses stay refused, the right password included.
+      expect((await postLoginFrom(server.url, '127.0.0.2', right)).status).toBe(429);
+
+      const events = server.logLines.map((line) => JSON.parse(line) as Record<string, unknown>);
+      const warned = events
+        .filter((line) => line.level === 40)
+        .map((line) => [line.event, line.account, line.address]);
+      expect(warned).toEqual(
+        expect.arrayContaining([
+          ['login-throttled', 'app', '127.0.0.2'],
+          ['login-throttled', 'app', '127.0.0.3'],
+          ['login-slowed', 'app', undefined],
+        ]),
+      );
+      // One line per key and window, however many refusals.
+      expect(warned).toHaveLength(3);
+      expect(
+        events.filter((line) => line.event === 'login-refused').map((line) => line.account),
+      ).toEqual(Array(10).fill('app'));
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('reserve each attempt before its password check: logins sent at once do not all reach the hash', async () => {
+    const server = await startServer({
+      accounts: ACCOUNTS,
+      settings: {
+        TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: '10',
+        TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: '0',
+        TUNDRIX_SERVER_LOGIN_QUEUE: '100',
+      },
+    });
+    try {
+      const statuses = await Promise.all(
+        Array.from(
+          { length: 40 },
+          async (_, i) =>
+            (await postLogin(server.url, { username: `guess-${i % 4}`, password: 'not it' }))
+              .status,
+        ),
+      );
+      expect(statuses.filter((status) => status === 401)).toHaveLength(10);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(30);
     } finally {
       await server.close();
     }
@@ -192,6 +260,116 @@ describe('rate limits', () => {
         [404, 404],
         [429, 429],
       ]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('behind a reverse proxy', () => {
+  const wrong = { username: 'app', password: 'not the password' };
+
+  it.each([
+    ['a hop count', '1'],
+    ["the proxy's address range", '127.0.0.0/8'],
+  ])(
+    'with %s, the address is the one the proxy appended, not what the client wrote',
+    async (_case, trust) => {
+      const server = await startServer({
+        accounts: ACCOUNTS,
+        settings: {
+          TUNDRIX_SERVER_TRUST_PROXY: trust,
+          TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: '3',
+          TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: '0',
+        },
+      });
+      try {
+        // The client forges a new left-most entry each time; the proxy appends the real one.
+        const statuses = [];
+        for (let i = 0; i < 5; i += 1) {
+          const forwarded = `10.9.8.${i}, 203.0.113.7`;
+          statuses.push(
+            (await postLogin(server.url, wrong, { 'x-forwarded-for': forwarded })).status,
+          );
+        }
+        expect(statuses).toEqual([401, 401, 401, 429, 429]);
+        // Another client behind the same proxy is its own address.
+        const other = await postLogin(
+          server.url,
+          { username: 'app', password: PASSWORD },
+          { 'x-forwarded-for': '198.51.100.20' },
+        );
+        expect(other.status).toBe(200);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it.each([['true'], ['yes'], ['0'], ['10.0.0.0/33'], ['not-an-address']])(
+    'refuses the setting %s',
+    (value) => {
+      expect(() => loadConfig({ TUNDRIX_SERVER_TRUST_PROXY: value })).toThrow(
+        /TUNDRIX_SERVER_TRUST_PROXY/,
+      );
+    },
+  );
+});
+
+describe('the password check queue', () => {
+  it('answers 503 with Retry-After beyond its waiting places, and the rest in turn', async () => {
+    const server = await startServer({
+      accounts: ACCOUNTS,
+      settings: { TUNDRIX_SERVER_LOGIN_CONCURRENCY: '1', TUNDRIX_SERVER_LOGIN_QUEUE: '3' },
+    });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () =>
+          postLogin(server.url, { username: 'app', password: PASSWORD }),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.status).sort();
+      expect(statuses).toEqual([200, 200, 200, 200, 503, 503, 503, 503, 503, 503]);
+      const busy = answers.find((answer) => answer.status === 503)!;
+      expect(busy.headers.get('retry-after')).toBe('1');
+      expect(busy.body).toEqual({ data: null, error: { code: 503, message: expect.any(String) } });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('skips the password check of a client that left while waiting', async () => {
+    const server = await startServer({
+      accounts: ACCOUNTS,
+      settings: { TUNDRIX_SERVER_LOGIN_CONCURRENCY: '1', TUNDRIX_SERVER_LOG_LEVEL: 'debug' },
+    });
+    try {
+      const first = postLogin(server.url, { username: 'app', password: PASSWORD });
+      // The first login holds the only place (its hash takes far longer than this wait).
+      while (!server.logLines.some((line) => line.includes('incoming request'))) {
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      // A client that sends its login and hangs up before the answer.
+      const leaving = http.request(`${server.url}/tundrixadminapi/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+      });
+      const second = new Promise((resolve) => leaving.on('error', resolve));
+      leaving.end(JSON.stringify({ username: 'app', password: PASSWORD }));
+      while (!server.logLines.some((line) => line.includes('"login-queued"'))) {
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      leaving.destroy();
+      expect((await first).status).toBe(200);
+      await second;
+      const abandoned = () => server.logLines.some((line) => line.includes('"login-abandoned"'));
+      for (let i = 0; i < 200 && !abandoned(); i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      expect(abandoned()).toBe(true);
+      // Only the first login wrote a token.
+      expect((await server.repository.status(server.clock.now)).activeTokens).toBe(1);
     } finally {
       await server.close();
     }

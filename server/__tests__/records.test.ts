@@ -1,3 +1,6 @@
+import * as app from '../../types/catalogue';
+import * as appLanguages from '../../types/language';
+import * as server from '../src/catalogue/lists';
 import { parseChangeFile, parseSeed, resolveSeedLanguage } from '../src/catalogue/records';
 
 const controller = (coId: number, language?: string) => ({
@@ -109,5 +112,13 @@ describe('change files', () => {
     ],
   ])('refuses %s', (_case, value, message) => {
     expect(() => parseChangeFile('change.json', value)).toThrow(message);
+  });
+});
+
+describe("the server's copy of the catalogue's shape", () => {
+  it("agrees with the app's lists, identifier members and languages", () => {
+    expect(server.CATALOGUE_LISTS).toEqual(app.CATALOGUE_LISTS);
+    expect(server.ENTITY_KEYS).toEqual(app.ENTITY_KEYS);
+    expect(server.SUPPORTED_LANGUAGES).toEqual(appLanguages.SUPPORTED_LANGUAGES);
   });
 });

@@ -2,20 +2,22 @@
  * Builds the HTTP server from settings and a repository. The instance comes back ready to
  * listen; callers may add routes before listening (the benchmark does).
  */
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { DestinationStream } from 'pino';
 
+import { LoginGuard } from './auth/loginGuard';
+import { LoginQueue } from './auth/loginQueue';
 import { AuthService } from './auth/service';
-import { FailureThrottle } from './auth/throttle';
+import { WindowThrottle } from './auth/throttle';
 import { LatestUpdates } from './catalogue/updates';
 import { systemClock, type Clock } from './clock';
-import type { ServerConfig } from './config';
+import type { ServerConfig, TrustProxy } from './config';
 import type { ServerContext } from './context';
 import { createLogger } from './logger';
-import { registerCompression } from './plugins/compress';
 import { registerCors } from './plugins/cors';
-import { registerErrorHandlers } from './plugins/errors';
+import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './plugins/errors';
 import { registerRateLimit } from './plugins/rateLimit';
+import { registerSecurityHeaders } from './plugins/securityHeaders';
 import type { CatalogueRepository } from './repository/types';
 import { rootRoutes } from './routes/root';
 import { adminApiRoutes } from './routes/tundrixadminapi';
@@ -29,32 +31,54 @@ export interface AppOptions {
   readonly logStream?: DestinationStream;
 }
 
+/**
+ * Fastify's form of the trust-proxy setting. A hop count becomes a function: Fastify's types
+ * do not take the number itself. Hop 0 is the peer of the socket, the nearest proxy.
+ */
+function trustProxyOption(trust: TrustProxy): FastifyServerOptions['trustProxy'] {
+  if (trust === false) return false;
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return [...trust];
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config, repository } = options;
   const clock = options.clock ?? systemClock;
   const app: FastifyInstance = Fastify({
     loggerInstance: createLogger(config.logLevel, options.logStream),
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
     bodyLimit: 64 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
   });
 
-  const throttle = (limit: number) =>
-    new FailureThrottle({ limit, windowMs: config.loginFailureWindowMs, clock });
   const context: ServerContext = {
     config,
     repository,
     auth: new AuthService(repository, { clock, tokenTtlMs: config.tokenTtlMs }),
     updates: new LatestUpdates(repository),
-    failedLoginsByAddress: throttle(config.loginFailuresPerAddress),
-    failedLoginsByAccount: throttle(config.loginFailuresPerAccount),
+    loginGuard: new LoginGuard({
+      failuresPerAddress: config.loginFailuresPerAddress,
+      failuresPerAccountAndAddress: config.loginFailuresPerAccountAndAddress,
+      failuresPerAccount: config.loginFailuresPerAccount,
+      windowMs: config.loginFailureWindowMs,
+      slowdownMs: config.loginSlowdownMs,
+      clock,
+    }),
+    loginQueue: new LoginQueue(config.loginConcurrency, config.loginQueueLength),
+    changeAnswersByToken: new WindowThrottle({
+      limit: config.changeAnswersPerTokenPerMinute,
+      windowMs: 60_000,
+      clock,
+    }),
   };
 
-  await registerCompression(app);
+  registerSecurityHeaders(app);
   await registerCors(app, config.allowedOrigins);
   await registerRateLimit(app);
   registerErrorHandlers(app, config.notFoundPerMinute);
 
-  await app.register(rootRoutes);
+  await app.register(rootRoutes(context));
   await app.register(adminApiRoutes(context), { prefix: '/tundrixadminapi' });
   return app;
 }

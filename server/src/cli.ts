@@ -1,3 +1,4 @@
+#!/usr/bin/env node
 /**
  * The catalogue server's command line: `npm run server -- <command>`.
  *
@@ -7,11 +8,13 @@
  *   user add <name>            create an account; the password is read from standard input
  *   user remove <name>         remove an account and its tokens
  *   status                     what the database holds
+ *   backup <file>              a consistent copy of the live database
  *
  * Settings come from TUNDRIX_SERVER_* environment variables (config.ts).
  */
 import { Command, Option } from 'commander';
-import fs from 'node:fs/promises';
+import fs from 'node:fs';
+import path from 'node:path';
 import readline from 'node:readline';
 
 import { buildApp } from './app';
@@ -20,15 +23,17 @@ import { CATALOGUE_LISTS, parseChangeFile, parseSeed } from './catalogue/records
 import { loadConfig, SETTINGS, type ServerConfig } from './config';
 import { SqliteCatalogueRepository } from './repository/sqlite';
 import type { ApplySummary } from './repository/types';
+import { shutDown } from './shutdown';
 
 const MIN_PASSWORD_LENGTH = 8;
 
-function openRepository(config: ServerConfig, mustExist = false): SqliteCatalogueRepository {
-  return new SqliteCatalogueRepository(config.databaseFile, { mustExist });
+/** The database, its folder and file created when missing. */
+function openRepository(config: ServerConfig): SqliteCatalogueRepository {
+  return new SqliteCatalogueRepository(config.databaseFile);
 }
 
 async function readJsonFile(file: string): Promise<unknown> {
-  const text = await fs.readFile(file, 'utf8');
+  const text = await fs.promises.readFile(file, 'utf8');
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
@@ -86,13 +91,23 @@ async function serve(): Promise<void> {
   }
   let closing = false;
   const stop = (signal: string) => {
-    if (closing) return;
+    if (closing) {
+      // A second signal: stop waiting for answers in flight.
+      app.server.closeAllConnections();
+      return;
+    }
     closing = true;
-    app.log.info({ signal }, 'shutting down');
-    void app.close().then(() => repository.close());
+    app.log.info({ signal, event: 'shutdown' }, 'shutting down');
+    shutDown(app, repository, config.shutdownGraceMs).then(
+      () => app.log.info({ event: 'stopped' }, 'stopped'),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exitCode = 1;
+      },
+    );
   };
-  process.once('SIGINT', () => stop('SIGINT'));
-  process.once('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
   await app.listen({ port: config.port, host: config.host });
 }
 
@@ -178,7 +193,7 @@ export function buildProgram(): Command {
     .description('remove an account and its tokens')
     .argument('<name>', 'account name')
     .action(async (name: string) => {
-      const repository = openRepository(loadConfig(), true);
+      const repository = openRepository(loadConfig());
       try {
         if (!(await repository.removeAccount(name))) throw new Error(`No account "${name}"`);
         console.log(`Account "${name}" removed`);
@@ -191,7 +206,7 @@ export function buildProgram(): Command {
     .command('status')
     .description('records per language and list, newest stamps, accounts')
     .action(async () => {
-      const repository = openRepository(loadConfig(), true);
+      const repository = openRepository(loadConfig());
       try {
         const status = await repository.status(Date.now());
         console.log(`Database ${status.location}`);
@@ -205,6 +220,23 @@ export function buildProgram(): Command {
           `Accounts: ${status.accounts.length > 0 ? status.accounts.join(', ') : 'none'}`,
         );
         console.log(`Active tokens: ${status.activeTokens}`);
+      } finally {
+        await repository.close();
+      }
+    });
+
+  program
+    .command('backup')
+    .description('write a consistent copy of the live database (the server may keep running)')
+    .argument('<file>', 'the copy to write; must not exist yet')
+    .action(async (file: string) => {
+      const config = loadConfig();
+      const target = path.resolve(file);
+      if (fs.existsSync(target)) throw new Error(`${file} exists already`);
+      const repository = openRepository(config);
+      try {
+        await repository.backup(target);
+        console.log(`Backup of ${config.databaseFile} written to ${target}`);
       } finally {
         await repository.close();
       }

@@ -2,6 +2,7 @@
  * The server's settings, read once from environment variables and checked here. An unset or
  * empty variable gives the default.
  */
+import net from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
 
@@ -12,20 +13,41 @@ export interface ServerConfig {
   readonly host: string;
   readonly databaseFile: string;
   readonly picturesDir: string;
+  /** Family pictures (asked for under "family/"); the picture folder itself by default. */
+  readonly familyPicturesDir: string;
   /** Web origins allowed by CORS; empty allows none. */
   readonly allowedOrigins: readonly string[];
   readonly logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
-  /** Take the client address from X-Forwarded-For (only behind a trusted reverse proxy). */
-  readonly trustProxy: boolean;
+  /**
+   * Which reverse proxies are believed about the client address in X-Forwarded-For: none
+   * (false), the nearest `n` hops, or the proxies' own addresses and ranges.
+   */
+  readonly trustProxy: TrustProxy;
   readonly tokenTtlMs: number;
+  /** Failed logins per address (any account) and window; beyond, the address is refused. */
   readonly loginFailuresPerAddress: number;
+  /** Failed logins per account from one address and window; beyond, that pair is refused. */
+  readonly loginFailuresPerAccountAndAddress: number;
+  /** Failed logins per account (all addresses) and window; beyond, its logins are slowed. */
   readonly loginFailuresPerAccount: number;
   readonly loginFailureWindowMs: number;
+  /** The wait added to each login of an account over its failure count. */
+  readonly loginSlowdownMs: number;
   /** All login calls per address and minute, successful or not. */
   readonly loginRequestsPerMinute: number;
+  /** Password checks running at once (each holds one of libuv's worker threads). */
+  readonly loginConcurrency: number;
+  /** Logins waiting for a password check; beyond, a login is answered 503. */
+  readonly loginQueueLength: number;
+  /** Update answers with changes per token and minute (empty answers are not counted). */
+  readonly changeAnswersPerTokenPerMinute: number;
   /** Answers to unknown addresses per client address and minute. */
   readonly notFoundPerMinute: number;
+  /** How long a shutdown waits for answers in flight before closing their connections. */
+  readonly shutdownGraceMs: number;
 }
+
+export type TrustProxy = false | number | readonly string[];
 
 /** Environment variable, default and meaning of each setting (the README's table). */
 export const SETTINGS = {
@@ -33,21 +55,37 @@ export const SETTINGS = {
   TUNDRIX_SERVER_HOST: ['127.0.0.1', 'address to listen on; 0.0.0.0 for every interface'],
   TUNDRIX_SERVER_DB: ['.data/catalogue.sqlite', 'SQLite database file (created when missing)'],
   TUNDRIX_SERVER_PICTURES: ['assets/images/controller-categories', 'picture folder'],
+  TUNDRIX_SERVER_PICTURES_FAMILY: ['', 'family picture folder; the picture folder when empty'],
   TUNDRIX_SERVER_ORIGINS: ['', 'comma-separated web origins allowed by CORS'],
   TUNDRIX_SERVER_LOG_LEVEL: ['info', 'pino level: fatal, error, warn, info, debug, trace, silent'],
-  TUNDRIX_SERVER_TRUST_PROXY: ['false', 'true behind a reverse proxy that sets X-Forwarded-For'],
+  TUNDRIX_SERVER_TRUST_PROXY: [
+    'false',
+    'behind reverse proxies: their number (1) or addresses/ranges (10.0.0.0/8,::1)',
+  ],
   TUNDRIX_SERVER_TOKEN_TTL_HOURS: ['24', 'lifetime of a login token in hours'],
   TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: [
     '10',
-    'failed logins per address and window; 0 = off',
+    'failed logins per address and window, then refused; 0 = off',
+  ],
+  TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: [
+    '5',
+    'failed logins per account from one address and window, then refused; 0 = off',
   ],
   TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT: [
     '20',
-    'failed logins per account and window; 0 = off',
+    'failed logins per account and window, then slowed (never refused); 0 = off',
   ],
   TUNDRIX_SERVER_LOGIN_FAILURE_WINDOW_MINUTES: ['15', 'window of the failed-login counts'],
+  TUNDRIX_SERVER_LOGIN_SLOWDOWN_MS: ['1000', 'wait before each login of a slowed account'],
   TUNDRIX_SERVER_LOGIN_REQUESTS_PER_MINUTE: ['60', 'login calls per address and minute'],
+  TUNDRIX_SERVER_LOGIN_CONCURRENCY: ['2', 'password checks at once'],
+  TUNDRIX_SERVER_LOGIN_QUEUE: ['32', 'logins waiting for a password check, then 503'],
+  TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: [
+    '30',
+    'update answers with changes per token and minute',
+  ],
   TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE: ['60', 'unknown-address answers per address and minute'],
+  TUNDRIX_SERVER_SHUTDOWN_GRACE_SECONDS: ['10', 'wait for answers in flight on shutdown'],
 } as const;
 
 type SettingName = keyof typeof SETTINGS;
@@ -69,6 +107,37 @@ const originSchema = z
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text;
   }, 'must be a bare origin such as https://app.example.com (no path, no trailing slash)');
 
+/** An IPv4 or IPv6 address, optionally with a prefix length ("10.0.0.0/8", "::1"). */
+function isAddressOrRange(text: string): boolean {
+  const [address, prefix, ...rest] = text.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * "false", a hop count, or addresses and ranges. A bare "true" is refused: it would believe
+ * the left-most X-Forwarded-For entry, which the client writes itself.
+ */
+const trustProxySchema = z.string().transform((text, context): TrustProxy => {
+  if (text === 'false') return false;
+  if (/^\d+$/.test(text) && Number(text) >= 1 && Number(text) <= 10) return Number(text);
+  const items = text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  if (items.length > 0 && items.every(isAddressOrRange)) return items;
+  context.addIssue({
+    code: z.ZodIssueCode.custom,
+    message:
+      'must be false, the number of proxies in front (1 to 10) or their addresses and ranges ' +
+      '(such as 127.0.0.1,10.0.0.0/8); "true" would believe addresses the client writes',
+  });
+  return z.NEVER;
+});
+
 const schemas = {
   TUNDRIX_SERVER_PORT: wholeNumber(0, 65535),
   TUNDRIX_SERVER_HOST: z.string().min(1),
@@ -84,19 +153,26 @@ const schemas = {
     )
     .pipe(z.array(originSchema)),
   TUNDRIX_SERVER_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']),
-  TUNDRIX_SERVER_TRUST_PROXY: z.enum(['true', 'false']).transform((text) => text === 'true'),
+  TUNDRIX_SERVER_PICTURES_FAMILY: z.string(),
+  TUNDRIX_SERVER_TRUST_PROXY: trustProxySchema,
   TUNDRIX_SERVER_TOKEN_TTL_HOURS: z.coerce
     .number()
     .positive()
     .max(24 * 365),
   TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: wholeNumber(0, 1_000_000),
+  TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: wholeNumber(0, 1_000_000),
   TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT: wholeNumber(0, 1_000_000),
   TUNDRIX_SERVER_LOGIN_FAILURE_WINDOW_MINUTES: z.coerce
     .number()
     .positive()
     .max(24 * 60),
+  TUNDRIX_SERVER_LOGIN_SLOWDOWN_MS: wholeNumber(0, 60_000),
   TUNDRIX_SERVER_LOGIN_REQUESTS_PER_MINUTE: wholeNumber(1, 1_000_000),
+  TUNDRIX_SERVER_LOGIN_CONCURRENCY: wholeNumber(1, 64),
+  TUNDRIX_SERVER_LOGIN_QUEUE: wholeNumber(0, 100_000),
+  TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: wholeNumber(1, 1_000_000),
   TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE: wholeNumber(1, 1_000_000),
+  TUNDRIX_SERVER_SHUTDOWN_GRACE_SECONDS: z.coerce.number().min(0).max(600),
 } satisfies Record<SettingName, z.ZodTypeAny>;
 
 type Parsed = { [K in SettingName]: z.output<(typeof schemas)[K]> };
@@ -122,14 +198,24 @@ export function loadConfig(
     host: values.TUNDRIX_SERVER_HOST,
     databaseFile: path.resolve(cwd, values.TUNDRIX_SERVER_DB),
     picturesDir: path.resolve(cwd, values.TUNDRIX_SERVER_PICTURES),
+    familyPicturesDir: path.resolve(
+      cwd,
+      values.TUNDRIX_SERVER_PICTURES_FAMILY || values.TUNDRIX_SERVER_PICTURES,
+    ),
     allowedOrigins: values.TUNDRIX_SERVER_ORIGINS,
     logLevel: values.TUNDRIX_SERVER_LOG_LEVEL,
     trustProxy: values.TUNDRIX_SERVER_TRUST_PROXY,
     tokenTtlMs: values.TUNDRIX_SERVER_TOKEN_TTL_HOURS * HOUR_MS,
     loginFailuresPerAddress: values.TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS,
+    loginFailuresPerAccountAndAddress: values.TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS,
     loginFailuresPerAccount: values.TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT,
     loginFailureWindowMs: values.TUNDRIX_SERVER_LOGIN_FAILURE_WINDOW_MINUTES * 60_000,
+    loginSlowdownMs: values.TUNDRIX_SERVER_LOGIN_SLOWDOWN_MS,
     loginRequestsPerMinute: values.TUNDRIX_SERVER_LOGIN_REQUESTS_PER_MINUTE,
+    loginConcurrency: values.TUNDRIX_SERVER_LOGIN_CONCURRENCY,
+    loginQueueLength: values.TUNDRIX_SERVER_LOGIN_QUEUE,
+    changeAnswersPerTokenPerMinute: values.TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE,
     notFoundPerMinute: values.TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE,
+    shutdownGraceMs: values.TUNDRIX_SERVER_SHUTDOWN_GRACE_SECONDS * 1000,
   };
 }

@@ -1,6 +1,8 @@
-/** What the routes share: settings, storage, logins and the failed-login counts. */
-import type { FailureThrottle } from './auth/throttle';
+/** What the routes share: settings, storage, logins and the login guard and queue. */
+import type { LoginGuard } from './auth/loginGuard';
+import type { LoginQueue } from './auth/loginQueue';
 import type { AuthService } from './auth/service';
+import type { WindowThrottle } from './auth/throttle';
 import type { LatestUpdates } from './catalogue/updates';
 import type { ServerConfig } from './config';
 import type { CatalogueRepository } from './repository/types';
@@ -10,6 +12,8 @@ export interface ServerContext {
   readonly repository: CatalogueRepository;
   readonly auth: AuthService;
   readonly updates: LatestUpdates;
-  readonly failedLoginsByAddress: FailureThrottle;
-  readonly failedLoginsByAccount: FailureThrottle;
+  readonly loginGuard: LoginGuard;
+  readonly loginQueue: LoginQueue;
+  /** Update answers with changes, per token hash. */
+  readonly changeAnswersByToken: WindowThrottle;
 }

@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -119,6 +120,74 @@ export async function postLogin(url: string, body: unknown, headers: Record<stri
     // Tests read whatever members the answer has; each asserts the shape it expects.
     body: (await response.json()) as any,
   };
+}
+
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: http.IncomingHttpHeaders;
+  readonly body: Buffer;
+}
+
+function readAnswer(response: http.IncomingMessage): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    response.on('data', (chunk: Buffer) => chunks.push(chunk));
+    response.on('error', reject);
+    response.on('end', () =>
+      resolve({
+        status: response.statusCode ?? 0,
+        headers: response.headers,
+        body: Buffer.concat(chunks),
+      }),
+    );
+  });
+}
+
+/**
+ * A GET through node:http, to see the raw bytes and headers on the wire. The path goes out
+ * exactly as written (fetch and URL parsing would resolve dot segments first).
+ */
+export function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  const [, origin, rawPath] = /^(https?:\/\/[^/]+)(\/.*)?$/.exec(url) ?? [];
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ hostname, port, path: rawPath ?? '/', headers }, (response) => {
+        readAnswer(response).then(resolve, reject);
+      })
+      .on('error', reject);
+  });
+}
+
+/**
+ * A login sent from another loopback address (Linux answers on all of 127.0.0.0/8), so one
+ * test can play several clients.
+ */
+export function postLoginFrom(
+  url: string,
+  localAddress: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: any }> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${url}/tundrixadminapi/login`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/json', ...headers },
+      },
+      (response) => {
+        readAnswer(response).then(
+          (answer) => resolve({ ...answer, body: JSON.parse(answer.body.toString('utf8')) }),
+          reject,
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
 }
 
 export async function loginToken(url: string, username: string, password: string): Promise<string> {

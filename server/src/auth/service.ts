@@ -9,6 +9,13 @@ export interface AuthServiceOptions {
   readonly tokenTtlMs: number;
 }
 
+/** The holder of a valid token. */
+export interface Authenticated {
+  readonly accountId: number;
+  /** The token's hash: a key for counts per token that holds no secret. */
+  readonly tokenHash: Buffer;
+}
+
 export interface IssuedToken {
   readonly token: string;
   readonly expiresAt: number;
@@ -37,11 +44,12 @@ export class AuthService {
    * The account of a valid, unexpired bearer token, else none. The lookup is by the token's
    * hash, so nothing compares the secret itself with stored bytes.
    */
-  async authenticate(authorization: string | undefined): Promise<number | undefined> {
+  async authenticate(authorization: string | undefined): Promise<Authenticated | undefined> {
     const token = bearerToken(authorization);
     if (token === undefined) return undefined;
-    const record = await this.repository.findToken(hashToken(token));
+    const tokenHash = hashToken(token);
+    const record = await this.repository.findToken(tokenHash);
     if (record === undefined || record.expiresAt <= this.options.clock()) return undefined;
-    return record.accountId;
+    return { accountId: record.accountId, tokenHash };
   }
 }

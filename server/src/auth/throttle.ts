@@ -1,11 +1,13 @@
 /**
- * Counts failed logins per key (an address, an account) in fixed windows. A key that reached
- * its limit is refused until its window ends, whatever password it sends next.
+ * Counts events per key in fixed windows: failed logins per address, account or both, and
+ * answers with changes per token. A login attempt is reserved before its password is checked
+ * and settled after, so attempts in flight count against the limit too: many logins sent at
+ * once cannot all reach the hash while the count still reads zero.
  */
 import type { Clock } from '../clock';
 
 export interface ThrottleOptions {
-  /** Failures allowed per window; 0 turns the throttle off. */
+  /** Events allowed per window; 0 turns the throttle off. */
   readonly limit: number;
   readonly windowMs: number;
   readonly clock: Clock;
@@ -16,9 +18,24 @@ export interface ThrottleOptions {
 interface Window {
   startedAt: number;
   failures: number;
+  /** Attempts reserved and not yet settled. */
+  pending: number;
+  /** Whether this window's first refusal was reported already. */
+  reported: boolean;
 }
 
-export class FailureThrottle {
+export type Reservation =
+  | { readonly granted: true }
+  | {
+      readonly granted: false;
+      readonly retryAfterMs: number;
+      /** True for the first refusal of the key in this window (worth one log line). */
+      readonly firstRefusal: boolean;
+    };
+
+const GRANTED: Reservation = { granted: true };
+
+export class WindowThrottle {
   private readonly windows = new Map<string, Window>();
   private readonly maxKeys: number;
 
@@ -26,26 +43,70 @@ export class FailureThrottle {
     this.maxKeys = options.maxKeys ?? 100_000;
   }
 
-  /** Milliseconds until `key` may try again, or 0 when it may try now. */
-  retryAfter(key: string): number {
-    if (this.options.limit === 0) return 0;
-    const window = this.current(key);
-    if (window === undefined || window.failures < this.options.limit) return 0;
-    return window.startedAt + this.options.windowMs - this.options.clock();
+  /** Reserves one attempt for `key`, or refuses it while failures and attempts fill the limit. */
+  reserve(key: string): Reservation {
+    if (this.options.limit === 0) return GRANTED;
+    const window = this.current(key) ?? this.open(key);
+    if (window.failures + window.pending >= this.options.limit) {
+      const firstRefusal = !window.reported;
+      window.reported = true;
+      return {
+        granted: false,
+        retryAfterMs: Math.max(1, window.startedAt + this.options.windowMs - this.options.clock()),
+        firstRefusal,
+      };
+    }
+    window.pending += 1;
+    return GRANTED;
   }
 
-  recordFailure(key: string): void {
+  /** Ends a reserved attempt: a failure counts, anything else gives the place back. */
+  settle(key: string, failed: boolean): void {
     if (this.options.limit === 0) return;
     const window = this.current(key);
-    if (window !== undefined) {
-      window.failures += 1;
+    if (window === undefined) {
+      // The window ran out while the attempt was in flight.
+      if (failed) this.open(key).failures = 1;
       return;
     }
+    window.pending = Math.max(0, window.pending - 1);
+    if (failed) window.failures += 1;
+  }
+
+  /** Counts an event that was not reserved. */
+  record(key: string): void {
+    if (this.options.limit === 0) return;
+    (this.current(key) ?? this.open(key)).failures += 1;
+  }
+
+  /**
+   * Whether `key` has reached its limit in the current window, and whether this is the first
+   * time that is asked in the window (worth one log line).
+   */
+  isOver(key: string): { over: boolean; first: boolean } {
+    if (this.options.limit === 0) return { over: false, first: false };
+    const window = this.current(key);
+    if (window === undefined || window.failures < this.options.limit) {
+      return { over: false, first: false };
+    }
+    const first = !window.reported;
+    window.reported = true;
+    return { over: true, first };
+  }
+
+  private open(key: string): Window {
     if (this.windows.size >= this.maxKeys) {
       const oldest = this.windows.keys().next();
       if (!oldest.done) this.windows.delete(oldest.value);
     }
-    this.windows.set(key, { startedAt: this.options.clock(), failures: 1 });
+    const window: Window = {
+      startedAt: this.options.clock(),
+      failures: 0,
+      pending: 0,
+      reported: false,
+    };
+    this.windows.set(key, window);
+    return window;
   }
 
   private current(key: string): Window | undefined {

@@ -5,9 +5,14 @@
  */
 import { z } from 'zod';
 
-import { CATALOGUE_LISTS, ENTITY_KEYS, type CatalogueListName } from '../../../types/catalogue';
-import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../../types/language';
 import { tryNormaliseTimestamp } from '../stamps';
+import {
+  CATALOGUE_LISTS,
+  ENTITY_KEYS,
+  SUPPORTED_LANGUAGES,
+  type CatalogueListName,
+  type LanguageCode,
+} from './lists';
 
 export { CATALOGUE_LISTS, ENTITY_KEYS, SUPPORTED_LANGUAGES };
 export type { CatalogueListName, LanguageCode };

@@ -10,6 +10,7 @@ export const ApiCode = {
   notFound: 404,
   tooManyRequests: 429,
   internal: 500,
+  unavailable: 503,
 } as const;
 
 export interface ApiErrorBody {

@@ -1,11 +1,22 @@
 /**
- * One error handler for every route: refusals keep their status and message, failed checks
- * become 400, and anything else is logged and answered with a bare 500 that tells nothing of
- * its cause. Unknown addresses get a rate-limited 404 in the same envelope.
+ * Every answer in the envelope, whoever refuses: the route handlers (refusals keep their
+ * status and message, failed checks become 400, anything else is logged and answered with a
+ * bare 500 that tells nothing of its cause), Fastify's router (a bad URL, a name too long) and
+ * Node's HTTP parser (a malformed request). Unknown addresses get a rate-limited 404.
  */
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 
 import { ApiCode, errorBody, HttpError } from '../http/envelope';
+import { StorageBusyError } from '../repository/types';
+import { SECURITY_HEADERS } from './securityHeaders';
 
 export function registerErrorHandlers(app: FastifyInstance, notFoundPerMinute: number): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -14,6 +25,14 @@ export function registerErrorHandlers(app: FastifyInstance, notFoundPerMinute: n
         .code(error.statusCode)
         .headers(error.headers)
         .send(errorBody(error.apiCode, error.message));
+      return;
+    }
+    if (error instanceof StorageBusyError) {
+      request.log.warn({ event: 'storage-busy' }, error.message);
+      void reply
+        .code(503)
+        .header('retry-after', '1')
+        .send(errorBody(ApiCode.unavailable, 'Busy; retry in 1 s'));
       return;
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
@@ -33,4 +52,59 @@ export function registerErrorHandlers(app: FastifyInstance, notFoundPerMinute: n
       void reply.code(404).send(errorBody(ApiCode.notFound, 'Not found'));
     },
   );
+}
+
+/**
+ * Errors of Fastify's router, before any route or hook runs: a URL that does not decode (400)
+ * and a path parameter longer than the router takes (414).
+ */
+export const frameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) => {
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
+  const message = status === 414 ? 'Path too long' : 'Invalid URL';
+  void reply.headers(SECURITY_HEADERS).code(status).send(errorBody(status, message));
+};
+
+/** What goes back, on the bare socket, for a request that Node's parser refused. */
+function clientErrorStatus(code: string | undefined): number {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
+  if (code === 'HPE_HEADER_OVERFLOW') return 431;
+  return 400;
+}
+
+/** A connection the client dropped, mid-answer or before sending anything. */
+const HUNG_UP = new Set(['ECONNRESET', 'EPIPE']);
+
+/**
+ * A request that Node's HTTP parser refused (malformed head, headers too large, too slow):
+ * answered in the envelope on the bare socket, then closed. A client that hung up gets nothing
+ * and leaves a debug line: phones lose their network mid-download all the time.
+ */
+export function clientErrorHandler(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Socket,
+): void {
+  if ((error.code !== undefined && HUNG_UP.has(error.code)) || socket.destroyed) {
+    this.log.debug({ event: 'client-gone', code: error.code }, 'client hung up');
+    return;
+  }
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = clientErrorStatus(error.code);
+  const body = JSON.stringify(errorBody(status, http.STATUS_CODES[status] ?? 'Bad request'));
+  const headers = Object.entries({
+    ...SECURITY_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  socket.end(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n${headers}\r\n${body}`);
 }

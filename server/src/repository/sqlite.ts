@@ -3,6 +3,15 @@
  * for the writer, and the server and the command line may use the file at the same time).
  * Every statement is prepared once from constant text; request values only ever travel as
  * bound parameters.
+ *
+ * The event loop never waits on a lock: the connection's busy timeout is zero, and a statement
+ * that finds the database locked (a publish from the command line holds the write lock) is
+ * tried again after a short timer, until `lockWaitMs` has passed.
+ *
+ * The newest stamp of each language and the tokens already seen are kept in memory, since
+ * every update call asks for both. They stay exact: this connection drops them after its own
+ * writes, and `PRAGMA data_version`, read once per turn of the event loop that uses them,
+ * tells when another connection (the command line publishing or revoking) has committed.
  */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -30,7 +39,9 @@ import type {
   LanguageStatus,
   RepositoryStatus,
   TokenRecord,
+  UpdateWindow,
 } from './types';
+import { StorageBusyError } from './types';
 
 const SCHEMA_VERSION = 1;
 
@@ -70,20 +81,39 @@ type Row = Record<string, unknown>;
 export interface SqliteRepositoryOptions {
   /** Clock for change stamps and account creation times. */
   readonly clock?: Clock;
-  /** Open an existing file only (for read-only commands such as `status`). */
-  readonly mustExist?: boolean;
   /**
    * Runs inside each update read, between the list query and the newest-stamp query: lets a
    * test commit a change from another connection at the worst possible moment.
    */
   readonly duringRead?: () => void;
+  /** How long a statement keeps trying while another connection holds a lock (default 5 s). */
+  readonly lockWaitMs?: number;
+}
+
+/** Most tokens kept in memory; the oldest is dropped first. */
+const MAX_CACHED_TOKENS = 100_000;
+/** Most (language, timestamp) pairs whose window base is kept in memory. */
+const MAX_CACHED_WINDOWS = 4096;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isBusy(error: unknown): boolean {
+  return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
 }
 
 export class SqliteCatalogueRepository implements CatalogueRepository {
   private readonly db: Database.Database;
   private readonly clock: Clock;
   private readonly duringRead: (() => void) | undefined;
+  private readonly lockWaitMs: number;
   private readonly statements;
+  /** `PRAGMA data_version` when the caches below were last known to be exact. */
+  private dataVersion = 0;
+  /** Whether `PRAGMA data_version` was read in this turn of the event loop. */
+  private versionChecked = false;
+  private readonly newestByLanguage = new Map<LanguageCode, string | undefined>();
+  private readonly windowBases = new Map<string, string | undefined>();
+  private readonly tokens = new Map<string, TokenRecord>();
 
   constructor(
     private readonly file: string,
@@ -91,15 +121,23 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   ) {
     this.clock = options.clock ?? systemClock;
     this.duringRead = options.duringRead;
-    if (!options.mustExist) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-    this.db = new Database(file, { fileMustExist: options.mustExist ?? false });
+    this.lockWaitMs = options.lockWaitMs ?? 5000;
+    fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+    this.db = new Database(file);
+    // Opening may wait for a lock (nothing is served yet); from then on nothing waits.
+    this.db.pragma(`busy_timeout = ${this.lockWaitMs}`);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
-    this.db.pragma('busy_timeout = 5000');
     this.db.pragma('foreign_keys = ON');
     this.migrate();
+    this.db.pragma('busy_timeout = 0');
     const db = this.db;
     this.statements = {
+      dataVersion: db.prepare('PRAGMA data_version').pluck(true),
+      windowBase: db
+        .prepare('SELECT max(stamp) FROM records WHERE language = ? AND stamp <= ?')
+        .pluck(true),
+      health: db.prepare('SELECT count(*) FROM accounts').pluck(true),
       changes: db
         .prepare(
           'SELECT list, body FROM records WHERE language = ? AND stamp > ? ORDER BY position',
@@ -152,54 +190,75 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   async readChanges(language: LanguageCode, since: string): Promise<ChangeSnapshot> {
     // One deferred read transaction: the list query and the newest stamp see the same
     // snapshot, so a change committed meanwhile is neither in the lists nor below currentTime.
-    return this.db
-      .transaction(() => {
-        const lists = emptyLists<string>();
-        for (const [list, body] of this.statements.changes.all(language, since) as [
-          CatalogueListName,
-          string,
-        ][]) {
-          lists[list].push(body);
-        }
-        this.duringRead?.();
-        const newest = this.statements.newestStamp.get(language) as string | null;
-        return { lists, currentTime: newest ?? FLOOR_STAMP };
-      })
-      .deferred();
+    return this.retrying(() =>
+      this.db
+        .transaction(() => {
+          const lists = emptyLists<string>();
+          for (const [list, body] of this.statements.changes.all(language, since) as [
+            CatalogueListName,
+            string,
+          ][]) {
+            lists[list].push(body);
+          }
+          this.duringRead?.();
+          const newest = this.statements.newestStamp.get(language) as string | null;
+          return { lists, currentTime: newest ?? FLOOR_STAMP };
+        })
+        .deferred(),
+    );
+  }
+
+  async updateWindow(language: LanguageCode, since: string): Promise<UpdateWindow> {
+    this.dropCachesIfChanged();
+    const newest = this.cachedNewest(language);
+    // Nearly every call is an app that is up to date, sending back the newest stamp itself.
+    if (newest === undefined || since >= newest) return { base: newest, newest };
+    const key = `${language}|${since}`;
+    let base = this.windowBases.get(key);
+    if (base === undefined && !this.windowBases.has(key)) {
+      base = await this.retrying(
+        () => (this.statements.windowBase.get(language, since) as string | null) ?? undefined,
+      );
+      if (this.windowBases.size >= MAX_CACHED_WINDOWS) this.windowBases.clear();
+      this.windowBases.set(key, base);
+    }
+    return { base, newest };
   }
 
   async publish(change: CatalogueChange): Promise<ApplySummary> {
-    return this.db
-      .transaction(() => {
-        const newest = this.newestStampNow(change.language);
-        const stamp = nextStamp(newest, this.clock());
-        const writer = this.writer(change.language, stamp);
-        let upserted = 0;
-        let deleted = 0;
-        let deletedUnknown = 0;
-        for (const list of CATALOGUE_LISTS) {
-          for (const record of change.upserts[list]) {
-            writer.write(list, record);
-            upserted += 1;
+    return this.writing(() =>
+      this.db
+        .transaction(() => {
+          const newest = this.newestStampNow(change.language);
+          const stamp = nextStamp(newest, this.clock());
+          const writer = this.writer(change.language, stamp);
+          let upserted = 0;
+          let deleted = 0;
+          let deletedUnknown = 0;
+          for (const list of CATALOGUE_LISTS) {
+            for (const record of change.upserts[list]) {
+              writer.write(list, record);
+              upserted += 1;
+            }
+            for (const entityId of change.deletions[list]) {
+              const stored = writer.stored(list, entityId);
+              if (stored === undefined || stored.deleted === 1) deletedUnknown += 1;
+              writer.write(list, { entityId, isDeletion: true, body: {} });
+              deleted += 1;
+            }
           }
-          for (const entityId of change.deletions[list]) {
-            const stored = writer.stored(list, entityId);
-            if (stored === undefined || stored.deleted === 1) deletedUnknown += 1;
-            writer.write(list, { entityId, isDeletion: true, body: {} });
-            deleted += 1;
-          }
-        }
-        const wrote = upserted + deleted > 0;
-        return {
-          language: change.language,
-          stamp: wrote ? stamp : undefined,
-          upserted,
-          unchanged: 0,
-          deleted,
-          deletedUnknown,
-        };
-      })
-      .immediate();
+          const wrote = upserted + deleted > 0;
+          return {
+            language: change.language,
+            stamp: wrote ? stamp : undefined,
+            upserted,
+            unchanged: 0,
+            deleted,
+            deletedUnknown,
+          };
+        })
+        .immediate(),
+    );
   }
 
   async importSeed(
@@ -207,51 +266,114 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     records: CatalogueRecords,
     seedStamp: string | undefined,
   ): Promise<ImportSummary> {
-    return this.db
-      .transaction(() => {
-        const newest = this.newestStampNow(language);
-        const atSeedTime =
-          seedStamp !== undefined &&
-          seedStamp > FLOOR_STAMP &&
-          (newest === undefined || seedStamp > newest);
-        const stamp = atSeedTime ? seedStamp : nextStamp(newest, this.clock());
-        const writer = this.writer(language, stamp);
-        let upserted = 0;
-        let unchanged = 0;
-        let deleted = 0;
-        let deletedUnknown = 0;
-        for (const list of CATALOGUE_LISTS) {
-          for (const record of records[list]) {
-            const stored = writer.stored(list, record.entityId);
-            if (stored !== undefined && stored.body === bodyText(list, record)) {
-              unchanged += 1;
-              continue;
-            }
-            writer.write(list, record);
-            if (record.isDeletion) {
-              deleted += 1;
-              if (stored === undefined || stored.deleted === 1) deletedUnknown += 1;
-            } else {
-              upserted += 1;
+    return this.writing(() =>
+      this.db
+        .transaction(() => {
+          const newest = this.newestStampNow(language);
+          const atSeedTime =
+            seedStamp !== undefined &&
+            seedStamp > FLOOR_STAMP &&
+            (newest === undefined || seedStamp > newest);
+          const stamp = atSeedTime ? seedStamp : nextStamp(newest, this.clock());
+          const writer = this.writer(language, stamp);
+          let upserted = 0;
+          let unchanged = 0;
+          let deleted = 0;
+          let deletedUnknown = 0;
+          for (const list of CATALOGUE_LISTS) {
+            for (const record of records[list]) {
+              const stored = writer.stored(list, record.entityId);
+              if (stored !== undefined && stored.body === bodyText(list, record)) {
+                unchanged += 1;
+                continue;
+              }
+              writer.write(list, record);
+              if (record.isDeletion) {
+                deleted += 1;
+                if (stored === undefined || stored.deleted === 1) deletedUnknown += 1;
+              } else {
+                upserted += 1;
+              }
             }
           }
-        }
-        const wrote = upserted + deleted > 0;
-        return {
-          language,
-          stamp: wrote ? stamp : undefined,
-          upserted,
-          unchanged,
-          deleted,
-          deletedUnknown,
-          stampedAtSeedTime: atSeedTime,
-        };
-      })
-      .immediate();
+          const wrote = upserted + deleted > 0;
+          return {
+            language,
+            stamp: wrote ? stamp : undefined,
+            upserted,
+            unchanged,
+            deleted,
+            deletedUnknown,
+            stampedAtSeedTime: atSeedTime,
+          };
+        })
+        .immediate(),
+    );
   }
 
   async newestStamp(language: LanguageCode): Promise<string | undefined> {
-    return this.newestStampNow(language);
+    this.dropCachesIfChanged();
+    return this.cachedNewest(language);
+  }
+
+  private cachedNewest(language: LanguageCode): string | undefined {
+    if (this.newestByLanguage.has(language)) return this.newestByLanguage.get(language);
+    const newest = this.newestStampNow(language);
+    this.newestByLanguage.set(language, newest);
+    return newest;
+  }
+
+  /**
+   * Forgets what memory holds when another connection has committed since it was read. The
+   * check costs a few microseconds (it looks at the WAL index), so the requests handled in one
+   * turn of the event loop share it: a commit is seen from the next turn on, well within a
+   * millisecond.
+   */
+  private dropCachesIfChanged(): void {
+    if (this.versionChecked) return;
+    this.versionChecked = true;
+    setImmediate(this.forgetVersionCheck);
+    const version = this.statements.dataVersion.get() as number;
+    if (version !== this.dataVersion) {
+      this.dataVersion = version;
+      this.dropCaches();
+    }
+  }
+
+  private readonly forgetVersionCheck = () => {
+    this.versionChecked = false;
+  };
+
+  private dropCaches(): void {
+    this.newestByLanguage.clear();
+    this.windowBases.clear();
+    this.tokens.clear();
+  }
+
+  /**
+   * Runs `work` now, and again after a short wait while another connection holds a lock, so
+   * the event loop never blocks on one. Gives up with `StorageBusyError` after `lockWaitMs`.
+   */
+  private async retrying<T>(work: () => T): Promise<T> {
+    const deadline = Date.now() + this.lockWaitMs;
+    for (let delay = 2; ; delay = Math.min(delay * 2, 100)) {
+      try {
+        return work();
+      } catch (error) {
+        if (!isBusy(error)) throw error;
+        if (Date.now() + delay > deadline) throw new StorageBusyError();
+      }
+      await sleep(delay);
+    }
+  }
+
+  /** `retrying` for a write of this connection: what memory holds may be stale after it. */
+  private async writing<T>(work: () => T): Promise<T> {
+    try {
+      return await this.retrying(work);
+    } finally {
+      this.dropCaches();
+    }
   }
 
   private newestStampNow(language: LanguageCode): string | undefined {
@@ -283,7 +405,8 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   }
 
   async findAccount(name: string): Promise<AccountRecord | undefined> {
-    const row = this.statements.findAccount.get(name) as Row | undefined;
+    const row = (await this.retrying(() => this.statements.findAccount.get(name))) as
+      Row | undefined;
     if (row === undefined) return undefined;
     return {
       id: row.id as number,
@@ -297,38 +420,65 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     passwordHash: string,
     replace: boolean,
   ): Promise<'created' | 'updated'> {
-    return this.db
-      .transaction((): 'created' | 'updated' => {
-        const existing = this.statements.findAccount.get(name) as Row | undefined;
-        if (existing === undefined) {
-          this.statements.insertAccount.run(name, passwordHash, this.clock());
-          return 'created';
-        }
-        if (!replace) throw new Error(`Account "${name}" exists already`);
-        this.statements.updatePassword.run(passwordHash, existing.id);
-        this.statements.revokeTokens.run(existing.id);
-        return 'updated';
-      })
-      .immediate();
+    return this.writing(() =>
+      this.db
+        .transaction((): 'created' | 'updated' => {
+          const existing = this.statements.findAccount.get(name) as Row | undefined;
+          if (existing === undefined) {
+            this.statements.insertAccount.run(name, passwordHash, this.clock());
+            return 'created';
+          }
+          if (!replace) throw new Error(`Account "${name}" exists already`);
+          this.statements.updatePassword.run(passwordHash, existing.id);
+          this.statements.revokeTokens.run(existing.id);
+          return 'updated';
+        })
+        .immediate(),
+    );
   }
 
   async removeAccount(name: string): Promise<boolean> {
-    return this.statements.removeAccount.run(name).changes > 0;
+    return this.writing(() => this.statements.removeAccount.run(name).changes > 0);
   }
 
   async saveToken(tokenHash: Buffer, accountId: number, expiresAt: number): Promise<void> {
-    this.statements.insertToken.run(tokenHash, accountId, expiresAt);
+    await this.retrying(() => this.statements.insertToken.run(tokenHash, accountId, expiresAt));
+    this.rememberToken(tokenHash.toString('latin1'), { accountId, expiresAt });
   }
 
   async findToken(tokenHash: Buffer): Promise<TokenRecord | undefined> {
-    // Asked on every update call: the row comes as a plain array, with no object built for it.
-    const row = this.statements.findToken.get(tokenHash) as [number, number] | undefined;
+    this.dropCachesIfChanged();
+    const key = tokenHash.toString('latin1');
+    const known = this.tokens.get(key);
+    if (known !== undefined) return known;
+    // Unknown tokens are not kept: a client sending random ones would only fill memory.
+    const row = (await this.retrying(() => this.statements.findToken.get(tokenHash))) as
+      [number, number] | undefined;
     if (row === undefined) return undefined;
-    return { accountId: row[0], expiresAt: row[1] };
+    const record = { accountId: row[0], expiresAt: row[1] };
+    this.rememberToken(key, record);
+    return record;
+  }
+
+  private rememberToken(key: string, record: TokenRecord): void {
+    if (this.tokens.size >= MAX_CACHED_TOKENS) {
+      const oldest = this.tokens.keys().next();
+      if (!oldest.done) this.tokens.delete(oldest.value);
+    }
+    this.tokens.set(key, record);
   }
 
   async removeExpiredTokens(now: number): Promise<number> {
-    return this.statements.removeExpiredTokens.run(now).changes;
+    // Expired tokens kept in memory are refused by their expiry all the same.
+    return this.retrying(() => this.statements.removeExpiredTokens.run(now).changes);
+  }
+
+  async check(): Promise<void> {
+    await this.retrying(() => this.statements.health.get());
+  }
+
+  async backup(target: string): Promise<void> {
+    await this.db.backup(target);
   }
 
   async status(now: number): Promise<RepositoryStatus> {

@@ -22,6 +22,25 @@ export interface ChangeSnapshot {
   readonly currentTime: string;
 }
 
+/**
+ * Where a request for changes after a timestamp stands. Two requests with the same window get
+ * the same answer: no record is stamped between `base` and the timestamp.
+ */
+export interface UpdateWindow {
+  /** The newest stored stamp at or before the timestamp; none when every stamp is later. */
+  readonly base: string | undefined;
+  /** The newest stamp of the language; none when it holds nothing. */
+  readonly newest: string | undefined;
+}
+
+/** The storage stayed locked by another writer for longer than the server waits. */
+export class StorageBusyError extends Error {
+  constructor() {
+    super('The database is locked by another writer');
+    this.name = 'StorageBusyError';
+  }
+}
+
 export interface ApplySummary {
   readonly language: LanguageCode;
   /** The stamp given to this change's records; none when nothing needed writing. */
@@ -70,6 +89,8 @@ export interface CatalogueRepository {
    * stays the same, so does every answer of `readChanges` for that language.
    */
   newestStamp(language: LanguageCode): Promise<string | undefined>;
+  /** The window of a request for changes of `language` after `since` (a fixed-width stamp). */
+  updateWindow(language: LanguageCode, since: string): Promise<UpdateWindow>;
   /** Every record of `language` stamped strictly after `since` (a fixed-width stamp). */
   readChanges(language: LanguageCode, since: string): Promise<ChangeSnapshot>;
   /** Upserts and deletions of one language in one transaction, all under one new stamp. */
@@ -96,5 +117,9 @@ export interface CatalogueRepository {
   removeExpiredTokens(now: number): Promise<number>;
 
   status(now: number): Promise<RepositoryStatus>;
+  /** Fails when the storage cannot answer (the readiness check). */
+  check(): Promise<void>;
+  /** Writes a consistent copy of the live storage to `target`, while it keeps serving. */
+  backup(target: string): Promise<void>;
   close(): Promise<void>;
 }

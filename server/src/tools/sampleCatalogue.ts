@@ -2,7 +2,7 @@
  * A made-up catalogue of one language in the seed form, for tests and the benchmark when no
  * real seed set is at hand. Sizes are parameters; the texts are filler of realistic length.
  */
-import type { SeedDataSet } from '../../../types/catalogue';
+import type { SeedSet } from '../catalogue/lists';
 
 export interface SampleSize {
   readonly controllers: number;
@@ -30,9 +30,9 @@ export function sampleCatalogue(
   language: string,
   size: SampleSize = MODEST_SIZE,
   currentTime = '2024-06-01 08:00:00.0',
-): SeedDataSet {
+): SeedSet {
   const timestamp = '2024-05-01 12:00:00.0';
-  const catalogue: SeedDataSet = {
+  const catalogue: SeedSet = {
     controllers: [],
     applications: [],
     functions: [],

@@ -5,12 +5,17 @@
  * This is the call every installed app makes on each synchronisation, and nearly always the
  * answer is empty; so the query string is checked by a JSON schema that Fastify's own Ajv
  * compiles once into a plain function, and the timestamp's calendar check runs through a
- * small memo of the texts already seen. The token is still looked up on every request.
+ * small memo of the texts already seen. The token is checked on every request (against
+ * memory the repository keeps exact). Answers come from the answer cache already in the
+ * coding the client accepts; answers with changes are limited per token, so one client cannot
+ * keep the server sending megabytes.
  */
-import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
 import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../catalogue/records';
+import type { WindowThrottle } from '../../auth/throttle';
 import type { ServerContext } from '../../context';
+import { chooseCoding } from '../../http/encoding';
 import { ApiCode, HttpError } from '../../http/envelope';
 import { MAX_TIMESTAMP_LENGTH, TIMESTAMP_PATTERN, TimestampMemo } from '../../stamps';
 
@@ -58,9 +63,44 @@ function queryError(errors: FastifySchemaValidationError[]): Error {
   return new Error('Invalid querystring: language and timestamp are required');
 }
 
+/** Headers of every update answer; the body is already in its final coding. */
+const PLAIN_HEADERS = {
+  'content-type': 'application/json; charset=utf-8',
+  'cache-control': 'no-store',
+  vary: 'Accept-Encoding',
+} as const;
+
+/**
+ * Counts an answer with changes against its token, or refuses it once the token had its share
+ * this minute (a client downloading the catalogue again and again).
+ */
+function countChangeAnswer(
+  counts: WindowThrottle,
+  request: FastifyRequest,
+  tokenHash: Buffer | undefined,
+): void {
+  if (tokenHash === undefined) return;
+  const key = tokenHash.toString('base64');
+  const over = counts.isOver(key);
+  if (over.over) {
+    if (over.first) {
+      request.log.warn(
+        { event: 'update-throttled' },
+        'answers with changes: refusing this token for the minute',
+      );
+    }
+    throw new HttpError(429, ApiCode.tooManyRequests, 'Too many update downloads; retry later', {
+      'retry-after': '60',
+    });
+  }
+  counts.record(key);
+}
+
 export function latestUpdateRoute(context: ServerContext) {
-  const { auth, updates } = context;
+  const { auth, updates, changeAnswersByToken } = context;
   const stamps = new TimestampMemo();
+  /** The token hash of each request that passed the token check. */
+  const holders = new WeakMap<FastifyRequest, Buffer>();
   return async (app: FastifyInstance): Promise<void> => {
     app.get<{ Querystring: LatestUpdateQuery }>(
       '/latestupdate',
@@ -69,12 +109,13 @@ export function latestUpdateRoute(context: ServerContext) {
         schemaErrorFormatter: queryError,
         // The token is checked before the query, so an unauthorised caller learns nothing.
         onRequest: async (request) => {
-          const accountId = await auth.authenticate(request.headers.authorization);
-          if (accountId === undefined) {
+          const holder = await auth.authenticate(request.headers.authorization);
+          if (holder === undefined) {
             throw new HttpError(401, ApiCode.tokenRefused, 'Token missing, unknown or expired', {
               'www-authenticate': 'Bearer',
             });
           }
+          holders.set(request, holder.tokenHash);
         },
       },
       async (request, reply) => {
@@ -83,11 +124,19 @@ export function latestUpdateRoute(context: ServerContext) {
         if (since === undefined) {
           throw new HttpError(400, ApiCode.badRequest, `Invalid timestamp: ${TIMESTAMP_MESSAGE}`);
         }
-        const body = await updates.answer(language, since);
-        return reply
-          .header('cache-control', 'no-store')
-          .type('application/json; charset=utf-8')
-          .send(body);
+        const answer = await updates.answer(
+          language,
+          since,
+          chooseCoding(request.headers['accept-encoding']),
+        );
+        if (answer.hasChanges)
+          countChangeAnswer(changeAnswersByToken, request, holders.get(request));
+        void reply.headers(
+          answer.coding === 'identity'
+            ? PLAIN_HEADERS
+            : { ...PLAIN_HEADERS, 'content-encoding': answer.coding },
+        );
+        return reply.send(answer.body);
       },
     );
   };

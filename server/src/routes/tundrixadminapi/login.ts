@@ -1,11 +1,13 @@
 /**
  * POST /tundrixadminapi/login: `{ username, password }` to `{ data: { authorizationToken } }`.
- * Every login call counts towards a per-address request limit; failed ones also count per
- * address and per account, and a key over its count is refused before its password is checked.
+ * Every login call counts towards a per-address request limit. Failed ones count per address,
+ * per account at an address and per account (auth/loginGuard); the attempt is reserved before
+ * the password is checked, and checks wait their turn in a bounded queue (auth/loginQueue).
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { ABANDONED, LoginQueueFull } from '../../auth/loginQueue';
 import type { ServerContext } from '../../context';
 import { ApiCode, HttpError } from '../../http/envelope';
 import { zodValidatorCompiler, type ZodTypeProvider } from '../../http/zod';
@@ -24,8 +26,18 @@ const bodySchema = z.object(
   { required_error: 'a JSON body with username and password is required' },
 );
 
+/** True while the client still waits for this answer. */
+function clientWaiting(request: FastifyRequest): boolean {
+  // The request stream itself ends once its body is read; the socket tells whether the client
+  // is still there.
+  const socket = request.raw.socket;
+  return socket !== null && !socket.destroyed && socket.writable;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export function loginRoute(context: ServerContext) {
-  const { auth, failedLoginsByAddress, failedLoginsByAccount, config } = context;
+  const { auth, loginGuard, loginQueue, config } = context;
   return async (app: FastifyInstance): Promise<void> => {
     app.setValidatorCompiler(zodValidatorCompiler);
     app.withTypeProvider<ZodTypeProvider>().post(
@@ -36,13 +48,9 @@ export function loginRoute(context: ServerContext) {
       },
       async (request, reply) => {
         const { username, password } = request.body;
-        const addressKey = request.ip;
-        const wait = Math.max(
-          failedLoginsByAddress.retryAfter(addressKey),
-          failedLoginsByAccount.retryAfter(username),
-        );
-        if (wait > 0) {
-          const seconds = Math.ceil(wait / 1000);
+        const admission = loginGuard.admit(username, request.ip, request.log);
+        if (!admission.admitted) {
+          const seconds = Math.ceil(admission.retryAfterMs / 1000);
           throw new HttpError(
             429,
             ApiCode.tooManyRequests,
@@ -50,18 +58,42 @@ export function loginRoute(context: ServerContext) {
             { 'retry-after': String(seconds) },
           );
         }
-        const issued = await auth.login(username, password);
-        if (issued === undefined) {
-          failedLoginsByAddress.recordFailure(addressKey);
-          failedLoginsByAccount.recordFailure(username);
-          request.log.info({ event: 'login-refused' }, 'login refused');
+        let failed = false;
+        let outcome: Awaited<ReturnType<typeof auth.login>> | typeof ABANDONED;
+        try {
+          if (admission.delayMs > 0) await sleep(admission.delayMs);
+          outcome = await loginQueue.run(
+            () => auth.login(username, password),
+            () => clientWaiting(request),
+            () => request.log.debug({ event: 'login-queued' }, 'waiting for a password check'),
+          );
+          failed = outcome === undefined;
+        } catch (error) {
+          if (error instanceof LoginQueueFull) {
+            throw new HttpError(503, ApiCode.unavailable, 'Too many logins at once; retry in 1 s', {
+              'retry-after': '1',
+            });
+          }
+          throw error;
+        } finally {
+          admission.finish(failed);
+        }
+        if (outcome === ABANDONED) {
+          request.log.debug({ event: 'login-abandoned' }, 'client left before its password check');
+          // Nobody reads an answer: let the connection go instead of writing into it.
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
+        if (outcome === undefined) {
+          request.log.info({ event: 'login-refused', account: username }, 'login refused');
           throw new HttpError(401, ApiCode.loginRefused, 'Invalid username or password');
         }
         void reply.header('cache-control', 'no-store');
         return {
           data: {
-            authorizationToken: issued.token,
-            expiresAt: new Date(issued.expiresAt).toISOString(),
+            authorizationToken: outcome.token,
+            expiresAt: new Date(outcome.expiresAt).toISOString(),
           },
         };
       },

@@ -1,8 +1,10 @@
 /**
- * Serving one picture file from the picture folder. The name is checked against a strict
- * pattern before it comes near a path, so no request can name a file outside the folder.
+ * Serving one picture file from a picture folder. The name is checked against a strict
+ * pattern before it comes near a path, so no request can name a file outside the folder; the
+ * file's real path must lie inside it too, and its bytes must be a JPEG.
  */
 import type { FastifyReply } from 'fastify';
+import { constants as fsConstants } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
@@ -17,29 +19,58 @@ export const pictureParamsSchema = z.object({
     .regex(PICTURE_FILE_PATTERN, 'must be lower-case letters, digits, "_" or "-", then ".jpg"'),
 });
 
-const MISSING = new Set(['ENOENT', 'EISDIR', 'ENOTDIR']);
+const MISSING = new Set(['ENOENT', 'EISDIR', 'ENOTDIR', 'ELOOP']);
+
+/** Larger files are no picture of ours. */
+const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+
+/** Every JPEG file starts with a start-of-image marker followed by another marker. */
+function isJpeg(bytes: Buffer): boolean {
+  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+function noSuchPicture(): HttpError {
+  return new HttpError(404, ApiCode.notFound, 'No such picture');
+}
+
+/**
+ * The picture's bytes, or none when it is missing. A name may be a symbolic link, but only to
+ * a regular file whose real path lies inside the folder: a link out of it counts as missing.
+ */
+async function readPicture(folder: string, file: string): Promise<Buffer | undefined> {
+  try {
+    const root = await fs.realpath(folder);
+    const real = await fs.realpath(path.join(root, file));
+    if (!real.startsWith(root + path.sep)) return undefined;
+    // No link is followed past the check: the real path's last part must not be one.
+    const handle = await fs.open(real, fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW);
+    try {
+      const stat = await handle.stat();
+      if (!stat.isFile() || stat.size > MAX_PICTURE_BYTES) return undefined;
+      return await handle.readFile();
+    } finally {
+      await handle.close();
+    }
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== undefined && MISSING.has(code)) return undefined;
+    throw error;
+  }
+}
 
 export async function sendPicture(
   reply: FastifyReply,
   folder: string,
   file: string,
 ): Promise<FastifyReply> {
-  if (!PICTURE_FILE_PATTERN.test(file)) {
+  if (!PICTURE_FILE_PATTERN.test(file) || path.basename(file) !== file) {
     throw new HttpError(400, ApiCode.badRequest, 'Invalid picture name');
   }
-  const root = path.resolve(folder);
-  const full = path.join(root, file);
-  if (path.dirname(full) !== root)
-    throw new HttpError(400, ApiCode.badRequest, 'Invalid picture name');
-  let bytes: Buffer;
-  try {
-    bytes = await fs.readFile(full);
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code !== undefined && MISSING.has(code)) {
-      throw new HttpError(404, ApiCode.notFound, 'No such picture');
-    }
-    throw error;
+  const bytes = await readPicture(folder, file);
+  if (bytes === undefined) throw noSuchPicture();
+  if (!isJpeg(bytes)) {
+    reply.log.warn({ event: 'picture-not-jpeg', picture: file }, 'picture file is not a JPEG');
+    throw noSuchPicture();
   }
   return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(bytes);
 }
