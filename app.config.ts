@@ -6,6 +6,9 @@ import packageJson from './package.json';
 // The TUNDRIX_ settings are fixed at build time: checked here, carried in `extra`, read at run
 // time by constants/config.ts. A bad value stops the build with a message naming its key.
 const settings = readBuildSettings(process.env);
+// The start-up bench exports a blank router app (bench/fixtures/blank-app) with this same
+// configuration: the floor of loading and first painting any Expo Router page.
+const routerRoot = process.env.BENCH_ROUTER_ROOT;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -45,5 +48,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     appVersion: packageJson.version,
     settings,
+    ...(routerRoot ? { router: { root: routerRoot } } : {}),
   },
 });
