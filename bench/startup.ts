@@ -32,16 +32,21 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { listKey, manifestKey } from '../services/catalogueStore';
 import { CHUNK_SIZE, pieceKey } from '../services/storage/storedText';
-import { CATALOGUE_LISTS, type SeedDataSet } from '../types/catalogue';
+import { CATALOGUE_LISTS } from '../types/catalogue';
 import { PERF_MARKS } from '../utils/perfMarks';
 import { findChromium, LAUNCH_ARGS } from '../e2e/support/chromium';
 import { startStaticServer, type StaticServer } from '../e2e/support/staticServer';
-import { exportWebApp } from '../e2e/support/webBuild';
 import { median, reportBench, round as roundTo } from './support/report';
-import { scaledSeedSet } from './support/scaledCatalogue';
+import {
+  BENCH_DIST,
+  ensureExport,
+  ensureScaledCopy,
+  filesUnder,
+  seedAddress,
+} from './support/webExports';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist/bench-web');
+const DIST = BENCH_DIST;
 const DIST_LARGE = path.join(ROOT, 'dist/bench-web-8x');
 const DIST_BLANK = path.join(ROOT, 'dist/bench-blank');
 const BLANK_ROOT = 'bench/fixtures/blank-app';
@@ -112,13 +117,6 @@ interface StartMeasure {
   readonly longestTaskMs: number;
 }
 
-function filesUnder(folder: string): string[] {
-  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(folder, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
-}
-
 function bundleSize(): { files: number; bytes: number; gzipBytes: number } {
   const scripts = filesUnder(DIST).filter((file) => file.endsWith('.js'));
   let bytes = 0;
@@ -129,16 +127,6 @@ function bundleSize(): { files: number; bytes: number; gzipBytes: number } {
     gzipBytes += gzipSync(content).length;
   }
   return { files: scripts.length, bytes, gzipBytes };
-}
-
-/** Address of the exported English seed file, relative to the site root. */
-function seedAddress(folder: string): string {
-  const pattern = new RegExp(`(^|/)${LANGUAGE}(\\.[0-9a-f]+)?\\.seedjson$`);
-  const found = filesUnder(folder)
-    .map((file) => path.relative(folder, file).split(path.sep).join('/'))
-    .filter((file) => pattern.test(file));
-  if (found.length !== 1) throw new Error(`expected one exported ${LANGUAGE} seed file: ${found}`);
-  return `/${found[0]}`;
 }
 
 /** A browser process of its own on the profile in `profile`, kept on its own machine. */
@@ -292,21 +280,10 @@ function coldFloor(page: Page, seedPath: string): Promise<number> {
 // Start-up times are reported to a tenth of a millisecond.
 const round = (value: number, digits = 1): number => roundTo(value, digits);
 
-/** The same export with its English seed file replaced by one `times` the size. */
-function exportLarger(times: number): void {
-  fs.rmSync(DIST_LARGE, { recursive: true, force: true });
-  fs.cpSync(DIST, DIST_LARGE, { recursive: true });
-  const file = path.join(DIST_LARGE, seedAddress(DIST));
-  const seed = JSON.parse(fs.readFileSync(file, 'utf8')) as SeedDataSet;
-  fs.writeFileSync(file, JSON.stringify(scaledSeedSet(seed, times)));
-}
-
 function exportAll(): void {
-  const reuse = process.env.BENCH_SKIP_BUILD === '1';
-  const exported = (folder: string) => fs.existsSync(path.join(folder, 'index.html'));
-  if (!reuse || !exported(DIST)) exportWebApp({}, DIST);
-  if (!reuse || !exported(DIST_BLANK)) exportWebApp({ BENCH_ROUTER_ROOT: BLANK_ROOT }, DIST_BLANK);
-  if (!reuse || !exported(DIST_LARGE)) exportLarger(LARGE_TIMES);
+  ensureExport(DIST);
+  ensureExport(DIST_BLANK, { BENCH_ROUTER_ROOT: BLANK_ROOT });
+  ensureScaledCopy(DIST_LARGE, LARGE_TIMES);
 }
 
 interface Profiles {
@@ -393,7 +370,7 @@ const longestOf = (measures: readonly StartMeasure[]) =>
 export async function runStartupBench(runs: number) {
   exportAll();
   const bundle = bundleSize();
-  const seedPath = seedAddress(DIST);
+  const seedPath = seedAddress(DIST, LANGUAGE);
   // Same names the app's key builders give: a layout change must fail the floors, not skew them.
   if (pieceKey('k', 'g1', 0) !== 'k_gg1_0') {
     throw new Error('the piece layout changed; update the floor readers');

@@ -76,16 +76,14 @@ function buildGroups(codes: readonly SearchCode[]): CodeGroups {
   }
 
   const ranks = localeRanks(found.map(({ representative }) => representative.controllerName ?? ''));
-  const groups = found.map(
-    ({ representative, names }, order): CodeGroup => ({
-      order,
-      representative,
-      names,
-      lowerCode: (representative.code ?? '').toLowerCase(),
-      codeLength: (representative.code ?? '').length,
-      nameRank: ranks.get(representative.controllerName ?? '') ?? 0,
-    }),
-  );
+  const groups = found.map(({ representative, names }, order): CodeGroup => ({
+    order,
+    representative,
+    names,
+    lowerCode: (representative.code ?? '').toLowerCase(),
+    codeLength: (representative.code ?? '').length,
+    nameRank: ranks.get(representative.controllerName ?? '') ?? 0,
+  }));
 
   const groupsByCode = new Map<string, CodeGroup[]>();
   for (const group of groups) {
@@ -96,7 +94,8 @@ function buildGroups(codes: readonly SearchCode[]): CodeGroups {
   let lookAlikes: LookAlikeForms | undefined;
   return {
     groups,
-    groupOf: (code, type) => groupsByCode.get(code)?.find((group) => group.representative.type === type),
+    groupOf: (code, type) =>
+      groupsByCode.get(code)?.find((group) => group.representative.type === type),
     codeIndex: buildTextIndex(groups.map((group) => group.lowerCode)),
     lookAlikes() {
       if (lookAlikes === undefined) {

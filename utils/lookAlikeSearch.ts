@@ -8,7 +8,13 @@
  */
 import type { CodeSearchResult, SearchCode } from '../types/catalogue';
 import { codeGroupsOf, type RankedGroup } from './codeGroups';
-import { groupScore, MAX_RESULTS, MIN_QUERY_LENGTH, rankedResults, searchCodes } from './codeSearch';
+import {
+  groupScore,
+  MAX_RESULTS,
+  MIN_QUERY_LENGTH,
+  rankedResults,
+  searchCodes,
+} from './codeSearch';
 import { lookAlikeForm } from './sevenSegment';
 import { itemsContainingAny } from './textIndex';
 

@@ -19,6 +19,7 @@ import type {
 import type { LanguageCode } from '../types/language';
 import { enrichControllerDetail } from '../utils/catalogueDerivation';
 import { initializeLanguage } from '../utils/language';
+import { nextTask } from '../utils/nextTask';
 import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
 import { deriveCatalogueLists, isCompleteCatalogue } from './catalogueLists';
 import { createObservableState, type ObservableState } from './ObservableState';
@@ -207,6 +208,8 @@ export class FamilyControllerViewModel {
     try {
       await dataService.preloadSeedDataForLanguage(language);
       const data = await dataService.getCachedData(language);
+      // Deriving the lists is a step apart from parsing the last of them (both long at scale).
+      await nextTask();
       if (!this.isLatest(load)) return;
       this.heldLists = { language, data };
       this.publishLists(data);
@@ -308,9 +311,7 @@ export class FamilyControllerViewModel {
     if (!language) return { detail: null, cacheable: false };
     const held = this.heldLists;
     const data =
-      held?.language === language
-        ? held.data
-        : await this.deps.dataService.getCachedData(language);
+      held?.language === language ? held.data : await this.deps.dataService.getCachedData(language);
     const controller = data.controllers.find((raw) => String(raw.coId) === id);
     if (!controller) return { detail: null, cacheable: false };
     const detail = enrichControllerDetail(

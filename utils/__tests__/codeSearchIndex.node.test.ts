@@ -18,7 +18,22 @@ import { searchLookAlikeCodes } from '../lookAlikeSearch';
 const DATA_DIR = path.resolve(__dirname, '../../assets/data');
 const QUERIES_PER_LANGUAGE = 2500;
 /** Characters typed beside the catalogue's own: look-alikes, case, blanks, non-ASCII. */
-const EXTRA_CHARACTERS = ['0', 'O', 'o', '1', 'I', 'l', '5', 'S', ' ', '\t', '\u00a0', 'é', 'ß', 'İ'];
+const EXTRA_CHARACTERS = [
+  '0',
+  'O',
+  'o',
+  '1',
+  'I',
+  'l',
+  '5',
+  'S',
+  ' ',
+  '\t',
+  '\u00a0',
+  'é',
+  'ß',
+  'İ',
+];
 
 function codesOf(language: string): SearchCode[] {
   const seed = JSON.parse(
@@ -41,7 +56,11 @@ function generatedQuery(random: Random, codes: readonly SearchCode[]): string {
       const code = random.pick(codes).code;
       const from = random.int(0, Math.max(0, code.length - 1));
       const piece = code.slice(from, from + random.int(1, 4));
-      return random.chance(0.3) ? piece.toUpperCase() : random.chance(0.3) ? piece.toLowerCase() : piece;
+      return random.chance(0.3)
+        ? piece.toUpperCase()
+        : random.chance(0.3)
+          ? piece.toLowerCase()
+          : piece;
     }
     if (roll < 0.8) return random.pick(codes).code;
     const characters = random.pick(codes).code.split('').concat(EXTRA_CHARACTERS);
