@@ -6,7 +6,12 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const BENCHES = [
-  ['storage', 'bench/storage.ts', 'warm getCachedData within 1.3x of a raw read and parse'],
+  [
+    'storage',
+    'bench/storage.ts',
+    'warm read within 1.3x of a raw read and parse; seeding and sync within 1.5x of plain writes',
+  ],
+  ['storage in Chromium', 'bench/storageWeb.ts', 'the same cases and floors over IndexedDB'],
   ['open a controller', 'bench/openController.ts', 'other tabs read nothing from the store'],
   [
     'code search',

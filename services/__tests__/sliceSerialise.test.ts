@@ -1,4 +1,5 @@
-import { serialiseList } from '../storage/sliceSerialise';
+import { serialiseList as serialiseInOneGo } from '../storage/sliceSerialise';
+import { serialiseList as serialiseInSlices } from '../storage/sliceSerialise.web';
 
 /** Records of a catalogue's sort: texts in every script, nulls, nested lists, empty strings. */
 const record = (index: number) => ({
@@ -14,12 +15,12 @@ describe('serialiseList', () => {
   it.each([
     ['an empty list', []],
     ['one record', [record(1)]],
-    ['exactly one slice', Array.from({ length: 500 }, (_, i) => record(i))],
-    ['many slices and a short last one', Array.from({ length: 2345 }, (_, i) => record(i))],
     ['plain values and holes', [1, 'two', null, undefined, [3], { four: 4 }]],
+    ['exactly one slice', Array.from({ length: 2000 }, (_, i) => record(i))],
+    ['many slices and a short last one', Array.from({ length: 4567 }, (_, i) => record(i))],
   ])('writes %s exactly as JSON.stringify does', async (_name, list: unknown[]) => {
-    const text = await serialiseList(list);
-    expect(text).toBe(JSON.stringify(list));
-    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(list)));
+    const expected = JSON.stringify(list);
+    expect(await serialiseInSlices(list)).toBe(expected);
+    expect(await serialiseInOneGo(list)).toBe(expected);
   });
 });
