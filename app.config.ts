@@ -6,6 +6,9 @@ import packageJson from './package.json';
 // The TUNDRIX_ settings are fixed at build time: checked here, carried in `extra`, read at run
 // time by constants/config.ts. A bad value stops the build with a message naming its key.
 const settings = readBuildSettings(process.env);
+// The start-up bench exports a blank router app (bench/fixtures/blank-app) with this same
+// configuration: the floor of loading and first painting any Expo Router page.
+const routerRoot = process.env.BENCH_ROUTER_ROOT;
 
 // Colours of the theme (constants/theme.ts cannot be loaded here: it needs React Native); a
 // test keeps them equal. Navy as the home screen, behind the splash, the icons and the web page.
@@ -62,5 +65,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     appVersion: packageJson.version,
     settings,
+    ...(routerRoot ? { router: { root: routerRoot } } : {}),
   },
 });

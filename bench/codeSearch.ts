@@ -1,8 +1,11 @@
 /**
  * Code lookup benchmark: `searchCodes` per query over the flat code list of the largest sample
- * language, beside (a) the floor, a bare loop that lower-cases each code and tests `includes`
- * for each term, and (b) fuse.js set up over the same codes, the library a developer would
- * reach for instead. All three run interleaved in one process, per query.
+ * language, beside (a) the floor, a bare loop over the codes lower-cased once ahead of time that
+ * tests `includes` for each term (no grouping, ranking or output), and (b) fuse.js set up over
+ * the same codes to find the same entries (extended search: each term a substring match, the
+ * terms or'ed), the library a developer would reach for instead; the bench checks that fuse.js
+ * finds exactly the entries of our results. All three run interleaved in one process, per query.
+ * The one-off work of the search per published list (its groups and index) is timed apart.
  *
  * Then the lookup as the screen runs it with its look-alike section (`searchCodes` and then
  * `searchLookAlikeCodes` for the room left), beside `searchCodes` alone, for queries of one to
@@ -10,8 +13,8 @@
  *
  *   npx tsx bench/codeSearch.ts          (BENCH_ROUNDS=<timed rounds per query>, default 31)
  *
- * Targets, for every query: `searchCodes` within 2× of the floor, and at least 10× faster than
- * fuse.js; the lookup with its look-alike section within 2× of `searchCodes` alone. Results go
+ * Targets, for every query (two to four characters, and two terms): `searchCodes` at most 1×
+ * the floor, and at least 10× faster than fuse.js; the lookup with its look-alike section within 2× of `searchCodes` alone. Results go
  * to bench/results/codeSearch.json; a missed target exits with code 1.
  */
 import Fuse from 'fuse.js';
@@ -21,7 +24,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { SearchCode, SeedDataSet } from '../types/catalogue';
 import { flattenSearchCodes } from '../utils/catalogueDerivation';
-import { MAX_RESULTS, searchCodes } from '../utils/codeSearch';
+import { searchCodes } from '../utils/codeSearch';
 import { searchLookAlikeCodes, searchWithLookAlikes } from '../utils/lookAlikeSearch';
 import { median, reportBench, round } from './support/report';
 
@@ -29,7 +32,7 @@ const ROOT = path.resolve(__dirname, '..');
 const DATA_DIR = path.join(ROOT, 'assets/data');
 const LANGUAGES = ['en', 'de', 'es', 'fr'] as const;
 
-const FLOOR_TARGET = 2;
+const FLOOR_TARGET = 1;
 const FUSE_TARGET = 10;
 const LOOK_ALIKE_TARGET = 2;
 /** Queries as a technician may read them off a display, one to four characters long. */
@@ -48,10 +51,12 @@ export interface QueryResult {
   readonly name: string;
   readonly query: string;
   readonly results: number;
+  /** Entries behind the results, which fuse.js finds too. */
+  readonly entries: number;
   readonly searchCodesUs: number;
   readonly floorUs: number;
   readonly fuseUs: number;
-  /** searchCodes time / floor time; target at most 2. */
+  /** searchCodes time / floor time; target at most 1. */
   readonly overFloor: number;
   /** fuse.js time / searchCodes time; target at least 10. */
   readonly fuseOverSearch: number;
@@ -73,13 +78,15 @@ export interface CodeSearchBenchResult {
   readonly data: string;
   readonly codes: number;
   readonly fuseIndexMs: number;
+  /** The search's groups and substring index of the list, worked out on its first search. */
+  readonly searchIndexMs: number;
   readonly targets: {
     readonly overFloorAtMost: number;
     readonly fuseOverSearchAtLeast: number;
     readonly lookAlikeOverPlainAtMost: number;
   };
   readonly queries: QueryResult[];
-  /** One-off per published code list: its groups and their look-alike forms. */
+  /** One-off per published code list: the look-alike forms of its groups and their index. */
   readonly lookAlikeGroupsMs: number;
   readonly lookAlikeQueries: LookAlikeResult[];
   readonly withinTarget: boolean;
@@ -155,23 +162,43 @@ function busiestPrefix(codes: readonly SearchCode[]): string {
   return best;
 }
 
+/** The commonest code of the given length: a code typed in full. */
+function commonCodeOfLength(codes: readonly SearchCode[], length: number): string {
+  const counts = new Map<string, number>();
+  for (const { code } of codes) {
+    if (code.length === length) counts.set(code, (counts.get(code) ?? 0) + 1);
+  }
+  let best = '';
+  let bestCount = 0;
+  for (const [code, count] of counts) {
+    if (count > bestCount) [best, bestCount] = [code, count];
+  }
+  if (!best) throw new Error(`the catalogue has no code of ${length} characters`);
+  return best;
+}
+
 function queryCases(codes: readonly SearchCode[]): QueryCase[] {
   const parameter = commonestCode(codes, 'parameter');
   const alarm = commonestCode(codes, 'alarm');
   return [
-    { name: 'exact code', query: parameter },
     { name: 'two-character prefix', query: busiestPrefix(codes) },
+    { name: 'exact code', query: parameter },
+    { name: 'three characters', query: commonCodeOfLength(codes, 3) },
+    { name: 'four characters', query: commonCodeOfLength(codes, 4) },
     { name: 'two terms', query: `${parameter.toLowerCase()} ${alarm}` },
+    { name: 'two short terms', query: `${busiestPrefix(codes)} ${alarm.slice(0, 2)}` },
     { name: 'no match', query: absentCode(codes) },
   ];
 }
 
-/** The floor: what any search by code must at least do, with no grouping, ranking or output. */
-function floorSearch(codes: readonly SearchCode[], query: string): number {
+/**
+ * The floor: what any search by code must at least do, with no grouping, ranking or output,
+ * over the codes lower-cased once ahead of time.
+ */
+function floorSearch(lowerCodes: readonly string[], query: string): number {
   const terms = query.trim().toLowerCase().split(/\s+/);
   let matches = 0;
-  for (const entry of codes) {
-    const code = (entry.code ?? '').toLowerCase();
+  for (const code of lowerCodes) {
     for (const term of terms) {
       if (code.includes(term)) {
         matches += 1;
@@ -180,6 +207,24 @@ function floorSearch(codes: readonly SearchCode[], query: string): number {
     }
   }
   return matches;
+}
+
+/** The fuse.js pattern that finds what `searchCodes` finds: any term as a substring. */
+const fusePattern = (query: string): string =>
+  query
+    .trim()
+    .split(/\s+/)
+    .map((term) => `'${term}`)
+    .join(' | ');
+
+/** The entries behind the results: every entry of each result's code and kind. */
+function entriesOf(codes: readonly SearchCode[], query: string): Set<SearchCode> {
+  const groups = new Set(searchCodes(codes, query).map((r) => `${r.type}|${r.code}`));
+  return new Set(codes.filter((entry) => groups.has(`${entry.type}|${entry.code}`)));
+}
+
+function sameEntries(a: ReadonlySet<SearchCode>, b: ReadonlySet<SearchCode>): boolean {
+  return a.size === b.size && [...a].every((entry) => b.has(entry));
 }
 
 /** Keeps results alive, so that the engine cannot drop the work that made them. */
@@ -253,17 +298,29 @@ function runLookAlikeBench(
 
 export function runCodeSearchBench(rounds = 31): CodeSearchBenchResult {
   const { codes, data } = loadCodes();
+  const lowerCodes = codes.map((entry) => (entry.code ?? '').toLowerCase());
 
   const indexStarted = performance.now();
-  // A typical set-up: fuzzy on the code only, anywhere in it, cut to the same 100 results.
-  const fuse = new Fuse(codes, { keys: ['code'], threshold: 0.3, ignoreLocation: true });
+  // Extended search, so that each term is matched as a substring, not as one fuzzy pattern.
+  const fuse = new Fuse(codes, { keys: ['code'], useExtendedSearch: true, ignoreLocation: true });
   const fuseIndexMs = performance.now() - indexStarted;
 
+  const searchIndexStarted = performance.now();
+  searchCodes(codes, 'warm');
+  const searchIndexMs = performance.now() - searchIndexStarted;
+
   const queries = queryCases(codes).map(({ name, query }): QueryResult => {
+    const ours = entriesOf(codes, query);
+    if (ours.size === 0 && name !== 'no match') throw new Error(`"${query}" finds nothing`);
+    const pattern = fusePattern(query);
+    const theirs = new Set(fuse.search(pattern).map(({ item }) => item));
+    if (!sameEntries(ours, theirs)) {
+      throw new Error(`fuse.js finds ${theirs.size} entries for "${query}", we ${ours.size}`);
+    }
     const contenders = {
       search: () => searchCodes(codes, query).length,
-      floor: () => floorSearch(codes, query),
-      fuse: () => fuse.search(query, { limit: MAX_RESULTS }).length,
+      floor: () => floorSearch(lowerCodes, query),
+      fuse: () => fuse.search(pattern).length,
     };
     for (let warm = 0; warm < 5; warm += 1) {
       for (const work of Object.values(contenders)) sample(work);
@@ -284,6 +341,7 @@ export function runCodeSearchBench(rounds = 31): CodeSearchBenchResult {
       name,
       query,
       results: searchCodes(codes, query).length,
+      entries: ours.size,
       searchCodesUs: round(searchCodesUs, 1),
       floorUs: round(floorUs, 1),
       fuseUs: round(fuseUs, 1),
@@ -300,6 +358,7 @@ export function runCodeSearchBench(rounds = 31): CodeSearchBenchResult {
     data,
     codes: codes.length,
     fuseIndexMs: round(fuseIndexMs),
+    searchIndexMs: round(searchIndexMs),
     targets: {
       overFloorAtMost: FLOOR_TARGET,
       fuseOverSearchAtLeast: FUSE_TARGET,

@@ -6,12 +6,17 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const BENCHES = [
-  ['storage', 'bench/storage.ts', 'warm getCachedData within 1.3x of a raw read and parse'],
+  [
+    'storage',
+    'bench/storage.ts',
+    'warm read within 1.3x of a raw read and parse; seeding and sync within 1.5x of plain writes',
+  ],
+  ['storage in Chromium', 'bench/storageWeb.ts', 'the same cases and floors over IndexedDB'],
   ['open a controller', 'bench/openController.ts', 'other tabs read nothing from the store'],
   [
     'code search',
     'bench/codeSearch.ts',
-    'within 2x of the bare loop, 10x faster than fuse.js; look-alikes within 2x of plain',
+    'at most 1x the pre-lower-cased scan, 10x faster than fuse.js; look-alikes within 2x of plain',
   ],
   [
     'catalogue server',
@@ -19,8 +24,19 @@ const BENCHES = [
     'empty update ≥ 0.5× bare node:http, gzipped full ≥ 20× gzip per answer, ' +
       '< 600 MB at 1,000 connections, picture p99 ≤ 50 ms in a login flood',
   ],
-  ['start-up', 'bench/startup.ts', 'in Chromium: warm within 1.5x, cold within 2x of its floor'],
+  [
+    'start-up',
+    'bench/startup.ts',
+    'in Chromium: first paint within 1.15x of a blank router app; own work within 1.5x (return), 2x (cold) of its floor; no task over 100 ms',
+  ],
+  [
+    'open a controller in Chromium',
+    'bench/openControllerWeb.ts',
+    'tap to Info shown under 100 ms at 4x the catalogue',
+  ],
 ] as const;
+/** Benches after the start-up bench reuse the web export it has just made. */
+const REUSES_EXPORT = new Set<string>(['bench/openControllerWeb.ts']);
 
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
@@ -28,7 +44,8 @@ const missed: string[] = [];
 
 for (const [name, file, target] of BENCHES) {
   console.log(`\n=== ${name} (${target})`);
-  const result = spawnSync(tsx, [file], { cwd: root, stdio: 'inherit' });
+  const env = REUSES_EXPORT.has(file) ? { ...process.env, BENCH_SKIP_BUILD: '1' } : process.env;
+  const result = spawnSync(tsx, [file], { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) missed.push(name);
 }
 

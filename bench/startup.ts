@@ -1,40 +1,62 @@
 /**
- * Start-up of the web build in Chromium, over the English seed set.
+ * Start-up of the web build in Chromium, over the English seed set, each start in a new browser
+ * process, as a user meets it:
  *
- * - Cold start: a fresh browser context (empty IndexedDB, so the app seeds), from navigation
- *   start to the first published catalogue.
- * - Warm start: the same context reloaded (store filled), to the same point.
- * Both exclude the app's fixed 100 ms start-up wait. Beside them, the floors, measured in the
- * same browser run on a page of the same origin that does not run the app:
- * - warm floor: reading the stored values of the six lists from IndexedDB and parsing them;
- * - cold floor: fetching and parsing the seed file, then writing it in the same chunked layout.
- * Targets: warm at most 1.5x its floor, cold at most 2x; no main-thread task over 200 ms during
- * a warm start. Also reports the size of the exported JavaScript.
+ * - cold start: a new profile (empty IndexedDB, so the app seeds);
+ * - real return: a new browser process on the profile the cold start left (store filled).
+ *
+ * Each start is measured in two parts:
+ * - first paint (navigation start to the first contentful paint: loading and running the
+ *   bundle and React's first render of the home screen), against a blank Expo Router app of
+ *   the same SDK and configuration (bench/fixtures/blank-app, no app code), exported and served
+ *   the same way and started the same way (new profile; new process on it);
+ * - the app's own work: from first paint, less the fixed 100 ms wait, to the published
+ *   catalogue, against its floor measured in Chromium too: on a return, reading the stored
+ *   values of the six lists from IndexedDB and parsing them, in the same page once the app has
+ *   published; cold, fetching and parsing the seed file and writing it in the same chunked
+ *   layout, on a page of the same origin in a new profile.
+ * Targets: first paint at most 1.15x the blank app's, cold and return; own work at most 1.5x its
+ * floor on a return, 2x cold. No main-thread task over 100 ms after first paint in any start,
+ * cold and return, with the sample catalogue and with one eight times its size (the same export
+ * with its English seed file replaced). Also reports the size of the exported JavaScript.
  *
  *   npx tsx bench/startup.ts     (BENCH_RUNS=<runs>, default 5; BENCH_SKIP_BUILD=1 reuses
- *                                 dist/bench-web when it exists)
+ *                                 the exports under dist/ when they exist)
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { listKey, manifestKey } from '../services/catalogueStore';
 import { CHUNK_SIZE, pieceKey } from '../services/storage/storedText';
 import { CATALOGUE_LISTS } from '../types/catalogue';
 import { PERF_MARKS } from '../utils/perfMarks';
-import { launchChromium } from '../e2e/support/chromium';
-import { startStaticServer } from '../e2e/support/staticServer';
-import { exportWebApp } from '../e2e/support/webBuild';
+import { LAUNCH_ARGS } from '../e2e/support/chromium';
+import { findChromium } from '../scripts/findChromium';
+import { startStaticServer, type StaticServer } from '../e2e/support/staticServer';
 import { median, reportBench, round as roundTo } from './support/report';
+import {
+  BENCH_DIST,
+  ensureExport,
+  ensureScaledCopy,
+  filesUnder,
+  seedAddress,
+} from './support/webExports';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist/bench-web');
+const DIST = BENCH_DIST;
+const DIST_LARGE = path.join(ROOT, 'dist/bench-web-8x');
+const DIST_BLANK = path.join(ROOT, 'dist/bench-blank');
+const BLANK_ROOT = 'bench/fixtures/blank-app';
+const LARGE_TIMES = 8;
 const LANGUAGE = 'en';
-const WARM_TARGET = 1.5;
-const COLD_TARGET = 2;
-const LONG_TASK_LIMIT_MS = 200;
+const FIRST_PAINT_TARGET = 1.15;
+const RETURN_WORK_TARGET = 1.5;
+const COLD_WORK_TARGET = 2;
+const LONG_TASK_LIMIT_MS = 100;
 /** After the mark, the time during which the first render of the lists may still run. */
 const SETTLE_AFTER_MARK_MS = 500;
 /** A page of the app's origin that runs none of the app: the floors are measured there. */
@@ -86,20 +108,14 @@ interface LongTask {
 }
 
 interface StartMeasure {
-  /** Navigation start to the published catalogue, less the fixed wait. */
-  readonly ms: number;
-  /** Navigation start to the beginning of the start-up sequence (loading the bundle). */
-  readonly untilInitializeMs: number;
-  /** The app's own start-up work: from the end of the fixed wait to the published catalogue. */
+  /** Navigation start to the first contentful paint. */
+  readonly firstPaintMs: number;
+  /** First paint to the published catalogue, less the fixed wait. */
   readonly workMs: number;
+  /** Navigation start to the published catalogue, less the fixed wait. */
+  readonly publishedMs: number;
+  /** The longest main-thread task that began after first paint. */
   readonly longestTaskMs: number;
-}
-
-function filesUnder(folder: string): string[] {
-  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(folder, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
 }
 
 function bundleSize(): { files: number; bytes: number; gzipBytes: number } {
@@ -114,18 +130,11 @@ function bundleSize(): { files: number; bytes: number; gzipBytes: number } {
   return { files: scripts.length, bytes, gzipBytes };
 }
 
-/** Address of the exported English seed file, relative to the site root. */
-function seedAddress(): string {
-  const pattern = new RegExp(`(^|/)${LANGUAGE}(\\.[0-9a-f]+)?\\.seedjson$`);
-  const found = filesUnder(DIST)
-    .map((file) => path.relative(DIST, file).split(path.sep).join('/'))
-    .filter((file) => pattern.test(file));
-  if (found.length !== 1) throw new Error(`expected one exported ${LANGUAGE} seed file: ${found}`);
-  return `/${found[0]}`;
-}
-
-async function newContext(browser: Browser, origin: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
+/** A browser process of its own on the profile in `profile`, kept on its own machine. */
+async function launchOn(profile: string, origin: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: LAUNCH_ARGS,
     locale: 'en-US',
     viewport: { width: 412, height: 860 },
   });
@@ -147,8 +156,22 @@ async function newContext(browser: Browser, origin: string): Promise<BrowserCont
   return context;
 }
 
+const pageOf = async (context: BrowserContext): Promise<Page> =>
+  context.pages()[0] ?? (await context.newPage());
+
+/** The page's first contentful paint, once there is one. */
+async function firstPaintOf(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: WAIT_LIMIT_MS, polling: 20 },
+  );
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+}
+
 /** Waits for this document's published-catalogue mark and reads the timeline. */
 async function measureStart(page: Page): Promise<StartMeasure> {
+  const firstPaint = await firstPaintOf(page);
   await page.waitForFunction(
     (name) => performance.getEntriesByName(name).length > 0,
     PERF_MARKS.CATALOGUE_PUBLISHED,
@@ -156,23 +179,22 @@ async function measureStart(page: Page): Promise<StartMeasure> {
   );
   await page.waitForTimeout(SETTLE_AFTER_MARK_MS);
   const timeline = await page.evaluate(
-    ({ published, begin }) => ({
+    (published) => ({
       published: performance.getEntriesByName(published)[0].startTime,
-      begin: performance.getEntriesByName(begin)[0]?.startTime ?? Number.NaN,
       // Filled by the init script; null where the browser observes no long tasks.
       tasks: (window as unknown as { __tundrixLongTasks: LongTask[] | null }).__tundrixLongTasks,
     }),
-    { published: PERF_MARKS.CATALOGUE_PUBLISHED, begin: PERF_MARKS.STARTUP_BEGIN },
+    PERF_MARKS.CATALOGUE_PUBLISHED,
   );
   if (timeline.tasks === null) throw new Error('this Chromium does not report long tasks');
   const until = timeline.published + SETTLE_AFTER_MARK_MS;
   const longest = timeline.tasks
-    .filter((task) => task.start <= until)
+    .filter((task) => task.start >= firstPaint && task.start <= until)
     .reduce((most, task) => Math.max(most, task.duration), 0);
   return {
-    ms: timeline.published - STARTUP_DELAY_MS,
-    untilInitializeMs: timeline.begin,
-    workMs: timeline.published - timeline.begin - STARTUP_DELAY_MS,
+    firstPaintMs: firstPaint,
+    workMs: timeline.published - firstPaint - STARTUP_DELAY_MS,
+    publishedMs: timeline.published - STARTUP_DELAY_MS,
     longestTaskMs: longest,
   };
 }
@@ -259,106 +281,212 @@ function coldFloor(page: Page, seedPath: string): Promise<number> {
 // Start-up times are reported to a tenth of a millisecond.
 const round = (value: number, digits = 1): number => roundTo(value, digits);
 
-export async function runStartupBench(runs: number) {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(DIST, 'index.html'))) {
-    exportWebApp({}, DIST);
+function exportAll(): void {
+  ensureExport(DIST);
+  ensureExport(DIST_BLANK, { BENCH_ROUTER_ROOT: BLANK_ROOT });
+  ensureScaledCopy(DIST_LARGE, LARGE_TIMES);
+}
+
+interface Profiles {
+  fresh(): string;
+  removeAll(): void;
+}
+
+function profiles(): Profiles {
+  const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'tundrix-startup-'));
+  let count = 0;
+  return {
+    fresh: () => {
+      count += 1;
+      const folder = path.join(parent, `profile-${count}`);
+      fs.mkdirSync(folder);
+      return folder;
+    },
+    removeAll: () => fs.rmSync(parent, { recursive: true, force: true }),
+  };
+}
+
+interface AppRound {
+  readonly cold: StartMeasure;
+  readonly back: StartMeasure;
+  /** Reading and parsing the stored lists, in the page of the return. */
+  readonly readFloorMs: number;
+}
+
+/** A cold start on a new profile, then a real return: a new browser process on that profile. */
+async function appRound(
+  server: StaticServer,
+  profile: string,
+  problems: string[],
+): Promise<AppRound> {
+  const start = async (afterwards?: (page: Page) => Promise<number>) => {
+    const context = await launchOn(profile, server.url);
+    try {
+      const page = await pageOf(context);
+      page.on('pageerror', (error) => problems.push(error.message));
+      await page.goto(`${server.url}/`);
+      const measure = await measureStart(page);
+      return { measure, floor: afterwards ? await afterwards(page) : Number.NaN };
+    } finally {
+      await context.close();
+    }
+  };
+  const cold = await start();
+  const back = await start(warmFloor);
+  return { cold: cold.measure, back: back.measure, readFloorMs: back.floor };
+}
+
+/** The blank app's first paint on a new profile, then on a new process on that profile. */
+async function blankRound(server: StaticServer, profile: string): Promise<[number, number]> {
+  const paint = async () => {
+    const context = await launchOn(profile, server.url);
+    try {
+      const page = await pageOf(context);
+      await page.goto(`${server.url}/`);
+      return await firstPaintOf(page);
+    } finally {
+      await context.close();
+    }
+  };
+  const cold = await paint();
+  return [cold, await paint()];
+}
+
+async function coldFloorRound(server: StaticServer, profile: string, seedPath: string) {
+  const context = await launchOn(profile, server.url);
+  try {
+    const page = await pageOf(context);
+    await page.goto(`${server.url}${FLOOR_PATH}`);
+    return await coldFloor(page, seedPath);
+  } finally {
+    await context.close();
   }
+}
+
+const medianOf = <T>(items: readonly T[], value: (item: T) => number) =>
+  round(median(items.map(value)));
+const longestOf = (measures: readonly StartMeasure[]) =>
+  round(Math.max(...measures.map((m) => m.longestTaskMs)));
+
+export async function runStartupBench(runs: number) {
+  exportAll();
   const bundle = bundleSize();
-  const seedPath = seedAddress();
-  const server = await startStaticServer(DIST);
-  const browser = await launchChromium();
-  const origin = server.url;
+  const seedPath = seedAddress(DIST, LANGUAGE);
   // Same names the app's key builders give: a layout change must fail the floors, not skew them.
   if (pieceKey('k', 'g1', 0) !== 'k_gg1_0') {
     throw new Error('the piece layout changed; update the floor readers');
   }
+  const app = await startStaticServer(DIST);
+  const large = await startStaticServer(DIST_LARGE);
+  const blank = await startStaticServer(DIST_BLANK);
+  const folders = profiles();
 
-  const cold: StartMeasure[] = [];
-  const warm: StartMeasure[] = [];
+  const rounds: AppRound[] = [];
+  const largeRounds: AppRound[] = [];
+  const blankCold: number[] = [];
+  const blankBack: number[] = [];
   const coldFloors: number[] = [];
-  const warmFloors: number[] = [];
   const problems: string[] = [];
   try {
-    // One round more than timed: the first warms the server's file cache and the browser.
-    for (let round = 0; round <= runs; round += 1) {
-      const timedRound = round > 0;
-      const context = await newContext(browser, origin);
-      const page = await context.newPage();
-      page.on('pageerror', (error) => problems.push(error.message));
-      await page.goto(`${origin}/`);
-      const coldStart = await measureStart(page);
-      await page.reload();
-      const warmStart = await measureStart(page);
-      // The floor page of the same context: the store the app has just filled.
-      await page.goto(`${origin}${FLOOR_PATH}`);
-      const readFloor = await warmFloor(page);
-      await context.close();
-
-      const empty = await newContext(browser, origin);
-      const floorPage = await empty.newPage();
-      await floorPage.goto(`${origin}${FLOOR_PATH}`);
-      const writeFloor = await coldFloor(floorPage, seedPath);
-      await empty.close();
-
-      if (!timedRound) continue;
-      cold.push(coldStart);
-      warm.push(warmStart);
-      warmFloors.push(readFloor);
+    // One round more than timed: the first warms the servers' file caches and the disk.
+    for (let round_ = 0; round_ <= runs; round_ += 1) {
+      const appStarts = await appRound(app, folders.fresh(), problems);
+      const [blankColdMs, blankBackMs] = await blankRound(blank, folders.fresh());
+      const writeFloor = await coldFloorRound(app, folders.fresh(), seedPath);
+      const largeStarts = await appRound(large, folders.fresh(), problems);
+      if (round_ === 0) continue;
+      rounds.push(appStarts);
+      largeRounds.push(largeStarts);
+      blankCold.push(blankColdMs);
+      blankBack.push(blankBackMs);
       coldFloors.push(writeFloor);
     }
   } finally {
-    await browser.close();
-    await server.close();
+    folders.removeAll();
+    await Promise.all([app.close(), large.close(), blank.close()]);
   }
   if (problems.length > 0) throw new Error(`the app failed in the page: ${problems.join('; ')}`);
 
-  const coldMs = median(cold.map((m) => m.ms));
-  const warmMs = median(warm.map((m) => m.ms));
-  const coldFloorMs = median(coldFloors);
-  const warmFloorMs = median(warmFloors);
-  const warmLongestTaskMs = Math.max(...warm.map((m) => m.longestTaskMs));
+  const cold = rounds.map((r) => r.cold);
+  const back = rounds.map((r) => r.back);
+  const coldPaintMs = median(cold.map((m) => m.firstPaintMs));
+  const backPaintMs = median(back.map((m) => m.firstPaintMs));
+  const blankColdMs = median(blankCold);
+  const blankBackMs = median(blankBack);
   const coldWorkMs = median(cold.map((m) => m.workMs));
-  const warmWorkMs = median(warm.map((m) => m.workMs));
-  const coldRatio = coldMs / coldFloorMs;
-  const warmRatio = warmMs / warmFloorMs;
+  const backWorkMs = median(back.map((m) => m.workMs));
+  const coldFloorMs = median(coldFloors);
+  const readFloorMs = median(rounds.map((r) => r.readFloorMs));
+  const ratios = {
+    coldFirstPaint: coldPaintMs / blankColdMs,
+    returnFirstPaint: backPaintMs / blankBackMs,
+    coldWork: coldWorkMs / coldFloorMs,
+    returnWork: backWorkMs / readFloorMs,
+  };
+  const longest = {
+    cold: longestOf(cold),
+    return: longestOf(back),
+    coldLarge: longestOf(largeRounds.map((r) => r.cold)),
+    returnLarge: longestOf(largeRounds.map((r) => r.back)),
+  };
   return {
     data: `assets/data/${LANGUAGE}.seedjson`,
     runs,
-    coldStartMs: round(coldMs),
-    coldFloorMs: round(coldFloorMs),
-    coldRatio: round(coldRatio, 2),
-    coldTarget: COLD_TARGET,
-    warmStartMs: round(warmMs),
-    warmFloorMs: round(warmFloorMs),
-    warmRatio: round(warmRatio, 2),
-    warmTarget: WARM_TARGET,
-    // The same start split in two: loading the page and its script up to the start of the
-    // start-up sequence, then the app's own work after the fixed wait.
-    untilInitializeColdMs: round(median(cold.map((m) => m.untilInitializeMs))),
-    untilInitializeWarmMs: round(median(warm.map((m) => m.untilInitializeMs))),
-    coldWorkMs: round(coldWorkMs),
-    coldWorkRatio: round(coldWorkMs / coldFloorMs, 2),
-    warmWorkMs: round(warmWorkMs),
-    warmWorkRatio: round(warmWorkMs / warmFloorMs, 2),
-    warmLongestTaskMs: round(warmLongestTaskMs),
-    coldLongestTaskMs: round(Math.max(...cold.map((m) => m.longestTaskMs))),
+    firstPaint: {
+      coldMs: round(coldPaintMs),
+      blankColdMs: round(blankColdMs),
+      coldRatio: round(ratios.coldFirstPaint, 2),
+      returnMs: round(backPaintMs),
+      blankReturnMs: round(blankBackMs),
+      returnRatio: round(ratios.returnFirstPaint, 2),
+      target: FIRST_PAINT_TARGET,
+    },
+    ownWork: {
+      coldMs: round(coldWorkMs),
+      coldFloorMs: round(coldFloorMs),
+      coldRatio: round(ratios.coldWork, 2),
+      coldTarget: COLD_WORK_TARGET,
+      returnMs: round(backWorkMs),
+      returnFloorMs: round(readFloorMs),
+      returnRatio: round(ratios.returnWork, 2),
+      returnTarget: RETURN_WORK_TARGET,
+    },
+    // Navigation start to the published catalogue, less the fixed wait: the whole start.
+    publishedColdMs: medianOf(cold, (m) => m.publishedMs),
+    publishedReturnMs: medianOf(back, (m) => m.publishedMs),
+    largeCatalogue: {
+      times: LARGE_TIMES,
+      publishedColdMs: medianOf(largeRounds, (r) => r.cold.publishedMs),
+      publishedReturnMs: medianOf(largeRounds, (r) => r.back.publishedMs),
+      returnFloorMs: medianOf(largeRounds, (r) => r.readFloorMs),
+    },
+    longestTaskAfterFirstPaintMs: longest,
     longTaskLimitMs: LONG_TASK_LIMIT_MS,
     bundleFiles: bundle.files,
     bundleBytes: bundle.bytes,
     bundleGzipBytes: bundle.gzipBytes,
     samples: {
-      coldMs: cold.map((m) => round(m.ms)),
-      warmMs: warm.map((m) => round(m.ms)),
+      coldFirstPaintMs: cold.map((m) => round(m.firstPaintMs)),
+      returnFirstPaintMs: back.map((m) => round(m.firstPaintMs)),
+      blankColdMs: blankCold.map((ms) => round(ms)),
+      blankReturnMs: blankBack.map((ms) => round(ms)),
       coldWorkMs: cold.map((m) => round(m.workMs)),
-      warmWorkMs: warm.map((m) => round(m.workMs)),
+      returnWorkMs: back.map((m) => round(m.workMs)),
       coldFloorMs: coldFloors.map((ms) => round(ms)),
-      warmFloorMs: warmFloors.map((ms) => round(ms)),
-      warmLongestTaskMs: warm.map((m) => round(m.longestTaskMs)),
+      returnFloorMs: rounds.map((r) => round(r.readFloorMs)),
+      longestTaskMs: {
+        cold: cold.map((m) => round(m.longestTaskMs)),
+        return: back.map((m) => round(m.longestTaskMs)),
+        coldLarge: largeRounds.map((r) => round(r.cold.longestTaskMs)),
+        returnLarge: largeRounds.map((r) => round(r.back.longestTaskMs)),
+      },
     },
     withinTarget:
-      coldRatio <= COLD_TARGET &&
-      warmRatio <= WARM_TARGET &&
-      warmLongestTaskMs <= LONG_TASK_LIMIT_MS,
+      ratios.coldFirstPaint <= FIRST_PAINT_TARGET &&
+      ratios.returnFirstPaint <= FIRST_PAINT_TARGET &&
+      ratios.coldWork <= COLD_WORK_TARGET &&
+      ratios.returnWork <= RETURN_WORK_TARGET &&
+      Object.values(longest).every((ms) => ms <= LONG_TASK_LIMIT_MS),
   };
 }
 

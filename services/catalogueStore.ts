@@ -17,6 +17,7 @@ import { CACHE_KEYS } from '../constants/settings';
 import { CATALOGUE_LISTS, type CachedData, type CatalogueListName } from '../types/catalogue';
 import type { LanguageCode } from '../types/language';
 import { CatalogueWriteError } from './catalogueErrors';
+import { serialiseList } from './storage/sliceSerialise';
 import { isStoreFull } from './storage/storeErrors';
 import {
   CHUNK_SIZE,
@@ -250,7 +251,8 @@ export async function commitCatalogue(
   const generation = newGeneration();
   const chunkSize = options.chunkSize ?? CHUNK_SIZE;
   const changed = CATALOGUE_LISTS.filter((name) => change.lists?.[name] !== undefined);
-  const texts = changed.map((name) => JSON.stringify(change.lists?.[name]));
+  const texts: string[] = [];
+  for (const name of changed) texts.push(await serialiseList(change.lists?.[name] ?? []));
 
   // Pieces of saves that never committed: gone before the new ones take room beside the base.
   const orphans = await unreferencedPieces(store, language, base).catch((error: unknown) => {

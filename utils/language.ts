@@ -1,8 +1,7 @@
 /** The catalogue language follows the device: the first preferred language we serve. */
-import { getLocales } from 'expo-localization';
-
 import { APP_CONFIG } from '../constants/config';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from '../types/language';
+import { deviceLanguageCodes } from './deviceLanguages';
 
 export { SUPPORTED_LANGUAGES, type LanguageCode };
 
@@ -30,10 +29,7 @@ export function pickSupportedLanguage(
 /** The catalogue language for the device's preferred languages. Never throws. */
 export function getDeviceLanguage(): LanguageCode {
   try {
-    return pickSupportedLanguage(
-      getLocales().map((locale) => locale.languageCode),
-      APP_CONFIG.DEFAULT_LANGUAGE,
-    );
+    return pickSupportedLanguage(deviceLanguageCodes(), APP_CONFIG.DEFAULT_LANGUAGE);
   } catch {
     return APP_CONFIG.DEFAULT_LANGUAGE;
   }

@@ -3,56 +3,20 @@
  * reading "A0I" off a display that shows "A01". Same matching, grouping and ranking as the
  * plain code search, over codes and terms in their look-alike form. Pure.
  *
- * The groups of a code list (one per code and kind, in first-met order, with their look-alike
- * forms) are worked out once per list: the catalogue state replaces its code list whole on
- * every publish and never changes one in place, so a list's groups never go stale.
+ * The look-alike forms of a list's codes, and an index over them, are worked out on its first
+ * look-alike search and kept with the list's groups (see codeGroups.ts).
  */
 import type { CodeSearchResult, SearchCode } from '../types/catalogue';
+import { codeGroupsOf, type RankedGroup } from './codeGroups';
 import {
-  compareRanked,
   groupScore,
   MAX_RESULTS,
   MIN_QUERY_LENGTH,
+  rankedResults,
   searchCodes,
 } from './codeSearch';
 import { lookAlikeForm } from './sevenSegment';
-
-interface CodeGroup {
-  key: string;
-  representative: SearchCode;
-  names: string[];
-  form: string;
-}
-
-/** One text per code and kind; the kind comes first, so no code can make two keys meet. */
-export const resultGroupKey = (entry: Pick<SearchCode, 'code' | 'type'>): string =>
-  `${entry.type}|${entry.code ?? ''}`;
-
-const groupsByList = new WeakMap<readonly SearchCode[], CodeGroup[]>();
-
-function groupsOf(codes: readonly SearchCode[]): CodeGroup[] {
-  const known = groupsByList.get(codes);
-  if (known) return known;
-  const byKey = new Map<string, CodeGroup>();
-  for (const entry of codes) {
-    const key = resultGroupKey(entry);
-    const group = byKey.get(key);
-    if (group) group.names.push(entry.controllerName);
-    else {
-      const code = entry.code ?? '';
-      byKey.set(key, {
-        key,
-        representative: entry,
-        names: [entry.controllerName],
-        // An empty code never matches: no form at all.
-        form: code === '' ? '' : lookAlikeForm(code),
-      });
-    }
-  }
-  const groups = [...byKey.values()];
-  groupsByList.set(codes, groups);
-  return groups;
-}
+import { itemsContainingAny } from './textIndex';
 
 /**
  * Ranked results for a query whose look-alike characters are treated as equal, leaving out the
@@ -67,21 +31,21 @@ export function searchLookAlikeCodes(
   const trimmed = query.trim();
   if (trimmed.length < MIN_QUERY_LENGTH || limit <= 0) return [];
   const terms = lookAlikeForm(trimmed).split(/\s+/);
-  const shown = new Set(exclude.map(resultGroupKey));
-
-  const ranked: { score: number; representative: SearchCode; names: string[] }[] = [];
-  for (const group of groupsOf(codes)) {
-    if (group.form === '' || shown.has(group.key)) continue;
-    const score = groupScore(group.form, terms, group.names.length);
-    if (score > 0) ranked.push({ score, representative: group.representative, names: group.names });
+  const { groups, groupOf, lookAlikes } = codeGroupsOf(codes);
+  const shown = new Set<number>();
+  for (const { code, type } of exclude) {
+    const group = groupOf(code ?? '', type);
+    if (group) shown.add(group.order);
   }
-  ranked.sort(compareRanked);
-
-  return ranked.slice(0, limit).map(({ representative, names }) => ({
-    ...representative,
-    allControllerNames: [...names],
-    totalControllers: names.length,
-  }));
+  const { forms, index } = lookAlikes();
+  const ranked: RankedGroup[] = [];
+  for (const item of itemsContainingAny(index, terms)) {
+    const group = groups[item];
+    // An empty code has no form and never matches.
+    if (forms[item] === '' || shown.has(item)) continue;
+    ranked.push({ group, score: groupScore(forms[item], terms, group.names.length) });
+  }
+  return rankedResults(ranked, limit);
 }
 
 export interface LookupResults {

@@ -20,6 +20,7 @@ import type {
 import type { LanguageCode } from '../types/language';
 import { enrichControllerDetail } from '../utils/catalogueDerivation';
 import { initializeLanguage } from '../utils/language';
+import { nextTask } from '../utils/nextTask';
 import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
 import { deriveCatalogueLists, isCompleteCatalogue } from './catalogueLists';
 import { createObservableState, type ObservableState } from './ObservableState';
@@ -99,6 +100,12 @@ export class FamilyControllerViewModel {
   private latestLoad = 0;
   /** The latest load has not ended yet. */
   private loadRunning = false;
+  /**
+   * The raw lists of the latest load, or of the latest sync that merged changes, with their
+   * language: what the store holds for that language, so a controller's detail is built from
+   * them instead of reading and parsing every list again.
+   */
+  private heldLists: { language: LanguageCode; data: CachedData } | null = null;
   private readonly deps: FamilyControllerDeps;
 
   constructor(deps: Partial<FamilyControllerDeps> = {}) {
@@ -205,7 +212,10 @@ export class FamilyControllerViewModel {
     try {
       await dataService.preloadSeedDataForLanguage(language);
       const data = await dataService.getCachedData(language);
+      // Deriving the lists is a step apart from parsing the last of them (both long at scale).
+      await nextTask();
       if (!this.isLatest(load)) return;
+      this.heldLists = { language, data };
       this.publishLists(data);
       this.publishFor(load, { isLoading: false });
       // Seeded and read back: the catalogue is stored, worth keeping through storage pressure.
@@ -262,7 +272,10 @@ export class FamilyControllerViewModel {
       // A result for a language no longer shown, or of an earlier start-up, must not replace
       // the lists shown now.
       const stillShown = this.getState().language === language && startup === this.startup;
-      if (merged && stillShown) this.transformAndSetData(merged);
+      if (merged && stillShown) {
+        this.heldLists = { language, data: merged };
+        this.transformAndSetData(merged);
+      }
     } catch (failure) {
       console.warn(SYNC_FAILED_LOG, failure instanceof Error ? failure.message : String(failure));
     } finally {
@@ -293,14 +306,18 @@ export class FamilyControllerViewModel {
   }
 
   /**
-   * The detail, read from the store (not from the published lists). `cacheable` is false when
-   * one of the language's lists came back empty: the cache service gives an unreadable list as
-   * empty, and a detail built without it must not be kept for the rest of the process.
+   * The detail, built from the raw lists of the latest load or merging sync of the language
+   * (the lists the store holds), or read from the store when none are held for it; never from
+   * the published derived lists. `cacheable` is false when one of the language's lists came
+   * back empty: the cache service gives an unreadable list as empty, and a detail built
+   * without it must not be kept for the rest of the process.
    */
   async loadControllerDetail(id: string): Promise<ControllerDetailResult> {
     const language = this.getState().language;
     if (!language) return { detail: null, cacheable: false };
-    const data = await this.deps.dataService.getCachedData(language);
+    const held = this.heldLists;
+    const data =
+      held?.language === language ? held.data : await this.deps.dataService.getCachedData(language);
     const controller = data.controllers.find((raw) => String(raw.coId) === id);
     if (!controller) return { detail: null, cacheable: false };
     const detail = enrichControllerDetail(

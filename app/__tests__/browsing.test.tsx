@@ -119,6 +119,19 @@ describe('home screen: catalogue date', () => {
     await settle();
     expect(screen.getByText('Catalogue of December 24, 2026')).toBeTruthy();
   });
+
+  it('reads the date only once the catalogue has loaded', async () => {
+    await store.clearCacheForLanguage('en');
+    await store.setItem(CACHE_KEYS.SYNC_TIMESTAMP('en'), '2026-11-30 12:00:00.0');
+    renderRouter('./app', { initialUrl: '/' });
+    act(() => FamilyControllerViewModel.getInstance().state.updateState({ language: 'en' }));
+    await settle();
+    expect(screen.queryByText(/^Catalogue of/)).toBeNull();
+
+    publishCatalogue();
+    await settle();
+    expect(screen.getByText('Catalogue of November 30, 2026')).toBeTruthy();
+  });
 });
 
 describe('categories screen', () => {

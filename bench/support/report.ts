@@ -4,17 +4,7 @@ import path from 'node:path';
 
 const RESULTS_DIR = path.resolve(__dirname, '../results');
 
-/** The middle value (the mean of the two middle ones for an even count). */
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-export function round(value: number, digits = 2): number {
-  const factor = 10 ** digits;
-  return Math.round(value * factor) / factor;
-}
+export { median, round } from './stats';
 
 /**
  * Runs a benchmark as a command: prints its figures, keeps them in bench/results/<name>.json,

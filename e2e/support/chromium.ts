@@ -6,7 +6,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../../scripts/findChromium';
 
-const LAUNCH_ARGS = [
+export const LAUNCH_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',

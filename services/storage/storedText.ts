@@ -9,6 +9,7 @@
  *
  * Android's AsyncStorage cannot read back a value over about 2 MB, hence the chunk size.
  */
+import { nextTask } from '../../utils/nextTask';
 import { isStoreFull } from './storeErrors';
 import type { KeyValueStore } from './types';
 
@@ -94,16 +95,26 @@ export async function settleAll(operations: Promise<unknown>[]): Promise<void> {
   if (failures.length > 0) throw failures.find(isStoreFull) ?? failures[0];
 }
 
-/** Writes the pieces of a text (cut by `cutPieces`), all together; fails with the first failure. */
+/**
+ * Writes the pieces of a text (cut by `cutPieces`), all under way together but each handed to
+ * the store in a step of its own (`nextTask`): handing over a piece copies it, and a catalogue's
+ * pieces handed over at once make one long step. Fails with the first failure.
+ */
 export async function writePieces(
   store: KeyValueStore,
   base: string,
   generation: string,
   pieces: readonly string[],
 ): Promise<StoredText> {
-  await settleAll(
-    pieces.map((piece, index) => store.setItem(pieceKey(base, generation, index), piece)),
-  );
+  const writes: Promise<void>[] = [];
+  for (let index = 0; index < pieces.length; index += 1) {
+    if (index > 0) await nextTask();
+    const write = store.setItem(pieceKey(base, generation, index), pieces[index]);
+    // Settled below with the others; a failure while the next piece waits is not unhandled.
+    write.catch(() => undefined);
+    writes.push(write);
+  }
+  await settleAll(writes);
   return { generation, pieces: pieces.map((piece) => [piece.length, pieceCheck(piece)]) };
 }
 

@@ -395,6 +395,37 @@ describe('getControllerDetail', () => {
     expect(detail!.howtos).toHaveLength(1);
   });
 
+  it('builds the detail from the lists of the latest load, without reading the store', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    const read = jest.spyOn(service, 'getCachedData');
+    const detail = await vm.getControllerDetail('1');
+    expect(detail).toMatchObject({ name: 'VT 1', applications: [{ title: 'App 1' }] });
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('after a sync with changes, builds the detail from the merged lists', async () => {
+    provider.answer(update({ controllers: [rawController({ coId: 9, type: 'VT 9' })] }));
+    const vm = createViewModel();
+    await startUp(vm);
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+    const read = jest.spyOn(service, 'getCachedData');
+    expect((await vm.getControllerDetail('9'))?.name).toBe('VT 9');
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('reads the store for a language whose lists it does not hold', async () => {
+    const vm = createViewModel();
+    await startUp(vm);
+    await service.saveCachedData('de', {
+      ...SEEDS.en!,
+      controllers: [rawController({ coId: 1, type: 'VT 1 DE' })],
+    });
+    vm.state.updateState({ language: 'de' });
+    expect((await vm.getControllerDetail('1'))?.name).toBe('VT 1 DE');
+  });
+
   it('gives none before the language is settled', async () => {
     await service.saveCachedData('en', SEEDS.en!);
     expect(await createViewModel().getControllerDetail('1')).toBeNull();
