@@ -12,6 +12,7 @@ const appProject = {
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$', '<rootDir>/server/', '<rootDir>/scripts/', '<rootDir>/e2e/'],
   // AsyncStorage's own Jest mock (an in-memory store behind its real interface).
   setupFiles: ['<rootDir>/test/app/asyncStorageMock.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/app/iconFont.js'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
     // Seed sets are packaged assets: under Jest a require gives an asset reference, as in Metro.

@@ -31,7 +31,7 @@ import {
   type StoredText,
 } from './storage/storedText';
 import type { KeyValueStore } from './storage/types';
-import { logStoreFailure } from './storeLog';
+import { logStoreFailure } from '../utils/log';
 
 const MANIFEST_LAYOUT = 1;
 

@@ -9,7 +9,7 @@
  * The catalogue itself does not go through here: its six lists and timestamp are committed
  * together by one manifest (catalogueStore.ts). This layer serves the other keys of the store.
  */
-import { logStoreFailure } from '../storeLog';
+import { logStoreFailure } from '../../utils/log';
 import { isStoreFull } from './storeErrors';
 import {
   CHUNK_SIZE,

@@ -5,6 +5,7 @@ import type { DataService } from '../../services/DataService';
 import { CATALOGUE_LISTS, type CachedData } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 import { rawController } from '../../test/fixtures/catalogue';
+import { captureLog, type CapturedLog } from '../../utils/log';
 import {
   ERROR_MESSAGES,
   FamilyControllerViewModel,
@@ -25,7 +26,7 @@ import {
 
 let provider: ScriptedProvider;
 let service: DataService;
-let warn: jest.SpyInstance;
+let logged: CapturedLog;
 let deviceLanguage: LanguageCode;
 
 function createViewModel(overrides: { service?: DataService } = {}) {
@@ -54,11 +55,11 @@ beforeEach(async () => {
   provider = await resetWorld();
   service = createTestDataService();
   deviceLanguage = 'en';
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  logged = captureLog();
 });
 
 afterEach(() => {
-  warn.mockRestore();
+  logged.restore();
   jest.useRealTimers();
 });
 
@@ -287,8 +288,7 @@ describe('background synchronisation', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await flush();
 
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('[Sync] Background sync failed:', failure.message);
+    expect(logged.lines('warn')).toEqual([`[Sync] Background sync failed: ${failure.message}`]);
     expect(vm.getState()).toMatchObject({
       error: null,
       isBackgroundLoading: false,
