@@ -14,7 +14,12 @@
  * only the parameter list.
  */
 import { CACHE_KEYS } from '../constants/settings';
-import { CATALOGUE_LISTS, type CachedData, type CatalogueListName } from '../types/catalogue';
+import {
+  CATALOGUE_LISTS,
+  emptyCatalogue,
+  type CachedData,
+  type CatalogueListName,
+} from '../types/catalogue';
 import type { LanguageCode } from '../types/language';
 import { CatalogueWriteError } from './catalogueErrors';
 import { isStoreFull } from './storage/storeErrors';
@@ -76,9 +81,7 @@ export type ManifestRead =
   | { readonly status: 'unreadable'; readonly reason: string }
   | { readonly status: 'found'; readonly manifest: CatalogueManifest };
 
-export function emptyCatalogue(): CachedData {
-  return Object.fromEntries(CATALOGUE_LISTS.map((name) => [name, []])) as unknown as CachedData;
-}
+export { emptyCatalogue };
 
 function isStoredList(value: unknown): value is StoredList {
   return (

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS } from '../../constants/config';
 import type { DataService } from '../../services/DataService';
-import { CATALOGUE_LISTS, type CachedData } from '../../types/catalogue';
+import { CATALOGUE_LISTS, type CachedData, type LatestUpdateData } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 import { rawController } from '../../test/fixtures/catalogue';
 import { captureLog, type CapturedLog } from '../../utils/log';
@@ -295,6 +295,31 @@ describe('background synchronisation', () => {
       progress: null,
     });
     expect(vm.getState().controllers).toBe(lists);
+  });
+
+  it('logs a sync overtaken by another of the same language at debug only, not as a failure', async () => {
+    const first = deferred<LatestUpdateData>();
+    const second = deferred<LatestUpdateData>();
+    provider.answer(update(), first, second);
+    const vm = createViewModel();
+    await startUp(vm);
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+
+    const overtaken = vm.syncData();
+    const latest = vm.syncData();
+    second.resolve(update({ controllers: [rawController({ coId: 9, type: 'VT 9' })] }));
+    await flush();
+    first.resolve(update({ controllers: [rawController({ coId: 8, type: 'VT 8' })] }));
+    await jest.advanceTimersByTimeAsync(500);
+    await Promise.all([overtaken, latest]);
+
+    expect(names(vm.getState().controllers)).toContain('VT 9');
+    expect(names(vm.getState().controllers)).not.toContain('VT 8');
+    expect(logged.lines('warn')).toEqual([]);
+    expect(logged.entries()).toEqual([
+      { level: 'debug', line: expect.stringMatching(/^\[Sync\] Sync result dropped: .* of en /) },
+    ]);
   });
 
   it('does nothing before a language is settled', async () => {
