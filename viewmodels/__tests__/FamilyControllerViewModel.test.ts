@@ -189,6 +189,9 @@ describe('load failures become error texts', () => {
     expect(vm.getState()).toMatchObject({ error: message, isLoading: false, controllers: [] });
     await jest.advanceTimersByTimeAsync(2000);
     expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
+    expect(logged.lines('warn')).toEqual([
+      expect.stringMatching(/^\[Catalogue\] Loading en failed: Error/),
+    ]);
   });
 
   it.each([
