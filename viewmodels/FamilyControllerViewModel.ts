@@ -23,7 +23,7 @@ import { enrichControllerDetail } from '../utils/catalogueDerivation';
 import { initializeLanguage } from '../utils/language';
 import { describeFailure, log } from '../utils/log';
 import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
-import { deriveCatalogueLists, isCompleteCatalogue } from './catalogueLists';
+import { deriveCatalogueLists, isCompleteCatalogue } from '../utils/catalogueLists';
 import { createObservableState, type ObservableState } from './ObservableState';
 
 export const STARTUP_DELAY_MS = 100;

@@ -10,7 +10,7 @@ import {
   enrichControllers,
   flattenSearchCodes,
   groupControllersByFamily,
-} from '../utils/catalogueDerivation';
+} from './catalogueDerivation';
 
 export interface CatalogueLists {
   categories: Category[];
