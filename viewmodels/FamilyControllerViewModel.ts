@@ -267,12 +267,14 @@ export class FamilyControllerViewModel {
       const stillShown = this.getState().language === language && startup === this.startup;
       if (merged && stillShown) this.transformAndSetData(merged);
     } catch (failure) {
-      // Another call changed the stored catalogue meanwhile, and its own result stands.
-      if (failure instanceof SyncSupersededError) log.debug(`[Sync] ${failure.message}`);
-      else
+      if (failure instanceof SyncSupersededError) {
+        // Another call changed the stored catalogue meanwhile, and its own result stands.
+        log.debug(`[Sync] ${failure.message}`);
+      } else {
         log.warn(
           `${SYNC_FAILED_LOG} ${failure instanceof Error ? failure.message : String(failure)}`,
         );
+      }
     } finally {
       // Keeps the "Updates received" overlay readable after the changes are applied.
       if (this.getState().isBackgroundLoading) await delay(OVERLAY_HOLD_MS);
