@@ -3,8 +3,8 @@
  * key-value store, else the picture fetched from the catalogue server's picture folder (then
  * kept). Platform pieces come in as dependencies; `ImageService` wires the real ones.
  */
-import type { KeyValueStore } from './storage/types';
 import { describeFailure, log } from '../utils/log';
+import type { KeyValueStore } from './storage/types';
 
 export type PictureKind = 'controller' | 'category' | (string & {});
 
