@@ -167,13 +167,15 @@ describe('controller detail', () => {
     await page.getByTestId('tab-howto').click();
     const list = page.getByRole('region', { name: 'How-To instructions' });
     await list.getByText(titles[0], { exact: true }).first().waitFor();
-    const tops: number[] = [];
+    const placed: { title: string; top: number }[] = [];
     for (const title of titles) {
       const box = await list.getByText(title, { exact: true }).first().boundingBox();
-      tops.push(box?.y ?? Number.NaN);
+      expect([title, box === null]).toEqual([title, false]);
+      placed.push({ title, top: box!.y });
     }
-    // Top to bottom in display order: every title below the one before it.
-    expect(tops.every((top, index) => index === 0 || top > tops[index - 1])).toBe(true);
+    // The titles as they stand on the page, top to bottom, are the titles in display order.
+    const shownOrder = [...placed].sort((a, b) => a.top - b.top).map((entry) => entry.title);
+    expect(shownOrder).toEqual(titles);
   });
 
   it('searches the alarms of the controller, counting all of them', async () => {
