@@ -7,6 +7,12 @@ module.exports = defineConfig([
   expoConfig,
   eslintPluginPrettierRecommended,
   {
+    // The app logs through utils/log.ts, which is silent in tests and keeps one line format.
+    files: ['{app,components,constants,services,utils,viewmodels}/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     ignores: [
       'dist/*',
       'server/dist/*',

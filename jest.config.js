@@ -22,6 +22,7 @@ const appProject = {
   ],
   // AsyncStorage's own Jest mock (an in-memory store behind its real interface).
   setupFiles: ['<rootDir>/test/app/asyncStorageMock.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/app/iconFont.js'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
     // Seed sets are packaged assets: under Jest a require gives an asset reference, as in Metro.

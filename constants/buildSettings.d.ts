@@ -12,6 +12,9 @@ export declare const SETTING_KEYS: readonly [
 
 export type SettingKey = (typeof SETTING_KEYS)[number];
 
+/** The catalogue languages a default language may name. */
+export declare const LANGUAGE_CODES: readonly string[];
+
 /** The settings as they travel in the build configuration block: texts by key, all optional. */
 export type BuildSettings = Partial<Record<SettingKey, string>>;
 

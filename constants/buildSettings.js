@@ -19,6 +19,8 @@ const SETTING_KEYS = Object.freeze([
   'TUNDRIX_PASSWORD',
 ]);
 
+// The app's language list (types/language.ts), copied: this file runs as plain JavaScript in the
+// app config; a test keeps the two equal.
 const LANGUAGE_CODES = ['en', 'de', 'es', 'fr'];
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 /** The time form the catalogue server accepts: "YYYY-MM-DD HH:MM:SS", up to six fraction digits. */
@@ -161,6 +163,7 @@ function readBuildSettings(env) {
 
 module.exports = {
   SETTING_KEYS,
+  LANGUAGE_CODES,
   BuildSettingsError,
   isPrivateNetworkHost,
   isSecureOrLoopbackUrl,

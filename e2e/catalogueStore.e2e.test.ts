@@ -138,7 +138,9 @@ describe('the stored catalogue in the browser', () => {
       const piece = /^@raw_\w+_en_g([0-9a-z]+)_\d+$/.exec(key);
       return piece !== null && !named.has(piece[1]);
     });
-    expect(unnamed).toHaveLength(2);
+    // (The second may still have been in flight when the page stopped, and not have landed.)
+    expect(unnamed.length).toBeGreaterThan(0);
+    expect(unnamed.length).toBeLessThanOrEqual(2);
     expect(await readStoredTimestamp(page, 'en')).toBe(english.currentTime);
     const functions = await readStoredList(page, 'en', 'functions', '@raw_functions_en');
     expect(functions).toEqual(english.functions);

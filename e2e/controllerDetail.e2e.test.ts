@@ -3,6 +3,9 @@
  * controller from the controller search, read its Info page, go through the four tabs, open a
  * parameter group and a parameter's sheet, search parameters and alarms, and go back with one
  * press. The controller and the texts checked come from the built-in English catalogue.
+ *
+ * Every test starts from a fresh browser context and opens its controller itself, so each one
+ * runs alone (`-t`) and in any order.
  */
 
 import type { Page } from 'playwright-core';
@@ -33,15 +36,11 @@ interface Chosen {
   controller: RawController;
   groups: { group: RawApplication; params: RawFunction[] }[];
   categories: { category: RawStatusCategory; alarms: RawStatus[] }[];
-  firstHowToTitle: string;
 }
 
 /** The first active controller with parameters, alarms and how-tos. */
 function pickController(): Chosen {
-  for (const controller of live(seed.controllers)) {
-    if (!controller.type || controller.type === 'generic' || controller.type.includes('[EOL]')) {
-      continue;
-    }
+  for (const controller of live(seed.controllers).filter(isActive)) {
     const groups = live(seed.applications)
       .filter((group) => group.controllerId === controller.coId)
       .map((group) => ({
@@ -56,16 +55,40 @@ function pickController(): Chosen {
         category,
         alarms: live(seed.statuses).filter((status) => status.statusCategoryId === category.scId),
       }));
-    const howtos = live(seed.howtos)
-      .filter((howto) => howto.controllerId === controller.coId)
-      .sort((a, b) => a.displayOrder - b.displayOrder);
     const hasParams = groups.some((entry) => entry.params.length > 0);
     const hasAlarms = categories.some((entry) => entry.alarms.length > 0);
-    if (hasParams && hasAlarms && howtos.length > 0) {
-      return { controller, groups, categories, firstHowToTitle: howtos[0].title };
+    if (hasParams && hasAlarms && howTosOf(controller).length > 0) {
+      return { controller, groups, categories };
     }
   }
   throw new Error('the English catalogue has no active controller with parameters and alarms');
+}
+
+function isActive(controller: RawController): boolean {
+  return (
+    Boolean(controller.type) && controller.type !== 'generic' && !controller.type.includes('[EOL]')
+  );
+}
+
+/** The controller's how-tos as stored, which need not be their display order. */
+function howTosOf(controller: RawController) {
+  return live(seed.howtos).filter((howto) => howto.controllerId === controller.coId);
+}
+
+/**
+ * The first active controller whose how-tos are stored out of their display order, with their
+ * titles in display order: a page that kept the stored order would show them otherwise.
+ */
+function pickHowToController(): { controller: RawController; titles: string[] } {
+  for (const controller of live(seed.controllers).filter(isActive)) {
+    const stored = howTosOf(controller);
+    const ordered = [...stored].sort((a, b) => a.displayOrder - b.displayOrder);
+    const distinct = new Set(stored.map((howto) => howto.title)).size === stored.length;
+    if (distinct && stored.some((howto, index) => howto !== ordered[index])) {
+      return { controller, titles: ordered.map((howto) => howto.title) };
+    }
+  }
+  throw new Error('the English catalogue has no controller with how-tos stored out of order');
 }
 
 const chosen = pickController();
@@ -91,33 +114,41 @@ const searchRow = controllerRowName(controller.type, controller.controllerFamily
 const shown = (page: Page, text: string | RegExp, exact = true) =>
   page.getByText(text, { exact }).filter({ visible: true }).first();
 
-async function openControllerFromSearch(page: Page): Promise<void> {
+/** From the home screen to the controller's Info page, through the controller search. */
+async function openControllerFromSearch(page: Page, target: RawController): Promise<void> {
   await page.getByRole('button', { name: 'Search Controller' }).click();
   const field = page.getByPlaceholder('Search categories or controllers...');
   await field.waitFor();
   // The catalogue is seeded into the browser's store at first start.
   await page
-    .getByRole('button', { name: new RegExp(`^${literal(controller.controllerFamily)} \\d`) })
+    .getByRole('button', { name: new RegExp(`^${literal(target.controllerFamily)} \\d`) })
     .waitFor();
-  await field.fill(controller.type);
-  await page.getByRole('button', { name: searchRow }).click();
+  await field.fill(target.type);
+  await page
+    .getByRole('button', { name: controllerRowName(target.type, target.controllerFamily) })
+    .click();
+  await page.waitForURL(/\/controllers\/.+\/info$/);
 }
 
 describe('controller detail', () => {
   let app: AppPage;
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     app = await openApp(suite.browser, suite.web.url);
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await app?.context.close();
   });
 
+  /** A fresh app with the chosen controller's Info page open. */
+  async function openChosen(): Promise<Page> {
+    await openControllerFromSearch(app.page, controller);
+    return app.page;
+  }
+
   it('opens on the Info page with the picture, trademark, name, status and notes', async () => {
-    const { page } = app;
-    await openControllerFromSearch(page);
-    await page.waitForURL(/\/controllers\/.+\/info$/);
+    const page = await openChosen();
     await shown(page, controller.trademark.toUpperCase()).waitFor();
     const box = page.getByTestId('info-box');
     await box.getByText(controller.infoTitle, { exact: true }).waitFor();
@@ -130,13 +161,25 @@ describe('controller detail', () => {
   });
 
   it('lists the how-to instructions by display order', async () => {
+    const { controller: target, titles } = pickHowToController();
     const { page } = app;
+    await openControllerFromSearch(page, target);
     await page.getByTestId('tab-howto').click();
-    await shown(page, chosen.firstHowToTitle).waitFor();
+    const list = page.getByRole('region', { name: 'How-To instructions' });
+    await list.getByText(titles[0], { exact: true }).first().waitFor();
+    const placed: { title: string; top: number }[] = [];
+    for (const title of titles) {
+      const box = await list.getByText(title, { exact: true }).first().boundingBox();
+      expect([title, box === null]).toEqual([title, false]);
+      placed.push({ title, top: box!.y });
+    }
+    // The titles as they stand on the page, top to bottom, are the titles in display order.
+    const shownOrder = [...placed].sort((a, b) => a.top - b.top).map((entry) => entry.title);
+    expect(shownOrder).toEqual(titles);
   });
 
   it('searches the alarms of the controller, counting all of them', async () => {
-    const { page } = app;
+    const page = await openChosen();
     await page.getByTestId('tab-alarms').click();
     await shown(page, plural(allAlarms.length, 'alarm')).waitFor();
     const firstTitle = [...chosen.categories].sort(byText((entry) => entry.category.title))[0]
@@ -150,11 +193,10 @@ describe('controller detail', () => {
     await page.getByRole('heading', { name: `Search Results (${hits})` }).waitFor();
     await shown(page, alarm.title).waitFor();
     await shown(page, plural(allAlarms.length, 'alarm')).waitFor();
-    await field.fill('');
   });
 
   it('opens a parameter group and a parameter sheet with its values', async () => {
-    const { page } = app;
+    const page = await openChosen();
     await page.getByTestId('tab-parameters').click();
     await shown(page, plural(allParams.length, 'parameter')).waitFor();
     await page.screenshot({ path: 'test-results/controller-parameters.png' });
@@ -192,7 +234,9 @@ describe('controller detail', () => {
   });
 
   it('searches the parameters of every group at once', async () => {
-    const { page } = app;
+    const page = await openChosen();
+    await page.getByTestId('tab-parameters').click();
+    await shown(page, plural(allParams.length, 'parameter')).waitFor();
     const param = allParams.find((candidate) => candidate.code) ?? allParams[0];
     await page.getByPlaceholder('Search parameters...').fill(param.code);
     const hits = matching(allParams, param.code).length;
@@ -208,7 +252,9 @@ describe('controller detail', () => {
   });
 
   it('goes back to the controller search with one press', async () => {
-    const { page } = app;
+    const page = await openChosen();
+    await page.getByTestId('tab-parameters').click();
+    await page.waitForURL(/\/parameters$/);
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.waitForURL(/\/search\/categories$/);
     await page.getByPlaceholder('Search categories or controllers...').waitFor();
@@ -217,9 +263,7 @@ describe('controller detail', () => {
   });
 
   it("leaves the detail with the browser's back too, not stepping back through tabs", async () => {
-    const { page } = app;
-    await page.getByRole('button', { name: searchRow }).click();
-    await page.waitForURL(/\/controllers\/.+\/info$/);
+    const page = await openChosen();
     await page.getByTestId('tab-alarms').click();
     await page.waitForURL(/\/alarms$/);
     await page.getByTestId('tab-parameters').click();

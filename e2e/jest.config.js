@@ -3,7 +3,7 @@ module.exports = {
   rootDir: '..',
   displayName: 'e2e',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 120000,
   // One file at a time: the tests share the catalogue server's port the web build was given.

@@ -4,7 +4,7 @@
  *
  * Usage: tsx scripts/generate-pictures.ts [output root] [seed file]
  *
- * - output root: the folder that receives `assets/images/...` and `components/...`; the
+ * - output root: the folder that receives `assets/images/...` and `services/...`; the
  *   repository itself when not given. Another folder lets a second run be compared with the
  *   committed files.
  * - seed file: the catalogue to take the picture names from; the English seed set when not
@@ -33,8 +33,8 @@ import { adaptiveForegroundSvg, iconSvg, logoSvg, maskableIconSvg } from './pict
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PICTURE_FOLDER = 'assets/images/controller-categories';
-const TABLE_FILE = 'components/controllerPictures.ts';
-const NAMES_FILE = 'components/controllerPictureNames.ts';
+const TABLE_FILE = 'services/controllerPictures.ts';
+const NAMES_FILE = 'services/controllerPictureNames.ts';
 const PICTURE_WIDTH = 480;
 const PICTURE_HEIGHT = 360;
 /** Every built-in picture stays below this many bytes. */

@@ -49,7 +49,7 @@ import { createChunkedStorage, type ChunkedStorage } from './storage/chunkedStor
 import { keyValueStore } from './storage/kv';
 import type { KeyValueStore } from './storage/types';
 import { readText } from './storage/storedText';
-import { logStoreFailure } from './storeLog';
+import { log, logStoreFailure } from '../utils/log';
 import { assertCompleteUpdate, hasChanges, updateTime, withoutKeylessRecords } from './updateShape';
 
 export interface DataServiceDeps {
@@ -420,7 +420,7 @@ export class DataService {
     assertCompleteUpdate(answer);
     const { update, dropped } = withoutKeylessRecords(answer);
     if (dropped > 0) {
-      console.warn(`[Sync] ${dropped} records without their identifier left out (${language})`);
+      log.warn(`[Sync] ${dropped} records without their identifier left out (${language})`);
     }
     if (!hasChanges(update)) return null;
     onUpdatesFound?.(true);

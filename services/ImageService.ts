@@ -1,7 +1,7 @@
 /** The process-wide picture service, wired to the platform's store, assets and network. */
 import { Asset } from 'expo-asset';
 
-import { BUILT_IN_PICTURES } from '../components/controllerPictures';
+import { BUILT_IN_PICTURES } from './controllerPictures';
 import { API_CONFIG, CACHE_KEYS, getImageUrl } from '../constants/config';
 import { blobToBase64, PictureResolver, type PictureKind } from './pictureResolver';
 import { keyValueStore } from './storage/kv';

@@ -14,7 +14,12 @@
  * only the parameter list.
  */
 import { CACHE_KEYS } from '../constants/settings';
-import { CATALOGUE_LISTS, type CachedData, type CatalogueListName } from '../types/catalogue';
+import {
+  CATALOGUE_LISTS,
+  emptyCatalogue,
+  type CachedData,
+  type CatalogueListName,
+} from '../types/catalogue';
 import type { LanguageCode } from '../types/language';
 import { CatalogueWriteError } from './catalogueErrors';
 import { serialiseList } from './storage/sliceSerialise';
@@ -32,7 +37,7 @@ import {
   type StoredText,
 } from './storage/storedText';
 import type { KeyValueStore } from './storage/types';
-import { logStoreFailure } from './storeLog';
+import { logStoreFailure } from '../utils/log';
 
 const MANIFEST_LAYOUT = 1;
 
@@ -77,9 +82,7 @@ export type ManifestRead =
   | { readonly status: 'unreadable'; readonly reason: string }
   | { readonly status: 'found'; readonly manifest: CatalogueManifest };
 
-export function emptyCatalogue(): CachedData {
-  return Object.fromEntries(CATALOGUE_LISTS.map((name) => [name, []])) as unknown as CachedData;
-}
+export { emptyCatalogue };
 
 function isStoredList(value: unknown): value is StoredList {
   return (

@@ -3,6 +3,7 @@
  * key-value store, else the picture fetched from the catalogue server's picture folder (then
  * kept). Platform pieces come in as dependencies; `ImageService` wires the real ones.
  */
+import { describeFailure, log } from '../utils/log';
 import type { KeyValueStore } from './storage/types';
 
 export type PictureKind = 'controller' | 'category' | (string & {});
@@ -57,12 +58,13 @@ export class PictureResolver {
 
       const url = this.deps.imageUrl(name, kind);
       if (url === undefined) return undefined;
-      const dataUri = await this.fetchPicture(url);
+      const dataUri = await this.fetchPicture(url, `${kind} picture ${name}`);
       if (dataUri === undefined) return undefined;
       // A copy that cannot be kept is not shown either: the next request tries again.
       await this.deps.store.setItem(key, dataUri);
       return dataUri;
-    } catch {
+    } catch (failure) {
+      log.warn(`[Picture] could not get the ${kind} picture ${name}: ${describeFailure(failure)}`);
       return undefined;
     }
   }
@@ -72,15 +74,22 @@ export class PictureResolver {
    * counts: a captive portal that answers every request with 200 and a login page must not be
    * kept as a picture for ever.
    */
-  private async fetchPicture(url: string): Promise<string | undefined> {
+  private async fetchPicture(url: string, what: string): Promise<string | undefined> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.deps.timeoutMs);
     try {
       const response = await this.deps.fetch(url, { signal: abort.signal });
       const type = response.headers.get('content-type') ?? '';
-      if (!response.ok || !type.toLowerCase().startsWith('image/')) return undefined;
-      const bytes = await response.arrayBuffer();
-      if (bytes.byteLength === 0) return undefined;
+      const bytes =
+        response.ok && type.toLowerCase().startsWith('image/')
+          ? await response.arrayBuffer()
+          : null;
+      if (bytes === null || bytes.byteLength === 0) {
+        log.warn(
+          `[Picture] the server has no ${what} (HTTP ${response.status}, ${type || 'no type'})`,
+        );
+        return undefined;
+      }
       return await blobToBase64({ type, arrayBuffer: async () => bytes });
     } finally {
       clearTimeout(timer);
@@ -93,8 +102,9 @@ export class PictureResolver {
       const keys = await this.deps.store.getAllKeys();
       const pictures = keys.filter((key) => STORED_PICTURE_PREFIXES.some((p) => key.startsWith(p)));
       if (pictures.length > 0) await this.deps.store.multiRemove(pictures);
-    } catch {
-      // Nothing to do: a copy left behind is still a valid picture.
+    } catch (failure) {
+      // A copy left behind is still a valid picture.
+      log.warn(`[Picture] could not remove the stored pictures: ${describeFailure(failure)}`);
     }
   }
 }

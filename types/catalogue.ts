@@ -123,6 +123,11 @@ export const CATALOGUE_LISTS = [
 
 export type CatalogueListName = (typeof CATALOGUE_LISTS)[number];
 
+/** A catalogue whose six lists are all empty, each a new list. */
+export function emptyCatalogue(): CachedData {
+  return Object.fromEntries(CATALOGUE_LISTS.map((name) => [name, []])) as unknown as CachedData;
+}
+
 /** Entity identifier member of each list: the key for merging and linking. */
 export const ENTITY_KEYS = {
   controllers: 'coId',

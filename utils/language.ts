@@ -1,15 +1,9 @@
 /** The catalogue language follows the device: the first preferred language we serve. */
 import { APP_CONFIG } from '../constants/config';
-import { SUPPORTED_LANGUAGES, type LanguageCode } from '../types/language';
+import { isSupportedLanguage, SUPPORTED_LANGUAGES, type LanguageCode } from '../types/language';
 import { deviceLanguageCodes } from './deviceLanguages';
 
-export { SUPPORTED_LANGUAGES, type LanguageCode };
-
-const supported: ReadonlySet<string> = new Set(SUPPORTED_LANGUAGES);
-
-export function isSupportedLanguage(code: string | null | undefined): code is LanguageCode {
-  return typeof code === 'string' && supported.has(code);
-}
+export { isSupportedLanguage, SUPPORTED_LANGUAGES, type LanguageCode };
 
 /**
  * The first of the device's language codes (in the device's order) that the app serves,

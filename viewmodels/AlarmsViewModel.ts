@@ -1,35 +1,18 @@
 /** The list state of the Alarms page: status categories and their alarms. */
-import type { ControllerDetail, RawStatus } from '../types/catalogue';
-import { DetailScreenViewModel } from './DetailScreenViewModel';
-import {
-  alarmShape,
-  buildSections,
-  countItems,
-  findItemById,
-  type DetailSection,
-} from './detailSections';
+import type { RawStatus, StatusCategoryWithStatuses } from '../types/catalogue';
+import { alarmListShape } from '../utils/codeLists';
+import { CodeListViewModel } from './CodeListViewModel';
 
-export class AlarmsViewModel extends DetailScreenViewModel<RawStatus> {
+export class AlarmsViewModel extends CodeListViewModel<StatusCategoryWithStatuses, RawStatus> {
   private static instance: AlarmsViewModel | null = null;
+
+  private constructor() {
+    super(alarmListShape);
+  }
 
   static getInstance(): AlarmsViewModel {
     AlarmsViewModel.instance ??= new AlarmsViewModel();
     return AlarmsViewModel.instance;
-  }
-
-  buildSections(
-    detail: ControllerDetail | null | undefined,
-    query: string,
-  ): DetailSection<RawStatus>[] {
-    return buildSections(alarmShape, detail, query);
-  }
-
-  findItemById(detail: ControllerDetail | null | undefined, id: string): RawStatus | null {
-    return findItemById(alarmShape, detail, id);
-  }
-
-  getTotalCount(detail: ControllerDetail | null | undefined): number {
-    return countItems(alarmShape, detail);
   }
 }
 

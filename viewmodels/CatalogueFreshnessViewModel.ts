@@ -7,6 +7,7 @@
 import { CACHE_KEYS } from '../constants/config';
 import { DataService } from '../services/DataService';
 import type { LanguageCode } from '../types/language';
+import { describeFailure, log } from '../utils/log';
 import { createObservableState } from './ObservableState';
 
 /** The stored catalogue timestamp of a language, or none while there is none. */
@@ -55,7 +56,7 @@ export class CatalogueFreshnessViewModel {
     try {
       time = await this.readCatalogueTime(language);
     } catch (failure) {
-      console.warn('[Catalogue] Reading the catalogue time failed:', String(failure));
+      log.warn(`[Catalogue] Reading the catalogue time failed: ${describeFailure(failure)}`);
     }
     if (read !== this.latestRead) return;
     if (time !== this.getState().time) this.state.setState({ language, time });

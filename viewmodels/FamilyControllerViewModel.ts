@@ -8,6 +8,7 @@
  */
 import { dataProviderFactory } from '../services/api/DataProviderFactory';
 import type { DataProvider, SyncProgress } from '../services/api/types';
+import { SyncSupersededError } from '../services/catalogueErrors';
 import { DataService } from '../services/DataService';
 import { keepStoredDataOnDevice } from '../services/storage/persistence';
 import type {
@@ -20,9 +21,10 @@ import type {
 import type { LanguageCode } from '../types/language';
 import { enrichControllerDetail } from '../utils/catalogueDerivation';
 import { initializeLanguage } from '../utils/language';
+import { describeFailure, log } from '../utils/log';
 import { nextTask } from '../utils/nextTask';
 import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
-import { deriveCatalogueLists, isCompleteCatalogue } from './catalogueLists';
+import { deriveCatalogueLists, isCompleteCatalogue } from '../utils/catalogueLists';
 import { createObservableState, type ObservableState } from './ObservableState';
 
 export const STARTUP_DELAY_MS = 100;
@@ -226,6 +228,7 @@ export class FamilyControllerViewModel {
         this.scheduleSync(language);
       }
     } catch (failure) {
+      log.warn(`[Catalogue] Loading ${language} failed: ${describeFailure(failure)}`);
       this.publishFor(load, { error: messageOf(failure, ERROR_MESSAGES.LOAD), isLoading: false });
     } finally {
       this.endLoad(load);
@@ -277,7 +280,14 @@ export class FamilyControllerViewModel {
         this.transformAndSetData(merged);
       }
     } catch (failure) {
-      console.warn(SYNC_FAILED_LOG, failure instanceof Error ? failure.message : String(failure));
+      if (failure instanceof SyncSupersededError) {
+        // Another call changed the stored catalogue meanwhile, and its own result stands.
+        log.debug(`[Sync] ${failure.message}`);
+      } else {
+        log.warn(
+          `${SYNC_FAILED_LOG} ${failure instanceof Error ? failure.message : String(failure)}`,
+        );
+      }
     } finally {
       // Keeps the "Updates received" overlay readable after the changes are applied.
       if (this.getState().isBackgroundLoading) await delay(OVERLAY_HOLD_MS);
@@ -308,9 +318,10 @@ export class FamilyControllerViewModel {
   /**
    * The detail, built from the raw lists of the latest load or merging sync of the language
    * (the lists the store holds), or read from the store when none are held for it; never from
-   * the published derived lists. `cacheable` is false when one of the language's lists came
-   * back empty: the cache service gives an unreadable list as empty, and a detail built
-   * without it must not be kept for the rest of the process.
+   * the published derived lists. The cache service gives either all six committed lists or,
+   * when any part cannot be read, six empty lists, in which no controller is found: a detail
+   * that was derived came from a whole catalogue and may be kept, also when one of its lists
+   * (how-tos, say) is validly empty.
    */
   async loadControllerDetail(id: string): Promise<ControllerDetailResult> {
     const language = this.getState().language;
@@ -328,7 +339,7 @@ export class FamilyControllerViewModel {
       data.statuses,
       data.howtos,
     );
-    return { detail, cacheable: isCompleteCatalogue(data) };
+    return { detail, cacheable: true };
   }
 
   // ---- Lifecycle --------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { DataService } from '../services/DataService';
 import type { LanguageCode } from '../types/language';
 import { clearControllerCacheForLanguage } from '../utils/controllerDetailCache';
 import { getDeviceLanguage } from '../utils/language';
+import { describeFailure, log } from '../utils/log';
 
 export type LanguageChangeHandler = () => void | Promise<void>;
 
@@ -77,7 +78,8 @@ export class LanguageChangeViewModel {
       const handler = this.onLanguageChangeCallback;
       if (handler) await handler();
       return true;
-    } catch {
+    } catch (failure) {
+      log.warn(`[Language] Changing the catalogue language failed: ${describeFailure(failure)}`);
       return false;
     } finally {
       this.isHandlingChange = false;

@@ -3,6 +3,7 @@
  * the record is replaced (never edited in place) on each change, and every subscriber is told
  * synchronously, in the order in which it subscribed.
  */
+import { describeFailure, log } from '../utils/log';
 
 export type StateListener<S> = (state: S) => void;
 
@@ -50,8 +51,9 @@ export class ObservableState<S extends object> {
         // The record current at this listener's turn: when an earlier listener changed the
         // state, nobody is handed an older record after a newer one.
         listener(this.state);
-      } catch {
+      } catch (failure) {
         // A failing subscriber must not keep the others from hearing of the change.
+        log.error(`[State] A subscriber failed: ${describeFailure(failure)}`);
       }
     }
   }

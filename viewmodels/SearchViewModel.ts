@@ -3,7 +3,7 @@
  * last opened, kept while the user moves between the category list and a category.
  */
 import type { Controller } from '../types/catalogue';
-import { filterControllers, searchAllControllers } from './controllerFilters';
+import { filterControllers, searchAllControllers } from '../utils/controllerFilters';
 import { createObservableState, type StateListener } from './ObservableState';
 
 export interface SearchState {

@@ -5,7 +5,7 @@
 import type { CodeSearchResult, SearchCode } from '../types/catalogue';
 import { getControllersForCode, MIN_QUERY_LENGTH, searchCodes } from '../utils/codeSearch';
 import { searchWithLookAlikes, type LookupResults } from '../utils/lookAlikeSearch';
-import { normaliseHistoryCode, pushHistory } from './codeHistory';
+import { normaliseHistoryCode, pushHistory } from '../utils/codeHistory';
 import { createObservableState, type StateListener } from './ObservableState';
 
 export interface TranslateState {

@@ -34,6 +34,16 @@ function publishCatalogue(data: CachedData = fixture) {
   });
 }
 
+/** Stores the fixture, so that the Info page a test opens can read its controller. */
+async function storeCatalogue(): Promise<void> {
+  await DataService.getInstance().saveCachedData('en', fixture);
+}
+
+/** The opened controller's Info page, once its detail has been read from the store. */
+async function expectInfoPage(): Promise<void> {
+  expect(await screen.findByTestId('info-box')).toHaveTextContent(/Reviewed 2026-01/);
+}
+
 beforeEach(() => {
   // The start-up sequence has its own tests; here the screens get a published catalogue.
   jest.spyOn(FamilyControllerViewModel.prototype, 'initialize').mockResolvedValue(undefined);
@@ -159,7 +169,8 @@ describe('categories screen', () => {
     expect(row).toHaveTextContent(new RegExp(countLine));
   });
 
-  it('searches every controller, active first, and opens one on its Info tab', () => {
+  it('searches every controller, active first, and opens one on its Info tab', async () => {
+    await storeCatalogue();
     renderRouter('./app', { initialUrl: '/search/categories' });
     publishCatalogue();
     fireEvent.changeText(
@@ -182,6 +193,7 @@ describe('categories screen', () => {
         .categories.find((c) => c.name === 'GR')?.id,
     );
     expect(screen).toHavePathname('/controllers/6/info');
+    await expectInfoPage();
   });
 
   it('shows the families again for a blank query and after the clear button', () => {
@@ -265,12 +277,14 @@ describe('category screen', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('opens a controller without changing the selected family', () => {
+  it('opens a controller without changing the selected family', async () => {
+    await storeCatalogue();
     openFamily('GR');
     const selected = SearchViewModel.getInstance().getState().selectedCategory;
     fireEvent.press(screen.getByRole('button', { name: 'VT 620 Pro' }));
     expect(ControllerNavigationViewModel.getInstance().getState().id).toBe('7');
     expect(SearchViewModel.getInstance().getState().selectedCategory).toBe(selected);
     expect(screen).toHavePathname('/controllers/7/info');
+    await expectInfoPage();
   });
 });

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AppState, StyleSheet, Text } from 'react-native';
 
@@ -13,7 +13,19 @@ function FragileScreen(): React.JSX.Element {
   return <Text>Fragile screen works</Text>;
 }
 
-const routes = { _layout: RootLayout, index: HomeScreen, fragile: FragileScreen };
+/** The screens the root layout names, as empty stand-ins: each test opens home or the fragile screen. */
+const Empty = () => null;
+const StackLayout = () => <Stack />;
+const routes = {
+  _layout: RootLayout,
+  index: HomeScreen,
+  fragile: FragileScreen,
+  'search/_layout': StackLayout,
+  'search/index': Empty,
+  translate: Empty,
+  'controllers/[id]/_layout': StackLayout,
+  'controllers/[id]/info': Empty,
+};
 
 beforeEach(() => {
   failing = true;

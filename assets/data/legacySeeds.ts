@@ -3,7 +3,7 @@
  * store already holds its language never reads one.
  */
 import type { SeedDataSet } from '../../types/catalogue';
-import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../types/language';
+import { isSupportedLanguage, type LanguageCode } from '../../types/language';
 import { loadSeedSet } from './loadSeedSet';
 
 export type SeedLoader = () => Promise<SeedDataSet>;
@@ -15,11 +15,7 @@ export const legacySeeds: Readonly<Record<LanguageCode, SeedLoader>> = Object.fr
   fr: () => loadSeedSet('fr'),
 });
 
-function isSeedLanguage(code: string): code is LanguageCode {
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
-}
-
 /** The seed set of a language code, or none for any code but the four. */
 export async function lookUpSeedSet(code: string): Promise<SeedDataSet | undefined> {
-  return isSeedLanguage(code) ? legacySeeds[code]() : undefined;
+  return isSupportedLanguage(code) ? legacySeeds[code]() : undefined;
 }

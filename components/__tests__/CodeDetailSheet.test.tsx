@@ -3,6 +3,7 @@ import { Share } from 'react-native';
 
 import { CodeDetailSheet, valueRows } from '../CodeDetailSheet';
 import { codeShareText } from '@/utils/codeValues';
+import { captureLog } from '@/utils/log';
 
 describe('valueRows', () => {
   it('lists only non-empty values, in display order, keeping "0"', () => {
@@ -55,11 +56,12 @@ describe('CodeDetailSheet', () => {
 
   it('says so, and writes one log line, when the share fails', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = captureLog();
     render(<CodeDetailSheet detail={{ code: 'HA', title: 'High' }} onClose={jest.fn()} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    logged.restore();
     expect(screen.getByText('Could not share')).toBeTruthy();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(logged.lines()).toEqual(['[Share] Sharing failed: Error: no share sheet']);
   });
 
   it('offers "Open controller" when it is given one', () => {

@@ -1,24 +1,37 @@
 /**
- * The body shared by a controller's Parameters and Alarms pages: the busy, error and empty
- * states, the search field with the count line, and the grouped (or searched) row list with
- * its collapsible groups and the highlight of a selected item.
+ * A controller's Parameters or Alarms page: the busy, error and empty states, the search field
+ * with the count line, and the grouped (or searched) row list with its collapsible groups and
+ * the highlight of a selected item. It reads the viewed controller, its detail and the list
+ * state of its kind itself.
  */
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { CodeDetailSheet } from '@/components/CodeDetailSheet';
 import { SearchBar } from '@/components/SearchBar';
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
-import type { ControllerDetail } from '@/types/catalogue';
-import type { SelectedItem } from '@/viewmodels/ControllerNavigationViewModel';
+import type { ControllerDetail, RawFunction, RawStatus } from '@/types/catalogue';
+import { buildCodeListRows, type CodeListRow, type SearchableItem } from '@/utils/codeLists';
 import { countOf } from '@/utils/countLines';
-import type { DetailSection } from '@/viewmodels/detailSections';
+import type { CodeListViewModel } from '@/viewmodels/CodeListViewModel';
+import type { SelectedItem } from '@/viewmodels/ControllerNavigationViewModel';
+import { useControllerDetail } from '@/viewmodels/useControllerDetail';
+import { useControllerNavigation } from '@/viewmodels/useControllerNavigation';
+import {
+  useAlarmsList,
+  useParametersList,
+  type DetailListAccessor,
+} from '@/viewmodels/useDetailLists';
+import { AlarmRow } from './AlarmRow';
 import { BusyState, MessageState } from './CentredState';
-import { buildCodeListRows, type CodeListRow, type CodeListShape } from './codeListRows';
 import { GroupHeader } from './GroupHeader';
+import { ParameterRow } from './ParameterRow';
 import { PulseHighlight } from './PulseHighlight';
 import { useBringIntoView } from './useBringIntoView';
 
-export interface CodeListTexts {
+export type CodeListKind = SelectedItem['type'];
+
+interface CodeListTexts {
   failed: string;
   empty: string;
   placeholder: string;
@@ -29,44 +42,76 @@ export interface CodeListTexts {
   noun: string;
 }
 
-export interface CodeListScreenProps<G, T> {
-  shape: CodeListShape<G, T>;
-  itemType: SelectedItem['type'];
-  texts: CodeListTexts;
-  /** The viewed controller's id, its loader outputs and the navigation's selected item. */
-  controllerId: string | null;
-  detail: ControllerDetail | null;
-  loading: boolean;
-  error: string | null;
-  selectedItem: SelectedItem | null;
-  setSelectedItem: (item: SelectedItem | null) => void;
-  /** The list state: its search text, its search and its item count. */
-  searchQuery: string;
-  setSearchQuery: (query: string) => void;
-  buildSections: (detail: ControllerDetail, query: string) => DetailSection<T>[];
-  totalCount: (detail: ControllerDetail) => number;
-  renderItem: (item: T) => ReactElement;
-  /** Drawn over the list (the parameter sheet); only while the list is shown. */
-  overlay?: ReactNode;
+const TEXTS: Record<CodeListKind, CodeListTexts> = {
+  parameter: {
+    failed: 'Failed to load parameters',
+    empty: 'No parameters available',
+    placeholder: 'Search parameters...',
+    searchLabel: 'Search the parameters of this controller',
+    noMatch: 'No matching parameters found',
+    noun: 'parameter',
+  },
+  alarm: {
+    failed: 'Failed to load alarms',
+    empty: 'No alarms available',
+    placeholder: 'Search alarms...',
+    searchLabel: 'Search the alarms of this controller',
+    noMatch: 'No matching alarms found',
+    noun: 'alarm',
+  },
+};
+
+export function CodeListScreen({ kind }: { kind: CodeListKind }) {
+  return kind === 'parameter' ? <ParameterList /> : <AlarmList />;
 }
 
-export function CodeListScreen<G, T>({
-  shape,
-  itemType,
-  texts,
-  controllerId,
-  detail,
-  loading,
-  error,
-  selectedItem,
-  setSelectedItem,
-  searchQuery,
-  setSearchQuery,
-  buildSections,
-  totalCount,
+/** Parameters by group; each one opens its detail sheet. */
+function ParameterList() {
+  const list = useParametersList();
+  const [sheetParameter, setSheetParameter] = useState<RawFunction | null>(null);
+  const renderItem = useCallback(
+    (param: RawFunction) => <ParameterRow param={param} onPress={() => setSheetParameter(param)} />,
+    [],
+  );
+  const overlay = useCallback(
+    (detail: ControllerDetail) => (
+      <CodeDetailSheet
+        detail={sheetParameter}
+        controllerName={detail.name}
+        onClose={() => setSheetParameter(null)}
+      />
+    ),
+    [sheetParameter],
+  );
+  return <CodeList kind="parameter" list={list} renderItem={renderItem} overlay={overlay} />;
+}
+
+const renderAlarm = (alarm: RawStatus) => <AlarmRow alarm={alarm} />;
+
+/** Alarms by status category; alarm cards do not react to touch. */
+function AlarmList() {
+  return <CodeList kind="alarm" list={useAlarmsList()} renderItem={renderAlarm} />;
+}
+
+interface CodeListProps<G, T extends SearchableItem> {
+  kind: CodeListKind;
+  list: DetailListAccessor<CodeListViewModel<G, T>>;
+  renderItem: (item: T) => ReactElement;
+  /** Drawn over the list (the parameter sheet); only while the list is shown. */
+  overlay?: (detail: ControllerDetail) => ReactNode;
+}
+
+function CodeList<G, T extends SearchableItem>({
+  kind,
+  list,
   renderItem,
   overlay,
-}: CodeListScreenProps<G, T>) {
+}: CodeListProps<G, T>) {
+  const { id: controllerId, selectedItem, setSelectedItem } = useControllerNavigation();
+  const { detail, loading, error } = useControllerDetail(controllerId);
+  const { viewModel, searchQuery, setSearchQuery } = list;
+  const { shape } = viewModel;
+  const texts = TEXTS[kind];
   const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<number>>(() => new Set());
 
   const toggleGroup = useCallback((groupId: number) => {
@@ -82,8 +127,8 @@ export function CodeListScreen<G, T>({
   const clearSelectedItem = useCallback(() => setSelectedItem(null), [setSelectedItem]);
 
   const rows = useMemo(
-    () => buildCodeListRows(shape, { detail, searchQuery, expandedGroups, buildSections }),
-    [shape, detail, searchQuery, expandedGroups, buildSections],
+    () => buildCodeListRows(shape, { detail, searchQuery, expandedGroups }),
+    [shape, detail, searchQuery, expandedGroups],
   );
 
   const searching = searchQuery.trim() !== '';
@@ -96,7 +141,7 @@ export function CodeListScreen<G, T>({
   const { highlightedItemId, pulse, listRef, onListLayout, onScrollToIndexFailed } =
     useBringIntoView({
       shape,
-      itemType,
+      itemType: kind,
       detail: currentDetail,
       selectedItem,
       clearSelectedItem,
@@ -149,7 +194,7 @@ export function CodeListScreen<G, T>({
     <View style={styles.screen}>
       <View style={styles.topBar}>
         {searchField}
-        <Text style={styles.countLine}>{countOf(totalCount(detail), texts.noun)}</Text>
+        <Text style={styles.countLine}>{countOf(viewModel.getTotalCount(detail), texts.noun)}</Text>
       </View>
       <FlatList
         ref={listRef}
@@ -164,7 +209,7 @@ export function CodeListScreen<G, T>({
         keyboardShouldPersistTaps="handled"
         testID="code-list"
       />
-      {overlay}
+      {overlay?.(detail)}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonName } from '../buttonName';
 import { BrandColors, Spacing } from '@/constants/theme';
-import type { GroupHeaderRow } from './codeListRows';
+import type { GroupHeaderRow } from '@/utils/codeLists';
 
 interface GroupHeaderProps {
   header: GroupHeaderRow;

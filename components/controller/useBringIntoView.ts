@@ -17,7 +17,7 @@ import {
   rowIndexOfItem,
   type CodeListRow,
   type CodeListShape,
-} from './codeListRows';
+} from '@/utils/codeLists';
 
 export const SCROLL_DELAY_MS = 150;
 export const HIGHLIGHT_DURATION_MS = 4000;

@@ -3,13 +3,14 @@
  * when it refuses) the clipboard.
  */
 import type { ShareOutcome } from './shareOutcome';
+import { describeFailure, log } from '@/utils/log';
 
 async function copy(text: string): Promise<ShareOutcome> {
   try {
     await navigator.clipboard.writeText(text);
     return 'copied';
   } catch (failure) {
-    console.warn('[Share] Copying failed:', failure instanceof Error ? failure.message : failure);
+    log.warn(`[Share] Copying failed: ${describeFailure(failure)}`);
     return 'failed';
   }
 }
@@ -22,7 +23,7 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     } catch (failure) {
       // The user closed the share sheet: nothing more to do.
       if (failure instanceof DOMException && failure.name === 'AbortError') return 'cancelled';
-      console.warn('[Share] Sharing refused, copying instead:', String(failure));
+      log.warn(`[Share] Sharing refused, copying instead: ${describeFailure(failure)}`);
     }
   }
   return copy(text);

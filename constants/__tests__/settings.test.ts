@@ -1,4 +1,5 @@
-import { BuildSettingsError, readBuildSettings } from '../buildSettings';
+import { SUPPORTED_LANGUAGES } from '../../types/language';
+import { BuildSettingsError, LANGUAGE_CODES, readBuildSettings } from '../buildSettings';
 import {
   CACHE_KEYS,
   createAddressBuilders,
@@ -8,6 +9,10 @@ import {
 } from '../settings';
 
 describe('build settings check', () => {
+  it("knows the app's own languages, in its order", () => {
+    expect(LANGUAGE_CODES).toEqual(SUPPORTED_LANGUAGES);
+  });
+
   it.each([
     ['TUNDRIX_DEFAULT_LANGUAGE', 'it'],
     ['TUNDRIX_DEFAULT_LANGUAGE', 'EN'],

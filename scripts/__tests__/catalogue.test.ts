@@ -8,38 +8,26 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type {
-  RawApplication,
-  RawController,
-  RawFunction,
-  RawHowTo,
-  RawStatus,
-  RawStatusCategory,
-  SeedDataSet,
+import {
+  CATALOGUE_LISTS,
+  ENTITY_KEYS,
+  type CatalogueListName,
+  type RawApplication,
+  type RawController,
+  type RawFunction,
+  type RawHowTo,
+  type RawStatus,
+  type RawStatusCategory,
+  type SeedDataSet,
 } from '../../types/catalogue';
 
 const ROOT = path.join(__dirname, '..', '..');
 const DATA_DIR = path.join(ROOT, 'assets', 'data');
 const LANGUAGES = ['en', 'de', 'es', 'fr'] as const;
 type Language = (typeof LANGUAGES)[number];
-type ListName = keyof Omit<SeedDataSet, 'currentTime'>;
-const LISTS: readonly ListName[] = [
-  'controllers',
-  'applications',
-  'functions',
-  'statusCategories',
-  'statuses',
-  'howtos',
-];
-
-const ENTITY_KEY: Record<ListName, string> = {
-  controllers: 'coId',
-  applications: 'auId',
-  functions: 'fuId',
-  statusCategories: 'scId',
-  statuses: 'stId',
-  howtos: 'hoId',
-};
+type ListName = CatalogueListName;
+const LISTS = CATALOGUE_LISTS;
+const ENTITY_KEY: Record<ListName, string> = ENTITY_KEYS;
 
 interface LoadedSet {
   bytes: Buffer;

@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { BUILT_IN_PICTURE_NAMES } from '../../components/controllerPictureNames';
+import { BUILT_IN_PICTURE_NAMES } from '../../services/controllerPictureNames';
 
 const ROOT = path.resolve(__dirname, '../..');
 const PICTURE_FOLDER = 'assets/images/controller-categories';
@@ -43,7 +43,7 @@ function familyPictureNamesOf(controllers: readonly SeedController[]): string[] 
 
 /** The entries of the generated table module, read as text: it requires images, which Node cannot load. */
 function tableEntries(): { name: string; required: string }[] {
-  const source = readFileSync(path.join(ROOT, 'components/controllerPictures.ts'), 'utf8');
+  const source = readFileSync(path.join(ROOT, 'services/controllerPictures.ts'), 'utf8');
   return [...source.matchAll(/\[\s*'([^']+)',\s*require\('([^']+)'\),?\s*\]/g)].map((match) => ({
     name: match[1],
     required: match[2],
@@ -175,8 +175,8 @@ describe('generate-pictures script', () => {
           (f) => `assets/images/${f}`,
         ),
         ...readdirSync(path.join(outRoot, 'public/icons')).map((f) => `public/icons/${f}`),
-        'components/controllerPictures.ts',
-        'components/controllerPictureNames.ts',
+        'services/controllerPictures.ts',
+        'services/controllerPictureNames.ts',
       ];
       expect(generated).toHaveLength(BUILT_IN_PICTURE_NAMES.length + 10);
       const differing = generated.filter(

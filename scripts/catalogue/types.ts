@@ -1,4 +1,5 @@
 /** Language-independent building blocks of the sample catalogue. */
+import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../types/language';
 
 export type FamilyCode = 'CC' | 'PK' | 'CR' | 'GR' | 'LG';
 
@@ -69,5 +70,5 @@ export type Features = CountFeatures & FlagFeatures;
 export type CountName = keyof CountFeatures;
 export type FlagName = keyof FlagFeatures;
 
-export type Language = 'en' | 'de' | 'es' | 'fr';
-export const LANGUAGES: readonly Language[] = ['en', 'de', 'es', 'fr'];
+export type Language = LanguageCode;
+export const LANGUAGES: readonly Language[] = SUPPORTED_LANGUAGES;

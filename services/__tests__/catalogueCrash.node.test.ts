@@ -47,7 +47,6 @@ beforeAll(async () => {
     seeds,
     seedPrints: { en: fingerprint(seeds.en.lists), de: fingerprint(seeds.de.lists) },
   };
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterAll(() => jest.restoreAllMocks());

@@ -15,6 +15,7 @@ import {
   type Lists,
 } from '../../test/support/catalogueModel';
 import { createCrashStore, type CrashStore } from '../../test/support/crashStore';
+import { captureLog, type CapturedLog } from '../../utils/log';
 
 const SEED: Lists = {
   ...emptyLists(),
@@ -54,8 +55,11 @@ function setUp(lookUp?: () => Promise<SeedDataSet | undefined>) {
   return { store, server, asked, service };
 }
 
-beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-afterAll(() => jest.restoreAllMocks());
+let logged: CapturedLog;
+beforeEach(() => {
+  logged = captureLog();
+});
+afterEach(() => logged.restore());
 
 describe('a sync over a language that holds no whole catalogue', () => {
   it.each([
@@ -91,8 +95,7 @@ it('leaves out records without their identifier, with one warning, and never add
   const { server, service } = setUp();
   const app = service();
   await app.preloadSeedDataForLanguage('en');
-  const warn = jest.mocked(console.warn);
-  warn.mockClear();
+  const before = logged.lines().length;
   // An answer without a newer time is asked again from the same timestamp every time.
   const answer = {
     ...emptyLists(),
@@ -106,7 +109,10 @@ it('leaves out records without their identifier, with one warning, and never add
   const howtos = (await app.getCachedData('en')).howtos as unknown as Record<string, unknown>[];
   expect(howtos.map((howto) => howto.hoId)).toEqual([1, 2]);
   expect(
-    warn.mock.calls.filter(([line]) => String(line).includes('without their identifier')),
+    logged
+      .lines('warn')
+      .slice(before)
+      .filter((line) => line.includes('without their identifier')),
   ).toHaveLength(3);
   expect(await app.getItem(CACHE_KEYS.SYNC_TIMESTAMP('en'))).toBe(SEED_TIME);
 });

@@ -240,11 +240,6 @@ async function runSchedule(seed: number): Promise<void> {
   }
 }
 
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterAll(() => jest.restoreAllMocks());
-
 it(`${SCHEDULES} random schedules keep every catalogue whole`, async () => {
   const failures: string[] = [];
   for (let index = 0; index < SCHEDULES; index += 1) {

@@ -320,7 +320,7 @@ describe('reading', () => {
       name: 'joined pieces that are no JSON',
       pairs: { _chunks: descriptionOf('a1', ['["a', 'b']), _ga1_0: '["a', _ga1_1: 'b' },
     },
-  ])('$name reads as unreadable and changes no key', async ({ pairs }) => {
+  ])('$name reads as unreadable and changes no key, with one line', async ({ pairs }) => {
     const { storage, keys } = await setUp();
     await AsyncStorage.multiSet(
       Object.entries(pairs).map(([suffix, text]) => [KEY + suffix, text]),
@@ -328,6 +328,11 @@ describe('reading', () => {
     const before = await keys();
     expect(await storage.read(KEY)).toEqual({ status: 'unreadable' });
     expect(await keys()).toEqual(before);
+    const lines = warnings.lines();
+    expect(lines).toEqual([expect.stringMatching(/^\[Store\] .*@search_codes_de/)]);
+    // The key, never what is stored under it.
+    const texts = Object.values(pairs).filter((text) => text.length > 2);
+    expect(texts.filter((text) => lines[0].includes(text))).toEqual([]);
   });
 
   it('reads a value of many pieces (more than are asked for at once) back in order', async () => {
@@ -367,6 +372,10 @@ describe('reading', () => {
     expect(await storage.read(KEY)).toEqual({ status: 'unreadable' });
     expect(await get(KEY)).toBe('{"broken":');
     expect(await storage.read(KEY)).toEqual({ status: 'unreadable' });
+    expect(warnings.lines()).toEqual([
+      '[Store] @search_codes_de is not readable: SyntaxError',
+      '[Store] @search_codes_de is not readable: SyntaxError',
+    ]);
 
     expect(await storage.write(KEY, ['mended'])).toBe(true);
     expect(await storage.read(KEY)).toEqual({ status: 'found', value: ['mended'] });
@@ -382,6 +391,9 @@ describe('reading', () => {
     faults.inject({ operation: 'getItem', key, error: ioFailure(), times: 1 });
 
     expect(await storage.read(KEY)).toEqual({ status: 'unreadable' });
+    expect(warnings.lines()).toEqual([
+      expect.stringMatching(/^\[Store\] could not read @search_codes_de: .*I\/O/),
+    ]);
 
     expect(await keys()).toEqual(before);
     expect(await storage.read(KEY)).toEqual({ status: 'found', value });

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { blobToBase64, PictureResolver } from '../pictureResolver';
 import { createMemoryKeyValueStore } from '../storage/memoryKeyValueStore';
 import type { KeyValueStore } from '../storage/types';
+import { captureLog } from '../../utils/log';
 
 // A tiny JPEG-like payload: what matters is that the bytes survive the round trip.
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
@@ -97,15 +98,22 @@ describe('picture lookup', () => {
   });
 
   it.each([
-    ['missing', 'a 404'],
-    ['portal', 'a 200 page that is not a picture'],
-    ['empty', 'an empty picture'],
-    ['slow', 'an answer that never comes'],
-  ])('gives nothing and stores nothing for %s (%s)', async (name) => {
+    ['missing', 'a 404', /^\[Picture\] the server has no controller picture missing \(HTTP 404/],
+    ['portal', 'a 200 page that is not a picture', /no controller picture portal \(HTTP 200, text/],
+    ['empty', 'an empty picture', /no controller picture empty \(HTTP 200, image\/jpeg\)$/],
+    [
+      'slow',
+      'an answer that never comes',
+      /^\[Picture\] could not get the controller picture slow: /,
+    ],
+  ])('gives nothing and stores nothing for %s (%s), with one line', async (name, _what, line) => {
     const { resolver, store } = resolverWith();
+    const logged = captureLog();
     await expect(resolver.getImage(name)).resolves.toBeUndefined();
+    logged.restore();
     expect(await store.getAllKeys()).toEqual([]);
     expect(requests).toEqual([`/pictures/${name}.jpg`]);
+    expect(logged.lines()).toEqual([expect.stringMatching(line)]);
   });
 
   it('sends nothing for an empty name', async () => {

@@ -7,6 +7,7 @@
 import { API_CONFIG, APP_CONFIG, CACHE_KEYS, getLoginUrl } from '../../constants/config';
 import { credentialStore as platformCredentialStore } from '../storage/credentials';
 import type { CredentialStore } from '../storage/types';
+import { describeFailure, log } from '../../utils/log';
 import {
   assertSafeAddress,
   discardBody,
@@ -95,7 +96,8 @@ export class AuthProvider {
       if (stored === null || stored === '') return null;
       this.tokenCache = stored;
       return stored;
-    } catch {
+    } catch (failure) {
+      log.warn(`[Auth] could not read the stored token: ${describeFailure(failure)}`);
       return null;
     }
   }
@@ -107,7 +109,8 @@ export class AuthProvider {
         this.store.removeItem(CACHE_KEYS.AUTH_TOKEN),
         this.store.removeItem(CACHE_KEYS.AUTH_TOKEN_CREATED_AT),
       ]);
-    } catch {
+    } catch (failure) {
+      log.warn(`[Auth] could not remove the stored token: ${describeFailure(failure)}`);
       return;
     }
     this.tokenCache = null;
@@ -140,7 +143,8 @@ export class AuthProvider {
       this.tokenCache = token;
       this.tokenCreatedAtCache = createdAt;
       return true;
-    } catch {
+    } catch (failure) {
+      log.warn(`[Auth] could not read the stored token: ${describeFailure(failure)}`);
       return false;
     }
   }

@@ -3,6 +3,7 @@
  * current provider at the moment of each call.
  */
 import { authProvider } from './AuthProvider';
+import { ProviderHolder } from './ProviderHolder';
 
 /** What the update client needs of a token provider. */
 export interface TokenProvider {
@@ -10,33 +11,17 @@ export interface TokenProvider {
   ensureToken(force?: boolean): Promise<string>;
 }
 
-export class AuthProviderFactory {
+export class AuthProviderFactory extends ProviderHolder<TokenProvider> {
   private static instance: AuthProviderFactory | null = null;
 
-  private currentProvider: TokenProvider;
-
-  constructor(private readonly defaultProvider: TokenProvider = authProvider) {
-    this.currentProvider = defaultProvider;
+  constructor(defaultProvider: TokenProvider = authProvider) {
+    super(defaultProvider);
   }
 
   /** The single factory of the process, created on first use with the token provider. */
   static getInstance(): AuthProviderFactory {
-    if (AuthProviderFactory.instance === null) {
-      AuthProviderFactory.instance = new AuthProviderFactory();
-    }
+    AuthProviderFactory.instance ??= new AuthProviderFactory();
     return AuthProviderFactory.instance;
-  }
-
-  getProvider(): TokenProvider {
-    return this.currentProvider;
-  }
-
-  setProvider(provider: TokenProvider): void {
-    this.currentProvider = provider;
-  }
-
-  resetToDefault(): void {
-    this.currentProvider = this.defaultProvider;
   }
 }
 

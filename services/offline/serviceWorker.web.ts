@@ -7,6 +7,8 @@
  * other open page of the app reloads when the new worker takes it over, so no page keeps
  * running one build's code against the other build's files.
  */
+import { log } from '../../utils/log';
+
 const SCRIPT_URL = '/sw.js';
 const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
 
@@ -33,6 +35,6 @@ export function registerServiceWorker(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   registered = true;
   register(navigator.serviceWorker).catch((failure: unknown) => {
-    console.warn('[Offline] Service worker registration failed:', messageOf(failure));
+    log.warn(`[Offline] Service worker registration failed: ${messageOf(failure)}`);
   });
 }

@@ -9,7 +9,7 @@
  * The catalogue itself does not go through here: its six lists and timestamp are committed
  * together by one manifest (catalogueStore.ts). This layer serves the other keys of the store.
  */
-import { logStoreFailure } from '../storeLog';
+import { logStoreFailure } from '../../utils/log';
 import { isStoreFull } from './storeErrors';
 import {
   CHUNK_SIZE,
@@ -55,10 +55,11 @@ export interface ChunkedStorage {
   remove(key: string): Promise<boolean>;
 }
 
-function parseJson(text: string): ReadOutcome {
+function parseJson(key: string, text: string): ReadOutcome {
   try {
     return { status: 'found', value: JSON.parse(text) };
-  } catch {
+  } catch (error) {
+    logStoreFailure(`${key} is not readable`, error);
     return UNREADABLE;
   }
 }
@@ -85,12 +86,16 @@ export function createChunkedStorage(
   async function read(key: string): Promise<ReadOutcome> {
     try {
       const descriptor = await descriptorOf(key);
-      if (descriptor === 'unreadable') return UNREADABLE;
-      if (descriptor !== null) return parseJson(await readText(store, key, descriptor));
+      if (descriptor === 'unreadable') {
+        logStoreFailure(`the piece description of ${key} is not readable`);
+        return UNREADABLE;
+      }
+      if (descriptor !== null) return parseJson(key, await readText(store, key, descriptor));
       const text = await store.getItem(key);
       // Broken text stays where it is and reads as unreadable until it is written over.
-      return text === null || text === '' ? ABSENT : parseJson(text);
-    } catch {
+      return text === null || text === '' ? ABSENT : parseJson(key, text);
+    } catch (error) {
+      logStoreFailure(`could not read ${key}`, error);
       return UNREADABLE;
     }
   }

@@ -3,6 +3,8 @@
  * instead of evicting it when the device runs short of space. The browser decides; a refusal
  * changes nothing else.
  */
+import { describeFailure, log } from '../../utils/log';
+
 let request: Promise<boolean> | null = null;
 
 async function askOnce(): Promise<boolean> {
@@ -12,8 +14,7 @@ async function askOnce(): Promise<boolean> {
     if (await storage.persisted()) return true;
     return await storage.persist();
   } catch (failure) {
-    const message = failure instanceof Error ? failure.message : String(failure);
-    console.warn('[Storage] Persistent storage request failed:', message);
+    log.warn(`[Storage] Persistent storage request failed: ${describeFailure(failure)}`);
     return false;
   }
 }

@@ -6,6 +6,7 @@
 import type { DataProvider } from '../../services/api/types';
 import {
   CATALOGUE_LISTS,
+  emptyCatalogue,
   ENTITY_KEYS,
   type CachedData,
   type LatestUpdateData,
@@ -49,8 +50,7 @@ export function fingerprint(catalogue: CachedData | Lists): string {
   return JSON.stringify(CATALOGUE_LISTS.map((name) => lists[name]));
 }
 
-export const emptyLists = (): Lists =>
-  Object.fromEntries(CATALOGUE_LISTS.map((name) => [name, []])) as unknown as Lists;
+export const emptyLists = (): Lists => emptyCatalogue() as unknown as Lists;
 
 /** In every list: the middle record changed, a record added and the first one deleted. */
 export function updateTouchingEveryList(catalogue: Lists, mark: string): Lists {

@@ -10,6 +10,7 @@ import { DataService } from '../../services/DataService';
 import { dataProviderFactory } from '../../services/api/DataProviderFactory';
 import { createAsyncStorageStore } from '../../services/storage/asyncStorageStore';
 import type { SeedDataSet } from '../../types/catalogue';
+import { captureLog } from '../../utils/log';
 import { withFaults, type FaultInjector } from './faultInjection';
 import {
   createFakeUpdateSource,
@@ -42,15 +43,12 @@ export const piecesIn = (snapshot: Record<string, string>, base: string): string
     .sort();
 
 /**
- * Collects console.warn lines instead of printing them, for tests that provoke swallowed store
- * failures; `restore` puts console.warn back.
+ * Collects the log's warning lines, for tests that provoke swallowed store failures; `restore`
+ * ends the capture.
  */
 export function captureWarnings(): { lines(): string[]; restore(): void } {
-  const spy = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  return {
-    lines: () => spy.mock.calls.map((args) => args.map(String).join(' ')),
-    restore: () => spy.mockRestore(),
-  };
+  const captured = captureLog();
+  return { lines: () => captured.lines('warn'), restore: captured.restore };
 }
 
 export interface StoreHarness {

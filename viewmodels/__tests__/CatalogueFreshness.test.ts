@@ -1,4 +1,5 @@
 import { catalogueDateLine, parseCatalogueStamp } from '../../utils/catalogueDate';
+import { captureLog } from '../../utils/log';
 import { CatalogueFreshnessViewModel } from '../CatalogueFreshnessViewModel';
 import type { LanguageCode } from '../../types/language';
 
@@ -65,10 +66,11 @@ describe('CatalogueFreshnessViewModel', () => {
   });
 
   it('shows nothing, with one log line, when the time cannot be read', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = captureLog();
     const freshness = new CatalogueFreshnessViewModel(() => Promise.reject(new Error('gone')));
     await freshness.refresh('es');
     expect(freshness.getState()).toEqual({ language: 'es', time: null });
-    expect(warn).toHaveBeenCalledTimes(1);
+    logged.restore();
+    expect(logged.lines()).toEqual(['[Catalogue] Reading the catalogue time failed: Error: gone']);
   });
 });

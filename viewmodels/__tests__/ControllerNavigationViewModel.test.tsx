@@ -1,14 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import {
-  clearControllerCache,
-  clearControllerCacheForLanguage,
-  controllerCacheKey,
-  getControllerFromCache,
-  setControllerInCache,
-} from '../../utils/controllerDetailCache';
-import type { ControllerDetail } from '../../types/catalogue';
-import {
   controllerNavigationViewModel as navigation,
   type SelectedItem,
 } from '../ControllerNavigationViewModel';
@@ -96,30 +88,5 @@ describe('navigation accessors', () => {
     expect(navigation.getState()).toEqual({ id: '9', selectedItem: alarm });
     act(() => result.current.clear());
     expect(navigation.getState()).toEqual({ id: null, selectedItem: null });
-  });
-});
-
-describe('controller detail cache', () => {
-  const detail = (id: string) => ({ id, name: `VT ${id}` }) as ControllerDetail;
-
-  beforeEach(() => clearControllerCache());
-
-  it('keys entries by language and id, and replaces an earlier entry', () => {
-    expect(controllerCacheKey('en', '12')).toBe('en-12');
-    setControllerInCache('en-12', detail('12'));
-    const newer = detail('12');
-    setControllerInCache('en-12', newer);
-    expect(getControllerFromCache('en-12')).toBe(newer);
-    expect(getControllerFromCache('de-12')).toBeNull();
-  });
-
-  it('clearing one language leaves the others in place', () => {
-    for (const key of ['en-1', 'en-22', 'de-1', 'es-1']) setControllerInCache(key, detail(key));
-    clearControllerCacheForLanguage('en');
-    expect(
-      ['en-1', 'en-22', 'de-1', 'es-1'].map((key) => getControllerFromCache(key) !== null),
-    ).toEqual([false, false, true, true]);
-    clearControllerCache();
-    expect(getControllerFromCache('de-1')).toBeNull();
   });
 });

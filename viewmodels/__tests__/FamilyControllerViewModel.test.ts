@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS } from '../../constants/config';
 import type { DataService } from '../../services/DataService';
-import { CATALOGUE_LISTS, type CachedData } from '../../types/catalogue';
+import { CATALOGUE_LISTS, type CachedData, type LatestUpdateData } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 import { rawController } from '../../test/fixtures/catalogue';
+import { captureLog, type CapturedLog } from '../../utils/log';
 import {
   ERROR_MESSAGES,
   FamilyControllerViewModel,
@@ -25,7 +26,7 @@ import {
 
 let provider: ScriptedProvider;
 let service: DataService;
-let warn: jest.SpyInstance;
+let logged: CapturedLog;
 let deviceLanguage: LanguageCode;
 
 function createViewModel(overrides: { service?: DataService } = {}) {
@@ -54,11 +55,11 @@ beforeEach(async () => {
   provider = await resetWorld();
   service = createTestDataService();
   deviceLanguage = 'en';
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  logged = captureLog();
 });
 
 afterEach(() => {
-  warn.mockRestore();
+  logged.restore();
   jest.useRealTimers();
 });
 
@@ -188,6 +189,9 @@ describe('load failures become error texts', () => {
     expect(vm.getState()).toMatchObject({ error: message, isLoading: false, controllers: [] });
     await jest.advanceTimersByTimeAsync(2000);
     expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
+    expect(logged.lines('warn')).toEqual([
+      expect.stringMatching(/^\[Catalogue\] Loading en failed: Error/),
+    ]);
   });
 
   it.each([
@@ -287,14 +291,38 @@ describe('background synchronisation', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await flush();
 
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('[Sync] Background sync failed:', failure.message);
+    expect(logged.lines('warn')).toEqual([`[Sync] Background sync failed: ${failure.message}`]);
     expect(vm.getState()).toMatchObject({
       error: null,
       isBackgroundLoading: false,
       progress: null,
     });
     expect(vm.getState().controllers).toBe(lists);
+  });
+
+  it('logs a sync overtaken by another of the same language at debug only, not as a failure', async () => {
+    const first = deferred<LatestUpdateData>();
+    const second = deferred<LatestUpdateData>();
+    provider.answer(update(), first, second);
+    const vm = createViewModel();
+    await startUp(vm);
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+
+    const overtaken = vm.syncData();
+    const latest = vm.syncData();
+    second.resolve(update({ controllers: [rawController({ coId: 9, type: 'VT 9' })] }));
+    await flush();
+    first.resolve(update({ controllers: [rawController({ coId: 8, type: 'VT 8' })] }));
+    await jest.advanceTimersByTimeAsync(500);
+    await Promise.all([overtaken, latest]);
+
+    expect(names(vm.getState().controllers)).toContain('VT 9');
+    expect(names(vm.getState().controllers)).not.toContain('VT 8');
+    expect(logged.lines('warn')).toEqual([]);
+    expect(logged.entries()).toEqual([
+      { level: 'debug', line: expect.stringMatching(/^\[Sync\] Sync result dropped: .* of en /) },
+    ]);
   });
 
   it('does nothing before a language is settled', async () => {

@@ -13,6 +13,7 @@ import {
   getControllerFromCache,
   setControllerInCache,
 } from '../../utils/controllerDetailCache';
+import { captureLog } from '../../utils/log';
 import { FamilyControllerViewModel } from '../FamilyControllerViewModel';
 import { LanguageChangeViewModel } from '../LanguageChangeViewModel';
 import { createTestDataService, deferred, resetWorld, SEEDS } from './support/catalogueHarness';
@@ -115,13 +116,18 @@ describe('handleLanguageChange', () => {
     expect(cachedKeys()).toEqual(['de-1', 'es-1']);
   });
 
-  it('a failing handler gives false and the next change is handled again', async () => {
+  it('a failing handler gives false, with one line, and the next change is handled again', async () => {
     const viewModel = LanguageChangeViewModel.getInstance();
     const handler = jest.fn().mockRejectedValueOnce(new Error('reload broke'));
     viewModel.setOnLanguageChange(handler);
     viewModel.updateLanguage('en');
     setDeviceLanguages('de');
+    const logged = captureLog();
     await expect(viewModel.handleLanguageChange()).resolves.toBe(false);
+    logged.restore();
+    expect(logged.lines()).toEqual([
+      '[Language] Changing the catalogue language failed: Error: reload broke',
+    ]);
     expect(viewModel.isHandling()).toBe(false);
     await expect(viewModel.handleLanguageChange()).resolves.toBe(true);
     expect(handler).toHaveBeenCalledTimes(2);

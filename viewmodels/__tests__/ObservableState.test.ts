@@ -1,3 +1,4 @@
+import { captureLog } from '../../utils/log';
 import { createObservableState } from '../ObservableState';
 
 interface Counter {
@@ -31,15 +32,20 @@ describe('ObservableState', () => {
     expect(calls).toEqual(['first:0', 'second:0', 'first:2', 'second:2']);
   });
 
-  it('skips a failing listener and still calls the next one', () => {
+  it('skips a failing listener, with one line, and still calls the next one', () => {
     const observable = create();
     const after = jest.fn();
     observable.subscribe(() => {
       throw new Error('listener bug');
     });
     observable.subscribe(after);
+    const logged = captureLog();
     expect(() => observable.updateState({ count: 1 })).not.toThrow();
+    logged.restore();
     expect(after).toHaveBeenCalledWith({ count: 1, label: 'a' });
+    expect(logged.entries()).toEqual([
+      { level: 'error', line: '[State] A subscriber failed: Error: listener bug' },
+    ]);
   });
 
   it('calls a listener added during a notification in that notification, after the others', () => {

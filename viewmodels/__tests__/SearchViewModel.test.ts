@@ -1,5 +1,5 @@
 import type { Controller } from '../../types/catalogue';
-import { filterControllers, searchAllControllers } from '../controllerFilters';
+import { filterControllers, searchAllControllers } from '../../utils/controllerFilters';
 import { searchViewModel } from '../SearchViewModel';
 
 function controller(id: string, name: string, desc: string, categoryId: string): Controller {

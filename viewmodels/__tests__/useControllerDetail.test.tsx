@@ -1,13 +1,21 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { APP_CONFIG } from '../../constants/config';
+import { dataProviderFactory } from '../../services/api/DataProviderFactory';
 import { DataService } from '../../services/DataService';
+import { createAsyncStorageStore } from '../../services/storage/asyncStorageStore';
+import { ioFailure, withFaults } from '../../test/support/faultInjection';
 import type { CachedData } from '../../types/catalogue';
 import { clearControllerCache, getControllerFromCache } from '../../utils/controllerDetailCache';
+import { captureLog } from '../../utils/log';
 import { FamilyControllerViewModel } from '../FamilyControllerViewModel';
 import { useControllerDetail } from '../useControllerDetail';
 import {
   createTestDataService,
   deferred,
+  fixtureSeedLookup,
   resetWorld,
   SEEDS,
   update,
@@ -117,12 +125,40 @@ describe('useControllerDetail', () => {
     expect(getControllerFromCache('en-1')).toMatchObject({ id: '1' });
   });
 
-  it('shows but does not cache a detail derived while one of the lists came back empty', async () => {
+  it('caches a detail whose language has no how-tos at all: an empty list is valid data', async () => {
     const withoutHowtos: CachedData = { ...SEEDS.en!, howtos: [] };
     await service.saveCachedData('en', withoutHowtos);
     const { result } = render('1');
     await waitFor(() => expect(result.current.detail?.id).toBe('1'));
+    expect(result.current.detail?.howtos).toEqual([]);
+    expect(getControllerFromCache('en-1')).toBe(result.current.detail);
+  });
+
+  it('caches nothing, with one log line, while a list of the catalogue cannot be read', async () => {
+    // The app's next start, over the same store, whose reads of the parameters fail.
+    const faults = withFaults(AsyncStorage);
+    faults.inject({ operation: 'getItem', key: /^@raw_functions_en/, error: ioFailure() });
+    getInstance.mockReturnValue(
+      new DataService({
+        store: createAsyncStorageStore(faults.storage),
+        lookUpSeedSet: fixtureSeedLookup,
+        providers: dataProviderFactory,
+        defaultTimestamp: APP_CONFIG.DEFAULT_TIMESTAMP,
+        storageVersion: APP_CONFIG.STORAGE_VERSION,
+      }),
+    );
+    FamilyControllerViewModel.resetInstance();
+    FamilyControllerViewModel.getInstance().state.updateState({ language: 'en', isLoading: false });
+    const logged = captureLog();
+    const { result } = render('1');
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    logged.restore();
+    expect(faults.failures()).toBeGreaterThan(0);
+    expect(result.current).toMatchObject({ detail: null, error: 'Controller not found' });
     expect(getControllerFromCache('en-1')).toBeNull();
+    expect(logged.lines('warn')).toEqual([
+      expect.stringMatching(/^\[Store\] could not read the catalogue of en: .*I\/O/),
+    ]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { API_CONFIG, CACHE_KEYS } from '../../../constants/config';
 import type { CredentialStore } from '../../storage/types';
+import { captureLog } from '../../../utils/log';
 import {
   AuthProvider,
   authProvider,
@@ -281,7 +282,7 @@ describe('AuthProvider token lifetime and sharing', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('isTokenValid and getToken give false and none when the store fails', async () => {
+  it('isTokenValid and getToken give false and none when the store fails, a line each', async () => {
     const brokenStore: CredentialStore = {
       getItem: async () => {
         throw new Error('keychain locked');
@@ -290,9 +291,15 @@ describe('AuthProvider token lifetime and sharing', () => {
       removeItem: async () => undefined,
     };
     const auth = provider({ credentialStore: brokenStore });
+    const logged = captureLog();
 
     await expect(auth.isTokenValid()).resolves.toBe(false);
     await expect(auth.getToken()).resolves.toBeNull();
+    logged.restore();
+    expect(logged.lines()).toEqual([
+      '[Auth] could not read the stored token: Error: keychain locked',
+      '[Auth] could not read the stored token: Error: keychain locked',
+    ]);
   });
 
   it('serves an expired memory token replaced by a younger stored one without a login', async () => {
@@ -348,7 +355,12 @@ describe('AuthProvider token lifetime and sharing', () => {
     const auth = provider({ credentialStore: clearedStore });
     await auth.ensureToken();
 
+    const logged = captureLog();
     await expect(auth.clearToken()).resolves.toBeUndefined();
+    logged.restore();
+    expect(logged.lines()).toEqual(
+      removalFails ? ['[Auth] could not remove the stored token: Error: keychain locked'] : [],
+    );
     expect(clearedStore.values.has(CACHE_KEYS.AUTH_TOKEN)).toBe(removalFails);
     expect(clearedStore.values.has(CACHE_KEYS.AUTH_TOKEN_CREATED_AT)).toBe(removalFails);
 

@@ -10,7 +10,7 @@ import {
   enrichControllers,
   flattenSearchCodes,
   groupControllersByFamily,
-} from '../utils/catalogueDerivation';
+} from './catalogueDerivation';
 
 export interface CatalogueLists {
   categories: Category[];
@@ -35,11 +35,7 @@ export function deriveCatalogueLists(data: Partial<CachedData>): CatalogueLists 
   };
 }
 
-/**
- * Whether every one of the six lists holds records. A seeded or synchronised language always
- * has all six, and the cache service gives a list it could not read as empty, so an empty list
- * means the read may have been incomplete.
- */
+/** Whether every one of the six lists holds records, as a seeded built-in set does. */
 export function isCompleteCatalogue(data: CachedData): boolean {
   return CATALOGUE_LISTS.every((name) => (data[name]?.length ?? 0) > 0);
 }

@@ -1,7 +1,7 @@
 /** The two controller filters of the browsing screens. Pure. */
 import type { Controller } from '../types/catalogue';
-import { isEndOfLife } from '../utils/catalogueDerivation';
-import { compareText } from '../utils/textOrder';
+import { isEndOfLife } from './catalogueDerivation';
+import { compareText } from './textOrder';
 
 /**
  * A controller matches when its name or description, lower-cased, contains the query

@@ -1,10 +1,14 @@
 /**
- * The rows of a controller's Parameters and Alarms lists: one flat sequence of group headers
- * and item rows. Pure; item rows hold the detail's own records.
+ * The Parameters and Alarms lists of a controller, both from one description of how a list
+ * reaches its groups and items in a detail (`CodeListShape`). Pure; sections and rows hold the
+ * detail's own records, not copies.
  *
- * Without a search the groups are ordered by title (this order replaces the detail's own group
- * order) and only expanded groups show their items, ordered by code. With a search the rows are
- * the single "Search Results" section of the list state, always expanded.
+ * - The list state's sections: grouped in the detail's order, or one section of search results;
+ *   finding an item by id; counting the items.
+ * - The screen's rows: one flat sequence of group headers and item rows. Without a search the
+ *   groups are ordered by title (this order replaces the detail's own group order) and only
+ *   expanded groups show their items, ordered by code. With a search the rows are the single
+ *   "Search Results" section, always expanded.
  */
 import type {
   ApplicationWithFunctions,
@@ -12,9 +16,21 @@ import type {
   RawFunction,
   RawStatus,
   StatusCategoryWithStatuses,
-} from '@/types/catalogue';
-import { sortByText } from '@/utils/textOrder';
-import type { DetailSection } from '@/viewmodels/detailSections';
+} from '../types/catalogue';
+import { sortByText } from './textOrder';
+
+export const SEARCH_RESULTS_TITLE = 'Search Results';
+
+export interface DetailSection<T> {
+  title: string;
+  data: T[];
+}
+
+export interface SearchableItem {
+  code?: string | null;
+  title?: string | null;
+  description?: string | null;
+}
 
 export interface GroupHeaderRow {
   type: 'category';
@@ -82,17 +98,67 @@ export const alarmListShape: CodeListShape<StatusCategoryWithStatuses, RawStatus
   itemCode: (status) => textOf(status.code),
 };
 
-export interface RowInputs<T> {
+/** Case-insensitive substring match on code, title or description; the needle is not trimmed. */
+function matchesItem(item: SearchableItem, needle: string): boolean {
+  return [item.code, item.title, item.description].some((text) =>
+    (text ?? '').toLowerCase().includes(needle),
+  );
+}
+
+/** The sections of the list state, as described above. */
+export function buildSections<G, T extends SearchableItem>(
+  shape: CodeListShape<G, T>,
+  detail: ControllerDetail | null | undefined,
+  query: string,
+): DetailSection<T>[] {
+  if (!detail) return [];
+  const groups = shape.groups(detail);
+  if (query.trim() === '') {
+    return groups
+      .filter((group) => shape.items(group).length > 0)
+      .map((group) => ({
+        title: shape.groupTitle(group),
+        data: sortByText(shape.items(group), (item) => item.code),
+      }));
+  }
+  const needle = query.toLowerCase();
+  const matches = groups.flatMap((group) =>
+    shape.items(group).filter((item) => matchesItem(item, needle)),
+  );
+  return matches.length > 0 ? [{ title: SEARCH_RESULTS_TITLE, data: matches }] : [];
+}
+
+/** The first item, in group then item order, whose identifier in decimal is the given text. */
+export function findItemById<G, T>(
+  shape: CodeListShape<G, T>,
+  detail: ControllerDetail | null | undefined,
+  id: string,
+): T | null {
+  if (!detail) return null;
+  for (const group of shape.groups(detail)) {
+    const found = shape.items(group).find((item) => String(shape.itemId(item)) === id);
+    if (found) return found;
+  }
+  return null;
+}
+
+export function countItems<G, T>(
+  shape: CodeListShape<G, T>,
+  detail: ControllerDetail | null | undefined,
+): number {
+  if (!detail) return 0;
+  return shape.groups(detail).reduce((total, group) => total + shape.items(group).length, 0);
+}
+
+export interface RowInputs {
   detail: ControllerDetail | null;
   searchQuery: string;
   expandedGroups: ReadonlySet<number>;
-  /** The search of the list state: no section, or the single "Search Results" section. */
-  buildSections(detail: ControllerDetail, query: string): DetailSection<T>[];
 }
 
-export function buildCodeListRows<G, T>(
+export function buildCodeListRows<G, T extends SearchableItem>(
   shape: CodeListShape<G, T>,
-  { detail, searchQuery, expandedGroups, buildSections }: RowInputs<T>,
+  { detail, searchQuery, expandedGroups }: RowInputs,
 ): CodeListRow<T>[] {
   if (!detail) return [];
   const itemRow = (item: T, groupId: number): ItemRow<T> => ({
@@ -104,7 +170,7 @@ export function buildCodeListRows<G, T>(
   const groups = shape.groups(detail);
 
   if (searchQuery.trim() !== '') {
-    return buildSections(detail, searchQuery).flatMap((section) => {
+    return buildSections(shape, detail, searchQuery).flatMap((section) => {
       const namesake = groups.find((group) => shape.groupTitle(group) === section.title);
       const groupId = namesake ? shape.groupId(namesake) : 0;
       const header: GroupHeaderRow = {
