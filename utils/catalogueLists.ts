@@ -35,7 +35,11 @@ export function deriveCatalogueLists(data: Partial<CachedData>): CatalogueLists 
   };
 }
 
-/** Whether every one of the six lists holds records, as a seeded built-in set does. */
-export function isCompleteCatalogue(data: CachedData): boolean {
-  return CATALOGUE_LISTS.every((name) => (data[name]?.length ?? 0) > 0);
+/**
+ * Whether a catalogue was read at all. The store gives all six committed lists or six empty
+ * ones, so any list with records means a whole catalogue, also one whose how-tos are validly
+ * empty.
+ */
+export function holdsCatalogue(data: CachedData): boolean {
+  return CATALOGUE_LISTS.some((name) => (data[name]?.length ?? 0) > 0);
 }

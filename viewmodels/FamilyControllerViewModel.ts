@@ -24,7 +24,7 @@ import { initializeLanguage } from '../utils/language';
 import { describeFailure, log } from '../utils/log';
 import { nextTask } from '../utils/nextTask';
 import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
-import { deriveCatalogueLists, isCompleteCatalogue } from '../utils/catalogueLists';
+import { deriveCatalogueLists, holdsCatalogue } from '../utils/catalogueLists';
 import { createObservableState, type ObservableState } from './ObservableState';
 
 export const STARTUP_DELAY_MS = 100;
@@ -221,7 +221,7 @@ export class FamilyControllerViewModel {
       this.publishLists(data);
       this.publishFor(load, { isLoading: false });
       // Seeded and read back: the catalogue is stored, worth keeping through storage pressure.
-      if (isCompleteCatalogue(data)) void this.deps.keepStoredData();
+      if (holdsCatalogue(data)) void this.deps.keepStoredData();
       // A superseded load starts no timer: the latest load starts its own.
       if (this.mounted && this.isLatest(load)) {
         markPerformance(PERF_MARKS.CATALOGUE_PUBLISHED);

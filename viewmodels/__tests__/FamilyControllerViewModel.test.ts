@@ -626,6 +626,16 @@ describe('keeping the stored catalogue', () => {
     expect(keepStoredData).toHaveBeenCalledTimes(1);
   });
 
+  it('asks too for a catalogue whose how-to list is validly empty', async () => {
+    await service.preloadSeedDataForLanguage(deviceLanguage);
+    const read = await service.getCachedData(deviceLanguage);
+    expect(read.controllers.length).toBeGreaterThan(0);
+    jest.spyOn(service, 'getCachedData').mockResolvedValue({ ...read, howtos: [] });
+    const { vm, keepStoredData } = withKeep();
+    await startUp(vm);
+    expect(keepStoredData).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'seeding fails',
