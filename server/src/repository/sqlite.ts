@@ -19,7 +19,6 @@ import path from 'node:path';
 
 import {
   CATALOGUE_LISTS,
-  ENTITY_KEYS,
   SUPPORTED_LANGUAGES,
   emptyLists,
   type CatalogueChange,
@@ -30,6 +29,7 @@ import {
 } from '../catalogue/records';
 import { systemClock, type Clock } from '../clock';
 import { FLOOR_STAMP, nextStamp } from '../stamps';
+import { bodyText } from './bodies';
 import type {
   AccountRecord,
   ApplySummary,
@@ -83,9 +83,11 @@ export interface SqliteRepositoryOptions {
   readonly clock?: Clock;
   /**
    * Runs inside each update read, between the list query and the newest-stamp query: lets a
-   * test commit a change from another connection at the worst possible moment.
+   * test commit a change from another connection at the worst possible moment. SQLite's read
+   * is synchronous, so only what the hook does before returning happens in between (a publish
+   * of another SQLite connection commits before its promise is returned).
    */
-  readonly duringRead?: () => void;
+  readonly duringRead?: () => unknown;
   /** How long a statement keeps trying while another connection holds a lock (default 5 s). */
   readonly lockWaitMs?: number;
 }
@@ -104,7 +106,7 @@ function isBusy(error: unknown): boolean {
 export class SqliteCatalogueRepository implements CatalogueRepository {
   private readonly db: Database.Database;
   private readonly clock: Clock;
-  private readonly duringRead: (() => void) | undefined;
+  private readonly duringRead: (() => unknown) | undefined;
   private readonly lockWaitMs: number;
   private readonly statements;
   /** `PRAGMA data_version` when the caches below were last known to be exact. */
@@ -520,11 +522,4 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   async close(): Promise<void> {
     if (this.db.open) this.db.close();
   }
-}
-
-/** The stored text of a record: the record whole, or the tombstone of its identifier. */
-function bodyText(list: CatalogueListName, record: CatalogueRecord): string {
-  if (record.isDeletion)
-    return JSON.stringify({ [ENTITY_KEYS[list]]: record.entityId, isDeleted: 1 });
-  return JSON.stringify(record.body);
 }
