@@ -11,6 +11,7 @@ import {
   updateUrl,
   type TestServer,
 } from './helpers/harness';
+import { BACKENDS } from './helpers/backends';
 
 const PASSWORD = 'frost-free 4 ever';
 const ACCOUNTS = { app: PASSWORD, technician: 'another pass phrase' };
@@ -21,10 +22,10 @@ function getUpdate(server: TestServer, authorization?: string) {
   });
 }
 
-describe('login', () => {
+describe.each(BACKENDS)('login on %s', (backend) => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer({ accounts: ACCOUNTS });
+    server = await startServer({ backend, accounts: ACCOUNTS });
   });
   afterAll(() => server.close());
 
@@ -74,10 +75,10 @@ describe('login', () => {
   });
 });
 
-describe('tokens', () => {
+describe.each(BACKENDS)('tokens on %s', (backend) => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer({ accounts: ACCOUNTS });
+    server = await startServer({ backend, accounts: ACCOUNTS });
   });
   afterAll(() => server.close());
 
