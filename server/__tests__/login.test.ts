@@ -118,6 +118,41 @@ describe.each(BACKENDS)('tokens on %s', (backend) => {
   });
 });
 
+describe.each(BACKENDS)('failed logins counted on %s', (backend) => {
+  const wrong = { username: 'app', password: 'not the password' };
+  const right = { username: 'app', password: PASSWORD };
+
+  it('hold across server nodes on one database and across a restart', async () => {
+    const settings = {
+      TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: '4',
+      TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT: '0',
+      TUNDRIX_SERVER_LOGIN_FAILURE_WINDOW_MINUTES: '15',
+    };
+    const first = await startServer({ backend, accounts: ACCOUNTS, settings });
+    const shared = { ...settings, ...first.databaseEnv };
+    const second = await startServer({ settings: shared });
+    let third: TestServer | undefined;
+    try {
+      const statuses = [];
+      for (const node of [first, second, first, second]) {
+        statuses.push((await postLogin(node.url, wrong)).status);
+      }
+      expect(statuses).toEqual([401, 401, 401, 401]);
+      // Neither node saw four failures itself; together they did.
+      expect((await postLogin(first.url, right)).status).toBe(429);
+      expect((await postLogin(second.url, right)).status).toBe(429);
+
+      await second.close();
+      third = await startServer({ settings: shared });
+      expect((await postLogin(third.url, right)).status).toBe(429);
+      third.clock.advance(15 * 60_000);
+      expect((await postLogin(third.url, right)).status).toBe(200);
+    } finally {
+      await Promise.all([first.close(), third?.close()]);
+    }
+  });
+});
+
 describe('rate limits', () => {
   const wrong = { username: 'app', password: 'not the password' };
   const right = { username: 'app', password: PASSWORD };

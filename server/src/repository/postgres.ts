@@ -47,6 +47,7 @@ import type {
   ApplySummary,
   CatalogueRepository,
   ChangeSnapshot,
+  FailureCount,
   ImportSummary,
   LanguageStatus,
   RepositoryStatus,
@@ -120,6 +121,7 @@ const MIGRATIONS: Record<string, Migration> = {
           window_start bigint  NOT NULL,
           failures     integer NOT NULL
         );
+        CREATE INDEX login_failures_by_start ON login_failures (window_start);
       `.execute(db);
     },
   },
@@ -462,6 +464,43 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
       .where('expires_at', '<=', now)
       .executeTakeFirst();
     return Number(result.numDeletedRows);
+  }
+
+  async loginFailures(
+    keys: readonly string[],
+    now: number,
+    windowMs: number,
+  ): Promise<Map<string, FailureCount>> {
+    if (keys.length === 0) return new Map();
+    const rows = await this.db
+      .selectFrom('login_failures')
+      .select(['key', 'window_start', 'failures'])
+      .where('key', 'in', keys)
+      .where('window_start', '>', now - windowMs)
+      .execute();
+    return new Map(
+      rows.map((row) => [row.key, { failures: row.failures, startedAt: Number(row.window_start) }]),
+    );
+  }
+
+  async recordLoginFailure(keys: readonly string[], now: number, windowMs: number): Promise<void> {
+    if (keys.length === 0) return;
+    const expired = now - windowMs;
+    // One statement, the keys always in the same order: nodes counting the same keys at once
+    // wait for each other instead of deadlocking.
+    await this.db
+      .insertInto('login_failures')
+      .values(keys.map((key) => ({ key, window_start: now, failures: 1 })))
+      .onConflict((oc) =>
+        oc.column('key').doUpdateSet({
+          failures: sql`CASE WHEN login_failures.window_start <= ${expired} THEN 1
+                             ELSE login_failures.failures + 1 END`,
+          window_start: sql`CASE WHEN login_failures.window_start <= ${expired} THEN ${now}
+                                 ELSE login_failures.window_start END`,
+        }),
+      )
+      .execute();
+    await this.db.deleteFrom('login_failures').where('window_start', '<=', expired).execute();
   }
 
   async check(): Promise<void> {

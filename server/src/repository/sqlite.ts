@@ -35,6 +35,7 @@ import type {
   ApplySummary,
   CatalogueRepository,
   ChangeSnapshot,
+  FailureCount,
   ImportSummary,
   LanguageStatus,
   RepositoryStatus,
@@ -43,14 +44,15 @@ import type {
 } from './types';
 import { StorageBusyError } from './types';
 
-const SCHEMA_VERSION = 1;
+/** The schema changes, in order: the database's `user_version` counts those applied. */
 
 /**
  * records: one row per (language, list, entity id), the record whole as JSON text, the stamp of
  * its last change, whether it is a tombstone, and its position in order of first appearance
  * (kept when the record changes, so lists come back in the order they were first loaded).
  */
-const SCHEMA = `
+const MIGRATIONS = [
+  `
 CREATE TABLE IF NOT EXISTS records (
   language  TEXT    NOT NULL,
   list      TEXT    NOT NULL,
@@ -74,7 +76,18 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at INTEGER NOT NULL
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens (expires_at);
-`;
+`,
+  // Failed logins per key (address, account, both) in fixed windows.
+  `
+CREATE TABLE login_failures (
+  key          TEXT    PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  failures     INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX login_failures_by_start ON login_failures (window_start);
+`,
+];
+const SCHEMA_VERSION = MIGRATIONS.length;
 
 type Row = Record<string, unknown>;
 
@@ -168,6 +181,17 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       findToken: db.prepare('SELECT account_id, expires_at FROM tokens WHERE hash = ?').raw(true),
       removeExpiredTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
       activeTokens: db.prepare('SELECT count(*) FROM tokens WHERE expires_at > ?').pluck(true),
+      loginFailures: db.prepare(
+        `SELECT key, window_start, failures FROM login_failures
+         WHERE key IN (SELECT value FROM json_each(?)) AND window_start > ?`,
+      ),
+      recordLoginFailure: db.prepare(
+        `INSERT INTO login_failures (key, window_start, failures) VALUES (@key, @now, 1)
+         ON CONFLICT (key) DO UPDATE SET
+           failures = CASE WHEN window_start <= @expired THEN 1 ELSE failures + 1 END,
+           window_start = CASE WHEN window_start <= @expired THEN @now ELSE window_start END`,
+      ),
+      removeOldLoginFailures: db.prepare('DELETE FROM login_failures WHERE window_start <= ?'),
       counts: db.prepare(
         'SELECT language, list, deleted, count(*) AS n FROM records GROUP BY language, list, deleted',
       ),
@@ -182,7 +206,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     if (version < SCHEMA_VERSION) {
       this.db
         .transaction(() => {
-          this.db.exec(SCHEMA);
+          for (const step of MIGRATIONS.slice(version)) this.db.exec(step);
           this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
         })
         .immediate();
@@ -473,6 +497,31 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   async removeExpiredTokens(now: number): Promise<number> {
     // Expired tokens kept in memory are refused by their expiry all the same.
     return this.retrying(() => this.statements.removeExpiredTokens.run(now).changes);
+  }
+
+  async loginFailures(
+    keys: readonly string[],
+    now: number,
+    windowMs: number,
+  ): Promise<Map<string, FailureCount>> {
+    const rows = (await this.retrying(() =>
+      this.statements.loginFailures.all(JSON.stringify(keys), now - windowMs),
+    )) as { key: string; window_start: number; failures: number }[];
+    return new Map(
+      rows.map((row) => [row.key, { failures: row.failures, startedAt: row.window_start }]),
+    );
+  }
+
+  async recordLoginFailure(keys: readonly string[], now: number, windowMs: number): Promise<void> {
+    const expired = now - windowMs;
+    await this.retrying(() =>
+      this.db
+        .transaction(() => {
+          for (const key of keys) this.statements.recordLoginFailure.run({ key, now, expired });
+          this.statements.removeOldLoginFailures.run(expired);
+        })
+        .immediate(),
+    );
   }
 
   async check(): Promise<void> {
