@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CATALOGUE_LISTS, ENTITY_KEYS } from '../src/catalogue/lists';
+import { CATALOGUE_LISTS } from '../src/catalogue/lists';
 import { parseChangeFile, parseSeed } from '../src/catalogue/records';
 import { MODEST_SIZE, sampleCatalogue } from '../src/tools/sampleCatalogue';
 import {
@@ -16,29 +16,8 @@ import {
   startServer,
   type UpdatePayload,
 } from './helpers/harness';
+import { emptyStore, merge } from './helpers/appStore';
 import { BACKENDS } from './helpers/backends';
-
-type Store = Record<(typeof CATALOGUE_LISTS)[number], Map<number, Record<string, unknown>>>;
-
-const emptyStore = (): Store => ({
-  controllers: new Map(),
-  applications: new Map(),
-  functions: new Map(),
-  statusCategories: new Map(),
-  statuses: new Map(),
-  howtos: new Map(),
-});
-
-/** The app's merge: records replace by identifier, tombstones remove. */
-function merge(store: Store, update: UpdatePayload): void {
-  for (const list of CATALOGUE_LISTS) {
-    for (const record of update[list]) {
-      const id = record[ENTITY_KEYS[list]] as number;
-      if (record.isDeleted === 1) store[list].delete(id);
-      else store[list].set(id, record);
-    }
-  }
-}
 
 const seed = sampleCatalogue('en', MODEST_SIZE, '2024-06-01 08:00:00.0');
 
