@@ -1,7 +1,7 @@
 /**
- * A throw-away PostgreSQL cluster for the tests: initdb into a temporary folder, a free port
- * on 127.0.0.1, stopped and removed at the end. As root (CI), the server's own tools run as the
- * `postgres` system user, since initdb refuses root.
+ * A throw-away PostgreSQL cluster for tests and benchmarks: initdb into a temporary folder, a
+ * free port on 127.0.0.1, stopped and removed at the end. As root (CI), PostgreSQL's own
+ * programs run as the `postgres` system user, since initdb refuses root.
  */
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
