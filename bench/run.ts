@@ -19,6 +19,12 @@ const BENCHES = [
     'empty update ≥ 0.5× bare node:http, gzipped full ≥ 20× gzip per answer, ' +
       '< 600 MB at 1,000 connections, picture p99 ≤ 50 ms in a login flood',
   ],
+  [
+    'catalogue server on PostgreSQL',
+    'bench/serverPostgres.ts',
+    '10,000 apps polling three nodes: empty-update p99 < 50 ms, no failures; ' +
+      'one node against SQLite reported',
+  ],
   ['start-up', 'bench/startup.ts', 'in Chromium: warm within 1.5x, cold within 2x of its floor'],
 ] as const;
 
