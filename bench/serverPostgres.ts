@@ -22,7 +22,6 @@ import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -32,6 +31,7 @@ import { openRepository } from '../server/src/repository/open';
 import { sampleCatalogue } from '../server/src/tools/sampleCatalogue';
 import {
   MISSING_POSTGRES,
+  freePort,
   postgresBinDir,
   startCluster,
 } from '../server/src/tools/throwAwayCluster';
@@ -51,17 +51,6 @@ interface Node {
   readonly url: string;
   readonly child: ChildProcess;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /**

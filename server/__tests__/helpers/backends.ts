@@ -3,7 +3,12 @@
  * installed, in a cluster of this test file's own, started on first use and stopped after the
  * file's last test. In CI a missing PostgreSQL fails the run instead of skipping its half.
  */
-import { MISSING_POSTGRES, postgresBinDir, startCluster, type PostgresCluster } from '../../src/tools/throwAwayCluster';
+import {
+  MISSING_POSTGRES,
+  postgresBinDir,
+  startCluster,
+  type PostgresCluster,
+} from '../../src/tools/throwAwayCluster';
 
 export type Backend = 'sqlite' | 'postgres';
 

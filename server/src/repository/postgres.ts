@@ -41,7 +41,7 @@ import {
 } from '../catalogue/records';
 import { systemClock, type Clock } from '../clock';
 import { FLOOR_STAMP, nextStamp } from '../stamps';
-import { bodyText } from './bodies';
+import { bodyText, importStamp, zeroCounts } from './bodies';
 import type {
   AccountRecord,
   ApplySummary,
@@ -309,11 +309,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     seedStamp: string | undefined,
   ): Promise<ImportSummary> {
     return this.writeLanguage(language, async (trx, newest) => {
-      const atSeedTime =
-        seedStamp !== undefined &&
-        seedStamp > FLOOR_STAMP &&
-        (newest === undefined || seedStamp > newest);
-      const stamp = atSeedTime ? seedStamp : nextStamp(newest, this.clock());
+      const { stamp, atSeedTime } = importStamp(newest, seedStamp, this.clock());
       const stored = await this.storedRecords(trx, language);
       const writes = new Writes();
       let upserted = 0;
@@ -522,14 +518,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
       .execute();
     const languages: LanguageStatus[] = [];
     for (const language of SUPPORTED_LANGUAGES) {
-      const live: Record<CatalogueListName, number> = {
-        controllers: 0,
-        applications: 0,
-        functions: 0,
-        statusCategories: 0,
-        statuses: 0,
-        howtos: 0,
-      };
+      const live: Record<CatalogueListName, number> = zeroCounts();
       let tombstones = 0;
       for (const row of counts) {
         if (row.language !== language) continue;

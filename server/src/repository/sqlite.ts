@@ -29,7 +29,7 @@ import {
 } from '../catalogue/records';
 import { systemClock, type Clock } from '../clock';
 import { FLOOR_STAMP, nextStamp } from '../stamps';
-import { bodyText } from './bodies';
+import { bodyText, importStamp, zeroCounts } from './bodies';
 import type {
   AccountRecord,
   ApplySummary,
@@ -296,11 +296,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       this.db
         .transaction(() => {
           const newest = this.newestStampNow(language);
-          const atSeedTime =
-            seedStamp !== undefined &&
-            seedStamp > FLOOR_STAMP &&
-            (newest === undefined || seedStamp > newest);
-          const stamp = atSeedTime ? seedStamp : nextStamp(newest, this.clock());
+          const { stamp, atSeedTime } = importStamp(newest, seedStamp, this.clock());
           const writer = this.writer(language, stamp);
           let upserted = 0;
           let unchanged = 0;
@@ -539,14 +535,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     >();
     for (const language of SUPPORTED_LANGUAGES) {
       languages.set(language, {
-        live: {
-          controllers: 0,
-          applications: 0,
-          functions: 0,
-          statusCategories: 0,
-          statuses: 0,
-          howtos: 0,
-        },
+        live: zeroCounts(),
         tombstones: 0,
       });
     }

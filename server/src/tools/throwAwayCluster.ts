@@ -34,7 +34,8 @@ export const MISSING_POSTGRES =
   'PostgreSQL not installed: its half of the server tests is skipped ' +
   '(install it with `sudo apt-get install postgresql`, or set TUNDRIX_PG_BIN to its bin folder)';
 
-function freePort(): Promise<number> {
+/** A TCP port on 127.0.0.1 that was free a moment ago. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.on('error', reject);
