@@ -15,7 +15,6 @@ import { BACKENDS, newPostgresDatabase } from './helpers/backends';
 import {
   DEFAULT_TIMESTAMP,
   fetchUpdate,
-  loginToken,
   postLoginFrom,
   runCli,
   tempDir,
@@ -31,6 +30,20 @@ const PUBLISHES = 6;
 const seed = sampleCatalogue('en', MODEST_SIZE, '2024-06-01 08:00:00.0');
 
 const pick = <T>(items: readonly T[]): T => items[Math.floor(Math.random() * items.length)];
+
+/**
+ * A login of one app from an address of its own: apps sit behind their own addresses, and
+ * logins in flight from one address count against that address's failed-login limit.
+ */
+async function loginFrom(url: string, address: string): Promise<string> {
+  const answer = await postLoginFrom(url, address, { username: 'app', password: PASSWORD });
+  const token = (answer.body as { data?: { authorizationToken?: string } }).data
+    ?.authorizationToken;
+  if (answer.status !== 200 || token === undefined) {
+    throw new Error(`login failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  }
+  return token;
+}
 
 /** One installed app: its token, its cursor, its merged store and what it saw. */
 interface App {
@@ -122,7 +135,7 @@ describeOnPostgres('three server nodes on one PostgreSQL', () => {
         // Every node hands out tokens; the first node, killed below, hands out the first ones.
         const node = i < 3 ? nodes[0] : pick(nodes);
         return {
-          token: await loginToken(node.url, 'app', PASSWORD),
+          token: await loginFrom(node.url, `127.0.1.${i + 1}`),
           loggedInAt: node.url,
           timestamp: DEFAULT_TIMESTAMP,
           store: emptyStore(),
