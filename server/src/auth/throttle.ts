@@ -111,9 +111,12 @@ export class WindowThrottle {
       window.failures = Math.max(window.failures, shared.failures);
       return window;
     }
+    // This node's window began at its first attempt, the shared one at the first failure: the
+    // shared start holds, and failures this node counted whose write is still on its way stay.
     const adopted = this.open(key, shared.startedAt);
-    adopted.failures = shared.failures;
+    adopted.failures = Math.max(shared.failures, window?.failures ?? 0);
     adopted.pending = window?.pending ?? 0;
+    adopted.reported = window?.reported ?? false;
     return this.current(key);
   }
 
