@@ -25,6 +25,12 @@ const BENCHES = [
       '< 600 MB at 1,000 connections, picture p99 ≤ 50 ms in a login flood',
   ],
   [
+    'catalogue server on PostgreSQL',
+    'bench/serverPostgres.ts',
+    '10,000 apps polling three nodes: empty-update p99 < 50 ms, no failures; ' +
+      'one node against SQLite reported',
+  ],
+  [
     'start-up',
     'bench/startup.ts',
     'in Chromium: first paint within 1.15x of a blank router app; own work within 1.5x (return), 2x (cold) of its floor; no task over 100 ms',

@@ -9,6 +9,15 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     method?: 'GET' | 'POST' | 'HEAD';
     body?: string;
+    /** Requests per second over all connections (a steady rate instead of as fast as it can). */
+    overallRate?: number;
+    requests?: { setupRequest?: (request: RequestParams) => RequestParams }[];
+  }
+  interface RequestParams {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
   }
   interface Histogram {
     average: number;

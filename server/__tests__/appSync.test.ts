@@ -24,7 +24,7 @@ import {
 import type { LanguageCode } from '../../types/language';
 import { hashPassword } from '../src/auth/passwords';
 import { parseChangeFile, parseSeed } from '../src/catalogue/records';
-import { SqliteCatalogueRepository } from '../src/repository/sqlite';
+import type { CatalogueRepository } from '../src/repository/types';
 import { normaliseTimestamp } from '../src/stamps';
 import { sampleCatalogue, type SampleSize } from '../src/tools/sampleCatalogue';
 import {
@@ -34,6 +34,7 @@ import {
   startServer,
   type TestServer,
 } from './helpers/harness';
+import { BACKENDS } from './helpers/backends';
 
 const USER = 'service-app';
 const PASSWORD = 'Fr0st-line 7 evaporators';
@@ -159,7 +160,7 @@ async function startApp(server: TestServer): Promise<AppUnderTest> {
 
 /** The server's whole live catalogue of a language, by its own read from the start of time. */
 async function serverCatalogue(
-  repository: SqliteCatalogueRepository,
+  repository: CatalogueRepository,
 ): Promise<Record<string, unknown[]>> {
   const snapshot = await repository.readChanges('en', normaliseTimestamp(DEFAULT_TIMESTAMP));
   return Object.fromEntries(
@@ -196,7 +197,7 @@ async function publish(server: TestServer, how: PublishPath, change: ChangeFile)
   const file = path.join(server.dir, 'change.json');
   fs.writeFileSync(file, JSON.stringify(change));
   const result = await runCli(['publish', file], {
-    TUNDRIX_SERVER_DB: server.config.databaseFile,
+    ...server.databaseEnv,
     TUNDRIX_SERVER_LOG_LEVEL: 'silent',
   });
   expect([result.code, result.stderr]).toEqual([0, '']);
@@ -204,15 +205,16 @@ async function publish(server: TestServer, how: PublishPath, change: ChangeFile)
 
 const listLengths = (update: CachedData) => CATALOGUE_LISTS.map((list) => update[list].length);
 
-describe('the app synchronising with the catalogue server', () => {
+describe.each(BACKENDS)('the app synchronising with the catalogue server on %s', (backend) => {
   let server: TestServer;
   let app: AppUnderTest;
   /** Set by a test to act inside the server's next update read. */
-  let duringRead: (() => void) | undefined;
+  let duringRead: (() => unknown) | undefined;
 
   beforeEach(async () => {
     duringRead = undefined;
     server = await startServer({
+      backend,
       accounts: { [USER]: PASSWORD },
       duringRead: () => duringRead?.(),
     });
@@ -311,16 +313,16 @@ describe('the app synchronising with the catalogue server', () => {
   ])('brings a change published %s with the next sync, once', async (_case, when) => {
     await publish(server, 'the repository', RENAME_ADD_DELETE);
     const firstStamp = await server.repository.newestStamp('en');
-    // Another connection to the same file, as the command line would be.
-    const other = new SqliteCatalogueRepository(server.config.databaseFile);
+    // Another connection to the same database, as the command line would be.
+    const other = await server.openAnother();
     const concurrent = parseChangeFile('concurrent.json', CONCURRENT);
     let published = 0;
     if (when === 'read') {
       duringRead = () => {
         if (published > 0) return;
         published += 1;
-        // The publish runs its transaction synchronously: committed before the read goes on.
-        void other.publish(concurrent);
+        // The read waits for this publish to commit before its next query.
+        return other.publish(concurrent);
       };
     } else {
       app.client.afterAnswer = async () => {

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { parseSeed } from '../src/catalogue/records';
 import { sampleCatalogue } from '../src/tools/sampleCatalogue';
-import { postLogin, runCli, startServer, tempDir } from './helpers/harness';
+import { BACKENDS } from './helpers/backends';
+import { databaseSettings, postLogin, runCli, startServer, tempDir } from './helpers/harness';
 
 const SIZE = {
   controllers: 2,
@@ -14,13 +15,23 @@ const SIZE = {
   howtosPerController: 1,
 };
 
-describe('command line', () => {
+describe.each(BACKENDS)('command line on %s', (backend) => {
   const dir = tempDir();
-  const env = {
-    TUNDRIX_SERVER_DB: path.join(dir, 'catalogue.sqlite'),
-    TUNDRIX_SERVER_LOG_LEVEL: 'silent',
-  };
+  const env: Record<string, string> = { TUNDRIX_SERVER_LOG_LEVEL: 'silent' };
+  beforeAll(async () => Object.assign(env, await databaseSettings(backend, dir)));
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('migrate brings a new database up to date once, then finds nothing to do', async () => {
+    const first = await runCli(['migrate'], env);
+    const second = await runCli(['migrate'], env);
+    expect([first.code, first.stderr, second.code, second.stderr]).toEqual([0, '', 0, '']);
+    if (backend === 'postgres') {
+      expect(first.stdout).toMatch(/applied 0001_catalogue, 0002_login_failures\n$/);
+      // The address is shown, its password never.
+      expect(first.stdout).toMatch(/^Database postgres:\/\/tundrix@127\.0\.0\.1:\d+\/\w+: /);
+    }
+    expect(second.stdout).toMatch(/up to date\n$/);
+  });
 
   it('user add reads the password from standard input; the account then logs in over HTTP', async () => {
     const added = await runCli(
@@ -90,6 +101,19 @@ describe('command line', () => {
     );
     expect(status.stdout).toMatch(/en: controllers 0, .*newest none/);
     expect(status.stdout).toMatch(/Accounts: alice/);
+  });
+
+  it('backup writes a copy of SQLite, and on PostgreSQL points to pg_dump', async () => {
+    const copy = path.join(dir, 'copy.sqlite');
+    const result = await runCli(['backup', copy], env);
+    if (backend === 'sqlite') {
+      expect(result.code).toBe(0);
+      expect(fs.existsSync(copy)).toBe(true);
+    } else {
+      expect(result.code).toBe(1);
+      expect(result.stderr).toMatch(/pg_dump/);
+      expect(fs.existsSync(copy)).toBe(false);
+    }
   });
 
   it.each([

@@ -14,6 +14,7 @@ import {
   type TestServer,
   type UpdatePayload,
 } from './helpers/harness';
+import { BACKENDS } from './helpers/backends';
 
 const PASSWORD = 'frost-free 4 ever';
 const SMALL: SampleSize = {
@@ -26,7 +27,7 @@ const SMALL: SampleSize = {
 };
 const SEED_TIME = '2024-06-01 08:00:00.0';
 
-describe('latest update', () => {
+describe.each(BACKENDS)('latest update on %s', (backend) => {
   const english = sampleCatalogue('en', SMALL, SEED_TIME);
   const german = sampleCatalogue('de', SMALL, SEED_TIME);
   let server: TestServer;
@@ -34,6 +35,7 @@ describe('latest update', () => {
 
   beforeAll(async () => {
     server = await startServer({
+      backend,
       accounts: { app: PASSWORD },
       settings: { TUNDRIX_SERVER_ORIGINS: 'http://localhost:8081' },
     });
@@ -106,6 +108,29 @@ describe('latest update', () => {
     expect(full.functions[1]).toEqual(changed);
     expect(full.statuses[0]).toEqual({ stId: english.statuses[0].stId, isDeleted: 1 });
     expect(full.howtos[full.howtos.length - 1]).toEqual(added);
+  });
+
+  it('sends each record as the very text published: member order and odd members kept', async () => {
+    // Members out of alphabetical order and a nested object: a database that re-encodes JSON
+    // (PostgreSQL's jsonb sorts members) would send them back in another order.
+    const record = {
+      zone: 'low side',
+      fuId: english.functions[2].fuId,
+      apId: english.functions[2].apId,
+      title: 'Suction pressure',
+      limits: { max: 4.5, min: -1.25, unit: 'bar' },
+      code: 'P 12',
+    };
+    const summary = await server.repository.publish(
+      parseChangeFile('change.json', { language: 'en', functions: [record] }),
+    );
+    const since = await fetchUpdate(server.url, token, 'en', DEFAULT_TIMESTAMP);
+    const plain = await rawGet(updateUrl(server.url, 'en', SEED_TIME), {
+      authorization: `Bearer ${token}`,
+      'accept-encoding': 'identity',
+    });
+    expect(plain.body.toString('utf8')).toContain(JSON.stringify(record));
+    expect(since.currentTime).toBe(summary.stamp);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   updateUrl,
   type TestServer,
 } from './helpers/harness';
+import { BACKENDS } from './helpers/backends';
 
 const PASSWORD = 'frost-free 4 ever';
 const ACCOUNTS = { app: PASSWORD, technician: 'another pass phrase' };
@@ -21,10 +22,10 @@ function getUpdate(server: TestServer, authorization?: string) {
   });
 }
 
-describe('login', () => {
+describe.each(BACKENDS)('login on %s', (backend) => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer({ accounts: ACCOUNTS });
+    server = await startServer({ backend, accounts: ACCOUNTS });
   });
   afterAll(() => server.close());
 
@@ -74,10 +75,10 @@ describe('login', () => {
   });
 });
 
-describe('tokens', () => {
+describe.each(BACKENDS)('tokens on %s', (backend) => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer({ accounts: ACCOUNTS });
+    server = await startServer({ backend, accounts: ACCOUNTS });
   });
   afterAll(() => server.close());
 
@@ -114,6 +115,41 @@ describe('tokens', () => {
     expect((await getUpdate(server, `Bearer ${token}`)).status).toBe(200);
     await server.repository.saveAccount('technician', 'scrypt$15$8$1$AAAA$AAAA', true);
     expect((await getUpdate(server, `Bearer ${token}`)).status).toBe(401);
+  });
+});
+
+describe.each(BACKENDS)('failed logins counted on %s', (backend) => {
+  const wrong = { username: 'app', password: 'not the password' };
+  const right = { username: 'app', password: PASSWORD };
+
+  it('hold across server nodes on one database and across a restart', async () => {
+    const settings = {
+      TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: '4',
+      TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT: '0',
+      TUNDRIX_SERVER_LOGIN_FAILURE_WINDOW_MINUTES: '15',
+    };
+    const first = await startServer({ backend, accounts: ACCOUNTS, settings });
+    const shared = { ...settings, ...first.databaseEnv };
+    const second = await startServer({ settings: shared });
+    let third: TestServer | undefined;
+    try {
+      const statuses = [];
+      for (const node of [first, second, first, second]) {
+        statuses.push((await postLogin(node.url, wrong)).status);
+      }
+      expect(statuses).toEqual([401, 401, 401, 401]);
+      // Neither node saw four failures itself; together they did.
+      expect((await postLogin(first.url, right)).status).toBe(429);
+      expect((await postLogin(second.url, right)).status).toBe(429);
+
+      await second.close();
+      third = await startServer({ settings: shared });
+      expect((await postLogin(third.url, right)).status).toBe(429);
+      third.clock.advance(15 * 60_000);
+      expect((await postLogin(third.url, right)).status).toBe(200);
+    } finally {
+      await Promise.all([first.close(), third?.close()]);
+    }
   });
 });
 

@@ -64,6 +64,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       windowMs: config.loginFailureWindowMs,
       slowdownMs: config.loginSlowdownMs,
       clock,
+      store: repository,
     }),
     loginQueue: new LoginQueue(config.loginConcurrency, config.loginQueueLength),
     changeAnswersByToken: new WindowThrottle({

@@ -8,7 +8,8 @@
  *   user add <name>            create an account; the password is read from standard input
  *   user remove <name>         remove an account and its tokens
  *   status                     what the database holds
- *   backup <file>              a consistent copy of the live database
+ *   backup <file>              a consistent copy of the live database (SQLite)
+ *   migrate                    bring the database schema up to date (also done at start)
  *
  * Settings come from TUNDRIX_SERVER_* environment variables (config.ts).
  */
@@ -20,17 +21,13 @@ import readline from 'node:readline';
 import { buildApp } from './app';
 import { hashPassword } from './auth/passwords';
 import { CATALOGUE_LISTS, parseChangeFile, parseSeed } from './catalogue/records';
-import { loadConfig, SETTINGS, type ServerConfig } from './config';
-import { SqliteCatalogueRepository } from './repository/sqlite';
+import { loadConfig, SETTINGS } from './config';
+import { openRepository } from './repository/open';
+import { PostgresCatalogueRepository, describeDatabaseUrl } from './repository/postgres';
 import type { ApplySummary } from './repository/types';
 import { shutDown } from './shutdown';
 
 const MIN_PASSWORD_LENGTH = 8;
-
-/** The database, its folder and file created when missing. */
-function openRepository(config: ServerConfig): SqliteCatalogueRepository {
-  return new SqliteCatalogueRepository(config.databaseFile);
-}
 
 async function readJsonFile(file: string): Promise<unknown> {
   const text = await fs.promises.readFile(file, 'utf8');
@@ -83,7 +80,7 @@ async function readPassword(): Promise<string> {
 
 async function serve(): Promise<void> {
   const config = loadConfig();
-  const repository = openRepository(config);
+  const repository = await openRepository(config);
   const app = await buildApp({ config, repository });
   const status = await repository.status(Date.now());
   if (status.accounts.length === 0) {
@@ -131,7 +128,7 @@ export function buildProgram(): Command {
       if (options.language !== undefined && files.length > 1) {
         throw new Error('--language applies to one file at a time');
       }
-      const repository = openRepository(loadConfig());
+      const repository = await openRepository(loadConfig());
       try {
         for (const file of files) {
           const seed = parseSeed(file, await readJsonFile(file), options.language);
@@ -155,7 +152,7 @@ export function buildProgram(): Command {
     )
     .action(async (file: string) => {
       const change = parseChangeFile(file, await readJsonFile(file));
-      const repository = openRepository(loadConfig());
+      const repository = await openRepository(loadConfig());
       try {
         console.log(`${file}: ${describe(await repository.publish(change))}`);
       } finally {
@@ -176,7 +173,7 @@ export function buildProgram(): Command {
       if (password.length < MIN_PASSWORD_LENGTH) {
         throw new Error(`The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
       }
-      const repository = openRepository(loadConfig());
+      const repository = await openRepository(loadConfig());
       try {
         const outcome = await repository.saveAccount(
           name,
@@ -193,7 +190,7 @@ export function buildProgram(): Command {
     .description('remove an account and its tokens')
     .argument('<name>', 'account name')
     .action(async (name: string) => {
-      const repository = openRepository(loadConfig());
+      const repository = await openRepository(loadConfig());
       try {
         if (!(await repository.removeAccount(name))) throw new Error(`No account "${name}"`);
         console.log(`Account "${name}" removed`);
@@ -206,7 +203,7 @@ export function buildProgram(): Command {
     .command('status')
     .description('records per language and list, newest stamps, accounts')
     .action(async () => {
-      const repository = openRepository(loadConfig());
+      const repository = await openRepository(loadConfig());
       try {
         const status = await repository.status(Date.now());
         console.log(`Database ${status.location}`);
@@ -233,10 +230,33 @@ export function buildProgram(): Command {
       const config = loadConfig();
       const target = path.resolve(file);
       if (fs.existsSync(target)) throw new Error(`${file} exists already`);
-      const repository = openRepository(config);
+      const repository = await openRepository(config);
       try {
         await repository.backup(target);
         console.log(`Backup of ${config.databaseFile} written to ${target}`);
+      } finally {
+        await repository.close();
+      }
+    });
+
+  program
+    .command('migrate')
+    .description('bring the database schema up to date (the server also does so at start)')
+    .action(async () => {
+      const config = loadConfig();
+      if (config.databaseUrl === undefined) {
+        // Opening the SQLite file migrates it.
+        await (await openRepository(config)).close();
+        console.log(`Database ${config.databaseFile} is up to date`);
+        return;
+      }
+      const repository = await PostgresCatalogueRepository.open(config.databaseUrl);
+      try {
+        const applied = repository.migrated;
+        console.log(
+          `Database ${describeDatabaseUrl(config.databaseUrl)}: ` +
+            (applied.length > 0 ? `applied ${applied.join(', ')}` : 'up to date'),
+        );
       } finally {
         await repository.close();
       }

@@ -12,6 +12,8 @@ export interface ServerConfig {
   readonly port: number;
   readonly host: string;
   readonly databaseFile: string;
+  /** A postgres:// address: PostgreSQL instead of the SQLite file. */
+  readonly databaseUrl: string | undefined;
   readonly picturesDir: string;
   /** Family pictures (asked for under "family/"); the picture folder itself by default. */
   readonly familyPicturesDir: string;
@@ -54,6 +56,7 @@ export const SETTINGS = {
   TUNDRIX_SERVER_PORT: ['3000', 'TCP port to listen on (0 picks a free one)'],
   TUNDRIX_SERVER_HOST: ['127.0.0.1', 'address to listen on; 0.0.0.0 for every interface'],
   TUNDRIX_SERVER_DB: ['.data/catalogue.sqlite', 'SQLite database file (created when missing)'],
+  TUNDRIX_SERVER_DATABASE_URL: ['', 'postgres://user:password@host:port/db; SQLite when empty'],
   TUNDRIX_SERVER_PICTURES: ['assets/images/controller-categories', 'picture folder'],
   TUNDRIX_SERVER_PICTURES_FAMILY: ['', 'family picture folder; the picture folder when empty'],
   TUNDRIX_SERVER_ORIGINS: ['', 'comma-separated web origins allowed by CORS'],
@@ -142,6 +145,11 @@ const schemas = {
   TUNDRIX_SERVER_PORT: wholeNumber(0, 65535),
   TUNDRIX_SERVER_HOST: z.string().min(1),
   TUNDRIX_SERVER_DB: z.string().min(1),
+  TUNDRIX_SERVER_DATABASE_URL: z
+    .string()
+    .refine((text) => text === '' || /^postgres(ql)?:\/\/./.test(text), {
+      message: 'must be a postgres:// or postgresql:// address',
+    }),
   TUNDRIX_SERVER_PICTURES: z.string().min(1),
   TUNDRIX_SERVER_ORIGINS: z
     .string()
@@ -189,7 +197,11 @@ export function loadConfig(
     const text = raw === undefined || raw.trim() === '' ? SETTINGS[name][0] : raw.trim();
     const result = schemas[name].safeParse(text);
     if (result.success) parsed[name] = result.data;
-    else problems.push(`${name}=${JSON.stringify(text)}: ${result.error.issues[0]?.message}`);
+    else {
+      // A database address may hold a password: it is never repeated back.
+      const shown = name === 'TUNDRIX_SERVER_DATABASE_URL' ? '(not shown)' : JSON.stringify(text);
+      problems.push(`${name}=${shown}: ${result.error.issues[0]?.message}`);
+    }
   }
   if (problems.length > 0) throw new ConfigError(`Invalid settings:\n  ${problems.join('\n  ')}`);
   const values = parsed as Parsed;
@@ -197,6 +209,7 @@ export function loadConfig(
     port: values.TUNDRIX_SERVER_PORT,
     host: values.TUNDRIX_SERVER_HOST,
     databaseFile: path.resolve(cwd, values.TUNDRIX_SERVER_DB),
+    databaseUrl: values.TUNDRIX_SERVER_DATABASE_URL || undefined,
     picturesDir: path.resolve(cwd, values.TUNDRIX_SERVER_PICTURES),
     familyPicturesDir: path.resolve(
       cwd,

@@ -13,8 +13,9 @@ import { Writable } from 'node:stream';
 import { buildApp } from '../../src/app';
 import { hashPassword } from '../../src/auth/passwords';
 import { loadConfig, type ServerConfig } from '../../src/config';
-import { SqliteCatalogueRepository } from '../../src/repository/sqlite';
+import { openRepository } from '../../src/repository/open';
 import type { CatalogueRepository } from '../../src/repository/types';
+import { newPostgresDatabase, type Backend } from './backends';
 
 export const REPO_ROOT = path.resolve(__dirname, '../../..');
 export const DEFAULT_TIMESTAMP = '2017-01-01 00:00:00';
@@ -36,8 +37,13 @@ export interface TestServer {
   readonly url: string;
   readonly dir: string;
   readonly app: FastifyInstance;
-  readonly repository: SqliteCatalogueRepository;
+  readonly repository: CatalogueRepository;
   readonly config: ServerConfig;
+  readonly backend: Backend;
+  /** The settings that point the command line (or another node) at this server's database. */
+  readonly databaseEnv: Record<string, string>;
+  /** Another connection to the same database, as another process would have. */
+  openAnother(options?: { duringRead?: () => unknown }): Promise<CatalogueRepository>;
   readonly clock: ManualClock;
   readonly logLines: string[];
   close(): Promise<void>;
@@ -49,15 +55,28 @@ export interface StartOptions {
   /** Wraps the repository the routes see (to inject failures). */
   readonly wrapRepository?: (repository: CatalogueRepository) => CatalogueRepository;
   readonly dir?: string;
-  /** Runs inside each update read, between its two queries (see SqliteRepositoryOptions). */
-  readonly duringRead?: () => void;
+  /** Runs inside each update read, between its two queries (see the repositories' options). */
+  readonly duringRead?: () => unknown;
+  /** The database behind the server; SQLite unless given. */
+  readonly backend?: Backend;
+}
+
+/** The settings naming a fresh database of `backend` (a file in `dir` for SQLite). */
+export async function databaseSettings(
+  backend: Backend,
+  dir: string,
+): Promise<Record<string, string>> {
+  if (backend === 'postgres') return { TUNDRIX_SERVER_DATABASE_URL: await newPostgresDatabase() };
+  return { TUNDRIX_SERVER_DB: path.join(dir, 'catalogue.sqlite') };
 }
 
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const dir = options.dir ?? tempDir();
+  const backend = options.backend ?? 'sqlite';
+  const databaseEnv = await databaseSettings(backend, dir);
   const config = loadConfig(
     {
-      TUNDRIX_SERVER_DB: path.join(dir, 'catalogue.sqlite'),
+      ...databaseEnv,
       TUNDRIX_SERVER_PICTURES: path.join(dir, 'pictures'),
       TUNDRIX_SERVER_PORT: '0',
       TUNDRIX_SERVER_LOG_LEVEL: 'info',
@@ -66,7 +85,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     dir,
   );
   const clock = new ManualClock();
-  const repository = new SqliteCatalogueRepository(config.databaseFile, {
+  const repository = await openRepository(config, {
     clock: clock.read,
     duringRead: options.duringRead,
   });
@@ -93,6 +112,9 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     app,
     repository,
     config,
+    backend,
+    databaseEnv,
+    openAnother: (another) => openRepository(config, another),
     clock,
     logLines,
     async close() {

@@ -6,11 +6,18 @@
  *   - per account at one address: beyond the limit that pair is refused;
  *   - per account (every address): beyond the limit each login of the account waits a little
  *     before its password is checked, and is still answered.
+ *
+ * The failures are counted in the database, so every server node enforces one limit and a
+ * restart does not reset it; attempts still in flight are counted by the node that runs them.
  */
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Clock } from '../clock';
+import type { CatalogueRepository } from '../repository/types';
 import { WindowThrottle, type Reservation } from './throttle';
+
+/** Where failures are counted for every node. */
+export type FailureStore = Pick<CatalogueRepository, 'loginFailures' | 'recordLoginFailure'>;
 
 export interface LoginGuardOptions {
   readonly failuresPerAddress: number;
@@ -19,6 +26,7 @@ export interface LoginGuardOptions {
   readonly windowMs: number;
   readonly slowdownMs: number;
   readonly clock: Clock;
+  readonly store: FailureStore;
 }
 
 export type Admission =
@@ -27,7 +35,7 @@ export type Admission =
       /** How long to wait before the password is checked. */
       readonly delayMs: number;
       /** Settles the attempt: `failed` for a refused password, false when it was not checked. */
-      readonly finish: (failed: boolean) => void;
+      readonly finish: (failed: boolean) => Promise<void>;
     }
   | { readonly admitted: false; readonly retryAfterMs: number };
 
@@ -44,10 +52,15 @@ export class LoginGuard {
     this.byAccount = throttle(options.failuresPerAccount);
   }
 
-  admit(account: string, address: string, log: FastifyBaseLogger): Admission {
+  async admit(account: string, address: string, log: FastifyBaseLogger): Promise<Admission> {
     const pair = `${account}\n${address}`;
-    const byAddress = this.byAddress.reserve(address);
-    const byPair = byAddress.granted ? this.byAccountAndAddress.reserve(pair) : byAddress;
+    const keys = storedKeys(account, address, pair);
+    const { clock, windowMs, store } = this.options;
+    const shared = await store.loginFailures(keys, clock(), windowMs);
+    const byAddress = this.byAddress.reserve(address, shared.get(keys[0]));
+    const byPair = byAddress.granted
+      ? this.byAccountAndAddress.reserve(pair, shared.get(keys[1]))
+      : byAddress;
     if (!byAddress.granted || !byPair.granted) {
       if (byAddress.granted) this.byAddress.settle(address, false);
       const refusal = (byAddress.granted ? byPair : byAddress) as Exclude<
@@ -64,7 +77,7 @@ export class LoginGuard {
       }
       return { admitted: false, retryAfterMs: refusal.retryAfterMs };
     }
-    const slowed = this.byAccount.isOver(account);
+    const slowed = this.byAccount.isOver(account, shared.get(keys[2]));
     if (slowed.first) {
       log.warn(
         { event: 'login-slowed', account },
@@ -74,11 +87,23 @@ export class LoginGuard {
     return {
       admitted: true,
       delayMs: slowed.over ? this.options.slowdownMs : 0,
-      finish: (failed) => {
+      finish: async (failed) => {
         this.byAddress.settle(address, failed);
         this.byAccountAndAddress.settle(pair, failed);
-        if (failed) this.byAccount.record(account);
+        if (!failed) return;
+        this.byAccount.record(account);
+        try {
+          await store.recordLoginFailure(keys, clock(), windowMs);
+        } catch (error) {
+          // This node's own count still holds; the other nodes learn of it no more.
+          log.warn({ err: error, event: 'login-failure-not-stored' }, 'failed login not stored');
+        }
       },
     };
   }
+}
+
+/** The stored keys of the three counts: address, account at the address, account. */
+function storedKeys(account: string, address: string, pair: string): [string, string, string] {
+  return [`address ${address}`, `pair ${pair}`, `account ${account}`];
 }

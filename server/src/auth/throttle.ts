@@ -35,6 +35,15 @@ export type Reservation =
 
 const GRANTED: Reservation = { granted: true };
 
+/**
+ * A key's failures as counted by every node together (kept in the database). Where given, it
+ * is the count that holds; this node adds only its own attempts still in flight.
+ */
+export interface SharedCount {
+  readonly failures: number;
+  readonly startedAt: number;
+}
+
 export class WindowThrottle {
   private readonly windows = new Map<string, Window>();
   private readonly maxKeys: number;
@@ -44,9 +53,9 @@ export class WindowThrottle {
   }
 
   /** Reserves one attempt for `key`, or refuses it while failures and attempts fill the limit. */
-  reserve(key: string): Reservation {
+  reserve(key: string, shared?: SharedCount): Reservation {
     if (this.options.limit === 0) return GRANTED;
-    const window = this.current(key) ?? this.open(key);
+    const window = this.adopt(key, shared) ?? this.open(key);
     if (window.failures + window.pending >= this.options.limit) {
       const firstRefusal = !window.reported;
       window.reported = true;
@@ -83,9 +92,9 @@ export class WindowThrottle {
    * Whether `key` has reached its limit in the current window, and whether this is the first
    * time that is asked in the window (worth one log line).
    */
-  isOver(key: string): { over: boolean; first: boolean } {
+  isOver(key: string, shared?: SharedCount): { over: boolean; first: boolean } {
     if (this.options.limit === 0) return { over: false, first: false };
-    const window = this.current(key);
+    const window = this.adopt(key, shared);
     if (window === undefined || window.failures < this.options.limit) {
       return { over: false, first: false };
     }
@@ -94,17 +103,29 @@ export class WindowThrottle {
     return { over: true, first };
   }
 
-  private open(key: string): Window {
+  /** The key's window, brought in line with the shared count when there is one. */
+  private adopt(key: string, shared: SharedCount | undefined): Window | undefined {
+    const window = this.current(key);
+    if (shared === undefined) return window;
+    if (window !== undefined && window.startedAt === shared.startedAt) {
+      window.failures = Math.max(window.failures, shared.failures);
+      return window;
+    }
+    // This node's window began at its first attempt, the shared one at the first failure: the
+    // shared start holds, and failures this node counted whose write is still on its way stay.
+    const adopted = this.open(key, shared.startedAt);
+    adopted.failures = Math.max(shared.failures, window?.failures ?? 0);
+    adopted.pending = window?.pending ?? 0;
+    adopted.reported = window?.reported ?? false;
+    return this.current(key);
+  }
+
+  private open(key: string, startedAt = this.options.clock()): Window {
     if (this.windows.size >= this.maxKeys) {
       const oldest = this.windows.keys().next();
       if (!oldest.done) this.windows.delete(oldest.value);
     }
-    const window: Window = {
-      startedAt: this.options.clock(),
-      failures: 0,
-      pending: 0,
-      reported: false,
-    };
+    const window: Window = { startedAt, failures: 0, pending: 0, reported: false };
     this.windows.set(key, window);
     return window;
   }

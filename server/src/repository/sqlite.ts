@@ -19,7 +19,6 @@ import path from 'node:path';
 
 import {
   CATALOGUE_LISTS,
-  ENTITY_KEYS,
   SUPPORTED_LANGUAGES,
   emptyLists,
   type CatalogueChange,
@@ -30,11 +29,13 @@ import {
 } from '../catalogue/records';
 import { systemClock, type Clock } from '../clock';
 import { FLOOR_STAMP, nextStamp } from '../stamps';
+import { bodyText, importStamp, zeroCounts } from './bodies';
 import type {
   AccountRecord,
   ApplySummary,
   CatalogueRepository,
   ChangeSnapshot,
+  FailureCount,
   ImportSummary,
   LanguageStatus,
   RepositoryStatus,
@@ -43,14 +44,15 @@ import type {
 } from './types';
 import { StorageBusyError } from './types';
 
-const SCHEMA_VERSION = 1;
+/** The schema changes, in order: the database's `user_version` counts those applied. */
 
 /**
  * records: one row per (language, list, entity id), the record whole as JSON text, the stamp of
  * its last change, whether it is a tombstone, and its position in order of first appearance
  * (kept when the record changes, so lists come back in the order they were first loaded).
  */
-const SCHEMA = `
+const MIGRATIONS = [
+  `
 CREATE TABLE IF NOT EXISTS records (
   language  TEXT    NOT NULL,
   list      TEXT    NOT NULL,
@@ -74,7 +76,18 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at INTEGER NOT NULL
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens (expires_at);
-`;
+`,
+  // Failed logins per key (address, account, both) in fixed windows.
+  `
+CREATE TABLE login_failures (
+  key          TEXT    PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  failures     INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX login_failures_by_start ON login_failures (window_start);
+`,
+];
+const SCHEMA_VERSION = MIGRATIONS.length;
 
 type Row = Record<string, unknown>;
 
@@ -83,9 +96,11 @@ export interface SqliteRepositoryOptions {
   readonly clock?: Clock;
   /**
    * Runs inside each update read, between the list query and the newest-stamp query: lets a
-   * test commit a change from another connection at the worst possible moment.
+   * test commit a change from another connection at the worst possible moment. SQLite's read
+   * is synchronous, so only what the hook does before returning happens in between (a publish
+   * of another SQLite connection commits before its promise is returned).
    */
-  readonly duringRead?: () => void;
+  readonly duringRead?: () => unknown;
   /** How long a statement keeps trying while another connection holds a lock (default 5 s). */
   readonly lockWaitMs?: number;
 }
@@ -104,7 +119,7 @@ function isBusy(error: unknown): boolean {
 export class SqliteCatalogueRepository implements CatalogueRepository {
   private readonly db: Database.Database;
   private readonly clock: Clock;
-  private readonly duringRead: (() => void) | undefined;
+  private readonly duringRead: (() => unknown) | undefined;
   private readonly lockWaitMs: number;
   private readonly statements;
   /** `PRAGMA data_version` when the caches below were last known to be exact. */
@@ -166,6 +181,17 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       findToken: db.prepare('SELECT account_id, expires_at FROM tokens WHERE hash = ?').raw(true),
       removeExpiredTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
       activeTokens: db.prepare('SELECT count(*) FROM tokens WHERE expires_at > ?').pluck(true),
+      loginFailures: db.prepare(
+        `SELECT key, window_start, failures FROM login_failures
+         WHERE key IN (SELECT value FROM json_each(?)) AND window_start > ?`,
+      ),
+      recordLoginFailure: db.prepare(
+        `INSERT INTO login_failures (key, window_start, failures) VALUES (@key, @now, 1)
+         ON CONFLICT (key) DO UPDATE SET
+           failures = CASE WHEN window_start <= @expired THEN 1 ELSE failures + 1 END,
+           window_start = CASE WHEN window_start <= @expired THEN @now ELSE window_start END`,
+      ),
+      removeOldLoginFailures: db.prepare('DELETE FROM login_failures WHERE window_start <= ?'),
       counts: db.prepare(
         'SELECT language, list, deleted, count(*) AS n FROM records GROUP BY language, list, deleted',
       ),
@@ -180,7 +206,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     if (version < SCHEMA_VERSION) {
       this.db
         .transaction(() => {
-          this.db.exec(SCHEMA);
+          for (const step of MIGRATIONS.slice(version)) this.db.exec(step);
           this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
         })
         .immediate();
@@ -270,11 +296,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       this.db
         .transaction(() => {
           const newest = this.newestStampNow(language);
-          const atSeedTime =
-            seedStamp !== undefined &&
-            seedStamp > FLOOR_STAMP &&
-            (newest === undefined || seedStamp > newest);
-          const stamp = atSeedTime ? seedStamp : nextStamp(newest, this.clock());
+          const { stamp, atSeedTime } = importStamp(newest, seedStamp, this.clock());
           const writer = this.writer(language, stamp);
           let upserted = 0;
           let unchanged = 0;
@@ -473,6 +495,31 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     return this.retrying(() => this.statements.removeExpiredTokens.run(now).changes);
   }
 
+  async loginFailures(
+    keys: readonly string[],
+    now: number,
+    windowMs: number,
+  ): Promise<Map<string, FailureCount>> {
+    const rows = (await this.retrying(() =>
+      this.statements.loginFailures.all(JSON.stringify(keys), now - windowMs),
+    )) as { key: string; window_start: number; failures: number }[];
+    return new Map(
+      rows.map((row) => [row.key, { failures: row.failures, startedAt: row.window_start }]),
+    );
+  }
+
+  async recordLoginFailure(keys: readonly string[], now: number, windowMs: number): Promise<void> {
+    const expired = now - windowMs;
+    await this.retrying(() =>
+      this.db
+        .transaction(() => {
+          for (const key of keys) this.statements.recordLoginFailure.run({ key, now, expired });
+          this.statements.removeOldLoginFailures.run(expired);
+        })
+        .immediate(),
+    );
+  }
+
   async check(): Promise<void> {
     await this.retrying(() => this.statements.health.get());
   }
@@ -488,14 +535,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     >();
     for (const language of SUPPORTED_LANGUAGES) {
       languages.set(language, {
-        live: {
-          controllers: 0,
-          applications: 0,
-          functions: 0,
-          statusCategories: 0,
-          statuses: 0,
-          howtos: 0,
-        },
+        live: zeroCounts(),
         tombstones: 0,
       });
     }
@@ -520,11 +560,4 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   async close(): Promise<void> {
     if (this.db.open) this.db.close();
   }
-}
-
-/** The stored text of a record: the record whole, or the tombstone of its identifier. */
-function bodyText(list: CatalogueListName, record: CatalogueRecord): string {
-  if (record.isDeletion)
-    return JSON.stringify({ [ENTITY_KEYS[list]]: record.entityId, isDeleted: 1 });
-  return JSON.stringify(record.body);
 }

@@ -69,6 +69,12 @@ export interface TokenRecord {
   readonly expiresAt: number;
 }
 
+export interface FailureCount {
+  readonly failures: number;
+  /** When the key's window began (milliseconds since the epoch). */
+  readonly startedAt: number;
+}
+
 export interface LanguageStatus {
   readonly language: LanguageCode;
   readonly newestStamp: string | undefined;
@@ -115,6 +121,18 @@ export interface CatalogueRepository {
   saveToken(tokenHash: Buffer, accountId: number, expiresAt: number): Promise<void>;
   findToken(tokenHash: Buffer): Promise<TokenRecord | undefined>;
   removeExpiredTokens(now: number): Promise<number>;
+
+  /**
+   * Failed logins per key in its current window (started less than `windowMs` before `now`),
+   * as every node counted them. Keys without a current window are left out.
+   */
+  loginFailures(
+    keys: readonly string[],
+    now: number,
+    windowMs: number,
+  ): Promise<Map<string, FailureCount>>;
+  /** Counts one failed login against each key; a key whose window ran out starts a new one. */
+  recordLoginFailure(keys: readonly string[], now: number, windowMs: number): Promise<void>;
 
   status(now: number): Promise<RepositoryStatus>;
   /** Fails when the storage cannot answer (the readiness check). */

@@ -48,7 +48,7 @@ export function loginRoute(context: ServerContext) {
       },
       async (request, reply) => {
         const { username, password } = request.body;
-        const admission = loginGuard.admit(username, request.ip, request.log);
+        const admission = await loginGuard.admit(username, request.ip, request.log);
         if (!admission.admitted) {
           const seconds = Math.ceil(admission.retryAfterMs / 1000);
           throw new HttpError(
@@ -76,7 +76,7 @@ export function loginRoute(context: ServerContext) {
           }
           throw error;
         } finally {
-          admission.finish(failed);
+          await admission.finish(failed);
         }
         if (outcome === ABANDONED) {
           request.log.debug({ event: 'login-abandoned' }, 'client left before its password check');

@@ -1,0 +1,619 @@
+/**
+ * PostgreSQL implementation of the repository, for several server nodes on one database.
+ *
+ * What keeps an app's cursor exact here, where SQLite's single writer gave it for free:
+ *   - publishes and imports of one language take a transaction-scoped advisory lock first, so
+ *     they commit in the order of their stamps (two writers committing out of stamp order would
+ *     let a reader's `currentTime` pass a change still uncommitted);
+ *   - an update read runs in one REPEATABLE READ transaction: its records and its newest stamp
+ *     come from one snapshot;
+ *   - stamps are text in the "C" collation, which compares bytes, as the fixed-width stamps need;
+ *   - bodies are `text`: `jsonb` would reorder members and drop duplicates;
+ *   - positions come from a sequence, unique across concurrent writers of different languages.
+ *
+ * Nothing is kept in memory between requests: a publish or a revocation through another node
+ * or the command line must count from the next request on, and a token lookup and the newest
+ * stamp are single index lookups, cheaper than any way to tell the nodes that memory is stale.
+ * The answer cache (catalogue/updates) stays valid all the same: it is keyed on the newest
+ * stamp read per request.
+ */
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  sql,
+  type ColumnType,
+  type Generated,
+  type Migration,
+  type Transaction,
+} from 'kysely';
+import pg from 'pg';
+
+import {
+  CATALOGUE_LISTS,
+  SUPPORTED_LANGUAGES,
+  emptyLists,
+  type CatalogueChange,
+  type CatalogueListName,
+  type CatalogueRecord,
+  type CatalogueRecords,
+  type LanguageCode,
+} from '../catalogue/records';
+import { systemClock, type Clock } from '../clock';
+import { FLOOR_STAMP, nextStamp } from '../stamps';
+import { bodyText, importStamp, zeroCounts } from './bodies';
+import type {
+  AccountRecord,
+  ApplySummary,
+  CatalogueRepository,
+  ChangeSnapshot,
+  FailureCount,
+  ImportSummary,
+  LanguageStatus,
+  RepositoryStatus,
+  TokenRecord,
+  UpdateWindow,
+} from './types';
+import { StorageBusyError } from './types';
+
+/** Milliseconds since the epoch, stored as `bigint` (which the driver reads back as text). */
+type Millis = ColumnType<string | number, number, number>;
+
+interface Tables {
+  records: {
+    language: string;
+    list: string;
+    entity_id: number;
+    stamp: string;
+    deleted: boolean;
+    position: ColumnType<string, never, never>;
+    body: string;
+  };
+  accounts: {
+    id: Generated<number>;
+    name: string;
+    password_hash: string;
+    created_at: Millis;
+  };
+  tokens: { hash: Buffer; account_id: number; expires_at: Millis };
+  login_failures: { key: string; window_start: Millis; failures: number };
+}
+
+/** Versioned schema changes, applied in name order; a new one gets the next number. */
+const MIGRATIONS: Record<string, Migration> = {
+  '0001_catalogue': {
+    async up(db) {
+      await sql`
+        CREATE SEQUENCE record_positions;
+        CREATE TABLE records (
+          language  text    NOT NULL,
+          list      text    NOT NULL,
+          entity_id bigint  NOT NULL,
+          stamp     text    COLLATE "C" NOT NULL,
+          deleted   boolean NOT NULL,
+          position  bigint  NOT NULL DEFAULT nextval('record_positions'),
+          body      text    NOT NULL,
+          PRIMARY KEY (language, list, entity_id)
+        );
+        ALTER SEQUENCE record_positions OWNED BY records.position;
+        CREATE INDEX records_by_stamp ON records (language, stamp);
+        CREATE INDEX records_by_position ON records (language, position);
+        CREATE TABLE accounts (
+          id            integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          name          text    NOT NULL UNIQUE,
+          password_hash text    NOT NULL,
+          created_at    bigint  NOT NULL
+        );
+        CREATE TABLE tokens (
+          hash       bytea   PRIMARY KEY,
+          account_id integer NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+          expires_at bigint  NOT NULL
+        );
+        CREATE INDEX tokens_by_expiry ON tokens (expires_at);
+      `.execute(db);
+    },
+  },
+  '0002_login_failures': {
+    async up(db) {
+      await sql`
+        CREATE TABLE login_failures (
+          key          text    PRIMARY KEY,
+          window_start bigint  NOT NULL,
+          failures     integer NOT NULL
+        );
+        CREATE INDEX login_failures_by_start ON login_failures (window_start);
+      `.execute(db);
+    },
+  },
+};
+
+/** First key of the advisory locks that serialise the writes of one language. */
+const WRITE_LOCK_CLASS = 0x7d1c;
+/** Rows per INSERT: seven parameters each, well below PostgreSQL's 65,535. */
+const ROWS_PER_INSERT = 1000;
+
+/** SQLSTATE of a lock wait that ran past `lock_timeout`. */
+const LOCK_NOT_AVAILABLE = '55P03';
+
+export interface PostgresRepositoryOptions {
+  /** Clock for change stamps and account creation times. */
+  readonly clock?: Clock;
+  /**
+   * Runs inside each update read, between the list query and the newest-stamp query, and is
+   * waited for: lets a test commit a change from another connection at the worst moment.
+   */
+  readonly duringRead?: () => unknown;
+  /** How long a write waits for another writer of the same language (default 5 s). */
+  readonly lockWaitMs?: number;
+  /** Connections in the pool (default 10). */
+  readonly poolSize?: number;
+  /** Where a failure of an idle pooled connection is reported (it is replaced). */
+  readonly onPoolError?: (error: Error) => void;
+}
+
+/** The address without its password, for status lines and logs. */
+export function describeDatabaseUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.password = '';
+    return parsed.toString();
+  } catch {
+    return 'postgres://(unreadable address)';
+  }
+}
+
+function isLockTimeout(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === LOCK_NOT_AVAILABLE;
+}
+
+/** Applies the migrations this server knows; refuses a database migrated by a newer one. */
+export async function migrateDatabase(db: Kysely<Tables>): Promise<string[]> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error !== undefined) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (/previously executed migration .* is missing/.test(message)) {
+      throw new Error(
+        `The database schema is newer than this server (${message.replace(/^.*migration /, '')})`,
+      );
+    }
+    throw error instanceof Error ? error : new Error(message);
+  }
+  return (results ?? [])
+    .filter((result) => result.status === 'Success')
+    .map((r) => r.migrationName);
+}
+
+export class PostgresCatalogueRepository implements CatalogueRepository {
+  private readonly clock: Clock;
+  private readonly duringRead: (() => unknown) | undefined;
+  private readonly lockWaitMs: number;
+
+  private constructor(
+    private readonly db: Kysely<Tables>,
+    private readonly url: string,
+    options: PostgresRepositoryOptions,
+  ) {
+    this.clock = options.clock ?? systemClock;
+    this.duringRead = options.duringRead;
+    this.lockWaitMs = options.lockWaitMs ?? 5000;
+  }
+
+  /**
+   * Connects and brings the schema up to date (every node may do so at start: the migrator
+   * holds an advisory lock while it works). The names of the migrations applied come back
+   * through `migrated`.
+   */
+  static async open(
+    url: string,
+    options: PostgresRepositoryOptions = {},
+  ): Promise<PostgresCatalogueRepository> {
+    const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10 });
+    const onPoolError =
+      options.onPoolError ??
+      ((error: Error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+    pool.on('error', onPoolError);
+    const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+    try {
+      const repository = new PostgresCatalogueRepository(db, url, options);
+      repository.migrated = await migrateDatabase(db);
+      return repository;
+    } catch (error) {
+      await db.destroy();
+      throw error;
+    }
+  }
+
+  /** The migrations `open` applied (none when the schema was up to date). */
+  migrated: readonly string[] = [];
+
+  async newestStamp(language: LanguageCode): Promise<string | undefined> {
+    return this.newestIn(this.db, language);
+  }
+
+  async updateWindow(language: LanguageCode, since: string): Promise<UpdateWindow> {
+    const row = await this.db
+      .selectNoFrom((eb) => [
+        eb
+          .selectFrom('records')
+          .select((inner) => inner.fn.max('stamp').as('stamp'))
+          .where('language', '=', language)
+          .as('newest'),
+        eb
+          .selectFrom('records')
+          .select((inner) => inner.fn.max('stamp').as('stamp'))
+          .where('language', '=', language)
+          .where('stamp', '<=', since)
+          .as('base'),
+      ])
+      .executeTakeFirstOrThrow();
+    return { base: row.base ?? undefined, newest: row.newest ?? undefined };
+  }
+
+  async readChanges(language: LanguageCode, since: string): Promise<ChangeSnapshot> {
+    return this.db
+      .transaction()
+      .setIsolationLevel('repeatable read')
+      .setAccessMode('read only')
+      .execute(async (trx) => {
+        const lists = emptyLists<string>();
+        const rows = await trx
+          .selectFrom('records')
+          .select(['list', 'body'])
+          .where('language', '=', language)
+          .where('stamp', '>', since)
+          .orderBy('position')
+          .execute();
+        for (const row of rows) lists[row.list as CatalogueListName].push(row.body);
+        await this.duringRead?.();
+        const newest = await this.newestIn(trx, language);
+        return { lists, currentTime: newest ?? FLOOR_STAMP };
+      });
+  }
+
+  async publish(change: CatalogueChange): Promise<ApplySummary> {
+    return this.writeLanguage(change.language, async (trx, newest) => {
+      const stamp = nextStamp(newest, this.clock());
+      const stored = await this.storedRecords(trx, change.language);
+      const writes = new Writes();
+      let upserted = 0;
+      let deleted = 0;
+      let deletedUnknown = 0;
+      for (const list of CATALOGUE_LISTS) {
+        for (const record of change.upserts[list]) {
+          writes.add(list, record);
+          upserted += 1;
+        }
+        for (const entityId of change.deletions[list]) {
+          const known = stored.get(storedKey(list, entityId));
+          if (known === undefined || known.deleted) deletedUnknown += 1;
+          writes.add(list, { entityId, isDeletion: true, body: {} });
+          deleted += 1;
+        }
+      }
+      await writes.commit(trx, change.language, stamp);
+      return {
+        language: change.language,
+        stamp: upserted + deleted > 0 ? stamp : undefined,
+        upserted,
+        unchanged: 0,
+        deleted,
+        deletedUnknown,
+      };
+    });
+  }
+
+  async importSeed(
+    language: LanguageCode,
+    records: CatalogueRecords,
+    seedStamp: string | undefined,
+  ): Promise<ImportSummary> {
+    return this.writeLanguage(language, async (trx, newest) => {
+      const { stamp, atSeedTime } = importStamp(newest, seedStamp, this.clock());
+      const stored = await this.storedRecords(trx, language);
+      const writes = new Writes();
+      let upserted = 0;
+      let unchanged = 0;
+      let deleted = 0;
+      let deletedUnknown = 0;
+      for (const list of CATALOGUE_LISTS) {
+        for (const record of records[list]) {
+          const key = storedKey(list, record.entityId);
+          const known = writes.pending(key) ?? stored.get(key);
+          const body = bodyText(list, record);
+          if (known !== undefined && known.body === body) {
+            unchanged += 1;
+            continue;
+          }
+          writes.add(list, record);
+          if (record.isDeletion) {
+            deleted += 1;
+            if (known === undefined || known.deleted) deletedUnknown += 1;
+          } else {
+            upserted += 1;
+          }
+        }
+      }
+      await writes.commit(trx, language, stamp);
+      return {
+        language,
+        stamp: upserted + deleted > 0 ? stamp : undefined,
+        upserted,
+        unchanged,
+        deleted,
+        deletedUnknown,
+        stampedAtSeedTime: atSeedTime,
+      };
+    });
+  }
+
+  /**
+   * Runs `work` in a transaction that holds the language's write lock, with the newest stamp
+   * read after the lock was granted (so it includes every earlier writer's commit).
+   */
+  private async writeLanguage<T>(
+    language: LanguageCode,
+    work: (trx: Transaction<Tables>, newest: string | undefined) => Promise<T>,
+  ): Promise<T> {
+    try {
+      return await this.db.transaction().execute(async (trx) => {
+        await sql`SELECT set_config('lock_timeout', ${`${this.lockWaitMs}ms`}, true)`.execute(trx);
+        await sql`SELECT pg_advisory_xact_lock(${WRITE_LOCK_CLASS}, ${SUPPORTED_LANGUAGES.indexOf(language)})`.execute(
+          trx,
+        );
+        return work(trx, await this.newestIn(trx, language));
+      });
+    } catch (error) {
+      if (isLockTimeout(error)) throw new StorageBusyError();
+      throw error;
+    }
+  }
+
+  private async newestIn(
+    db: Kysely<Tables> | Transaction<Tables>,
+    language: LanguageCode,
+  ): Promise<string | undefined> {
+    const row = await db
+      .selectFrom('records')
+      .select((eb) => eb.fn.max('stamp').as('newest'))
+      .where('language', '=', language)
+      .executeTakeFirst();
+    return row?.newest ?? undefined;
+  }
+
+  /** Every stored record of the language, read once per write instead of once per record. */
+  private async storedRecords(
+    trx: Transaction<Tables>,
+    language: LanguageCode,
+  ): Promise<Map<string, StoredRecord>> {
+    const rows = await trx
+      .selectFrom('records')
+      .select(['list', 'entity_id', 'body', 'deleted'])
+      .where('language', '=', language)
+      .execute();
+    return new Map(
+      rows.map((row) => [
+        storedKey(row.list, Number(row.entity_id)),
+        { body: row.body, deleted: row.deleted },
+      ]),
+    );
+  }
+
+  async findAccount(name: string): Promise<AccountRecord | undefined> {
+    const row = await this.db
+      .selectFrom('accounts')
+      .select(['id', 'name', 'password_hash'])
+      .where('name', '=', name)
+      .executeTakeFirst();
+    return row && { id: row.id, name: row.name, passwordHash: row.password_hash };
+  }
+
+  async saveAccount(
+    name: string,
+    passwordHash: string,
+    replace: boolean,
+  ): Promise<'created' | 'updated'> {
+    return this.db.transaction().execute(async (trx) => {
+      const inserted = await trx
+        .insertInto('accounts')
+        .values({ name, password_hash: passwordHash, created_at: this.clock() })
+        .onConflict((oc) => oc.column('name').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (inserted !== undefined) return 'created';
+      if (!replace) throw new Error(`Account "${name}" exists already`);
+      const updated = await trx
+        .updateTable('accounts')
+        .set({ password_hash: passwordHash })
+        .where('name', '=', name)
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await trx.deleteFrom('tokens').where('account_id', '=', updated.id).execute();
+      return 'updated';
+    });
+  }
+
+  async removeAccount(name: string): Promise<boolean> {
+    const result = await this.db.deleteFrom('accounts').where('name', '=', name).executeTakeFirst();
+    return result.numDeletedRows > 0n;
+  }
+
+  async saveToken(tokenHash: Buffer, accountId: number, expiresAt: number): Promise<void> {
+    await this.db
+      .insertInto('tokens')
+      .values({ hash: tokenHash, account_id: accountId, expires_at: expiresAt })
+      .execute();
+  }
+
+  async findToken(tokenHash: Buffer): Promise<TokenRecord | undefined> {
+    const row = await this.db
+      .selectFrom('tokens')
+      .select(['account_id', 'expires_at'])
+      .where('hash', '=', tokenHash)
+      .executeTakeFirst();
+    return row && { accountId: row.account_id, expiresAt: Number(row.expires_at) };
+  }
+
+  async removeExpiredTokens(now: number): Promise<number> {
+    const result = await this.db
+      .deleteFrom('tokens')
+      .where('expires_at', '<=', now)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  async loginFailures(
+    keys: readonly string[],
+    now: number,
+    windowMs: number,
+  ): Promise<Map<string, FailureCount>> {
+    if (keys.length === 0) return new Map();
+    const rows = await this.db
+      .selectFrom('login_failures')
+      .select(['key', 'window_start', 'failures'])
+      .where('key', 'in', keys)
+      .where('window_start', '>', now - windowMs)
+      .execute();
+    return new Map(
+      rows.map((row) => [row.key, { failures: row.failures, startedAt: Number(row.window_start) }]),
+    );
+  }
+
+  async recordLoginFailure(keys: readonly string[], now: number, windowMs: number): Promise<void> {
+    if (keys.length === 0) return;
+    const expired = now - windowMs;
+    // One statement, the keys always in the same order: nodes counting the same keys at once
+    // wait for each other instead of deadlocking.
+    await this.db
+      .insertInto('login_failures')
+      .values(keys.map((key) => ({ key, window_start: now, failures: 1 })))
+      .onConflict((oc) =>
+        oc.column('key').doUpdateSet({
+          failures: sql`CASE WHEN login_failures.window_start <= ${expired} THEN 1
+                             ELSE login_failures.failures + 1 END`,
+          window_start: sql`CASE WHEN login_failures.window_start <= ${expired} THEN ${now}
+                                 ELSE login_failures.window_start END`,
+        }),
+      )
+      .execute();
+    await this.db.deleteFrom('login_failures').where('window_start', '<=', expired).execute();
+  }
+
+  async check(): Promise<void> {
+    await sql`SELECT 1`.execute(this.db);
+  }
+
+  async backup(): Promise<void> {
+    throw new Error(
+      "On PostgreSQL, back up with pg_dump (or the database host's own backups); " +
+        'the server keeps serving meanwhile',
+    );
+  }
+
+  async status(now: number): Promise<RepositoryStatus> {
+    const counts = await this.db
+      .selectFrom('records')
+      .select(['language', 'list', 'deleted', (eb) => eb.fn.countAll<string>().as('n')])
+      .groupBy(['language', 'list', 'deleted'])
+      .execute();
+    const languages: LanguageStatus[] = [];
+    for (const language of SUPPORTED_LANGUAGES) {
+      const live: Record<CatalogueListName, number> = zeroCounts();
+      let tombstones = 0;
+      for (const row of counts) {
+        if (row.language !== language) continue;
+        if (row.deleted) tombstones += Number(row.n);
+        else live[row.list as CatalogueListName] = Number(row.n);
+      }
+      languages.push({
+        language,
+        newestStamp: await this.newestIn(this.db, language),
+        live,
+        tombstones,
+      });
+    }
+    const accounts = await this.db.selectFrom('accounts').select('name').orderBy('name').execute();
+    const active = await this.db
+      .selectFrom('tokens')
+      .select((eb) => eb.fn.countAll<string>().as('n'))
+      .where('expires_at', '>', now)
+      .executeTakeFirstOrThrow();
+    return {
+      location: describeDatabaseUrl(this.url),
+      languages,
+      accounts: accounts.map((row) => row.name),
+      activeTokens: Number(active.n),
+    };
+  }
+
+  async close(): Promise<void> {
+    await this.db.destroy();
+  }
+}
+
+interface StoredRecord {
+  readonly body: string;
+  readonly deleted: boolean;
+}
+
+function storedKey(list: string, entityId: number): string {
+  return `${list}|${entityId}`;
+}
+
+/**
+ * The rows of one write, one per record: a record written twice keeps its first place and its
+ * last content, as writing the rows one after another would.
+ */
+class Writes {
+  private readonly rows = new Map<
+    string,
+    { list: CatalogueListName; entityId: number; deleted: boolean; body: string }
+  >();
+
+  add(list: CatalogueListName, record: CatalogueRecord): void {
+    const key = storedKey(list, record.entityId);
+    const row = {
+      list,
+      entityId: record.entityId,
+      deleted: record.isDeletion,
+      body: bodyText(list, record),
+    };
+    const earlier = this.rows.get(key);
+    if (earlier !== undefined) Object.assign(earlier, row);
+    else this.rows.set(key, row);
+  }
+
+  pending(key: string): StoredRecord | undefined {
+    return this.rows.get(key);
+  }
+
+  /**
+   * Upserts the rows under `stamp`. New rows take their position from the sequence in the
+   * order given (PostgreSQL evaluates a VALUES list row by row); changed rows keep theirs.
+   */
+  async commit(trx: Transaction<Tables>, language: LanguageCode, stamp: string): Promise<void> {
+    const rows = [...this.rows.values()];
+    for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+      await trx
+        .insertInto('records')
+        .values(
+          rows.slice(start, start + ROWS_PER_INSERT).map((row) => ({
+            language,
+            list: row.list,
+            entity_id: row.entityId,
+            stamp,
+            deleted: row.deleted,
+            body: row.body,
+          })),
+        )
+        .onConflict((oc) =>
+          oc.columns(['language', 'list', 'entity_id']).doUpdateSet((eb) => ({
+            stamp: eb.ref('excluded.stamp'),
+            deleted: eb.ref('excluded.deleted'),
+            body: eb.ref('excluded.body'),
+          })),
+        )
+        .execute();
+    }
+  }
+}
