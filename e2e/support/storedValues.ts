@@ -1,23 +1,30 @@
 /** Reads what the web app keeps in IndexedDB (database "tundrix", store "key-value"). */
 import type { Page } from 'playwright-core';
 
-export function readStoredValue(page: Page, key: string): Promise<string | null> {
+/**
+ * In the page: the text stored under a key (or null), or with no key every stored key. Written
+ * as one plain function because page functions cannot share helpers.
+ */
+function readInPage(page: Page, key: string | null): Promise<string | null | string[]> {
   return page.evaluate(
     (wanted) =>
-      new Promise<string | null>((resolve, reject) => {
+      new Promise<string | null | string[]>((resolve, reject) => {
         const opening = indexedDB.open('tundrix');
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const database = opening.result;
           if (!database.objectStoreNames.contains('key-value')) {
             database.close();
-            resolve(null);
+            resolve(wanted === null ? [] : null);
             return;
           }
-          const reading = database.transaction('key-value').objectStore('key-value').get(wanted);
+          const objects = database.transaction('key-value').objectStore('key-value');
+          const reading = wanted === null ? objects.getAllKeys() : objects.get(wanted);
           reading.onsuccess = () => {
             database.close();
-            resolve(typeof reading.result === 'string' ? reading.result : null);
+            const result: unknown = reading.result;
+            if (wanted === null) resolve((result as IDBValidKey[]).map(String));
+            else resolve(typeof result === 'string' ? result : null);
           };
           reading.onerror = () => reject(reading.error);
         };
@@ -26,29 +33,13 @@ export function readStoredValue(page: Page, key: string): Promise<string | null>
   );
 }
 
+export async function readStoredValue(page: Page, key: string): Promise<string | null> {
+  return (await readInPage(page, key)) as string | null;
+}
+
 /** Every key the app keeps in IndexedDB. */
-export function readStoredKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('tundrix');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('key-value')) {
-            database.close();
-            resolve([]);
-            return;
-          }
-          const reading = database.transaction('key-value').objectStore('key-value').getAllKeys();
-          reading.onsuccess = () => {
-            database.close();
-            resolve(reading.result.map(String));
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-  );
+export async function readStoredKeys(page: Page): Promise<string[]> {
+  return (await readInPage(page, null)) as string[];
 }
 
 interface StoredManifest {
