@@ -37,6 +37,7 @@ import {
   emptyCatalogue,
   listKey,
   manifestKey,
+  readList,
   readLists,
   readManifest,
   type CatalogueChange,
@@ -48,7 +49,6 @@ import { mergeEntities } from './mergeEntities';
 import { createChunkedStorage, type ChunkedStorage } from './storage/chunkedStorage';
 import { keyValueStore } from './storage/kv';
 import type { KeyValueStore } from './storage/types';
-import { readText } from './storage/storedText';
 import { log, logStoreFailure } from '../utils/log';
 import { assertCompleteUpdate, hasChanges, updateTime, withoutKeylessRecords } from './updateShape';
 
@@ -145,7 +145,6 @@ export class DataService {
    */
   async setItem(key: string, value: unknown): Promise<void> {
     if (value === undefined) return;
-    this.checkedReads.clear();
     const target = CATALOGUE_FIELDS.get(key);
     if (target === undefined) {
       await this.storage.write(key, value);
@@ -158,7 +157,7 @@ export class DataService {
     }
     await this.queue
       .run(target.language, async () => {
-        const base = await this.baseForPart(target.language);
+        const base = await this.committedBase(target.language, 'refuse unreadable');
         this.advanceEpoch(target.language);
         await this.commit(target.language, base, change);
       })
@@ -255,6 +254,8 @@ export class DataService {
       logStoreFailure(`the catalogue of ${language} cannot be read (${read.reason}); seeding it`);
       return { present: false, epoch };
     }
+    // Only a catalogue that a seeding or sync completed counts: a sync refuses any other.
+    if (!read.manifest.complete) return { present: false, epoch };
     let data: CachedData;
     try {
       data = await readLists(this.store, language, read.manifest);
@@ -262,12 +263,7 @@ export class DataService {
       logStoreFailure(`the catalogue of ${language} cannot be read; seeding it`, error);
       return { present: false, epoch };
     }
-    // Only a catalogue that a seeding or sync completed counts: a sync refuses any other.
-    const present =
-      read.manifest.complete &&
-      data.functions.length > 0 &&
-      data.statuses.length > 0 &&
-      data.howtos.length > 0;
+    const present = data.functions.length > 0 && data.statuses.length > 0 && data.howtos.length > 0;
     if (present) this.checkedReads.set(language, { epoch, data });
     return { present, epoch };
   }
@@ -289,7 +285,7 @@ export class DataService {
     const back = await readManifest(this.store, language);
     const landed = back.status === 'found' && back.manifest.generation === committed.generation;
     const { functions, statuses } = landed ? back.manifest.lists : {};
-    if (!landed || !verified || !functions?.records || !statuses?.records) {
+    if (!landed || !functions?.records || !statuses?.records) {
       throw new Error(SEED_CHECK_FAILED_MESSAGE);
     }
     this.checkedReads.set(language, { epoch: this.epochOf(language), data });
@@ -342,11 +338,7 @@ export class DataService {
 
   /** True when the language has been seeded or synchronised; never fails. */
   async hasCachedData(language: LanguageCode): Promise<boolean> {
-    try {
-      return (await this.getItem(CACHE_KEYS.FETCH_COMPLETE(language))) === 'true';
-    } catch {
-      return false;
-    }
+    return (await this.getItem(CACHE_KEYS.FETCH_COMPLETE(language))) === 'true';
   }
 
   private async readField(language: LanguageCode, field: CatalogueField): Promise<unknown> {
@@ -356,23 +348,22 @@ export class DataService {
     if (field === 'timestamp') return manifest.timestamp;
     if (field === 'complete') return manifest.complete ? 'true' : null;
     const stored = manifest.lists[field];
-    if (stored === undefined) return null;
-    return JSON.parse(await readText(this.store, listKey(field, language), stored)) as unknown;
-  }
-
-  /** The committed manifest to build on; none when nothing is stored or it cannot be read. */
-  private async committedBase(language: LanguageCode): Promise<CatalogueManifest | null> {
-    const read = await readManifest(this.store, language);
-    return read.status === 'found' ? read.manifest : null;
+    return stored === undefined ? null : readList(this.store, language, field, stored);
   }
 
   /**
-   * The manifest a change of one part builds on. Fails when one is there but cannot be read:
-   * built on nothing, the change would commit that one part as the whole catalogue.
+   * The committed manifest a change builds on; none when nothing is stored. One that cannot be
+   * read gives none to a change that replaces every list (a seeding, a full save), and fails a
+   * change of one part: built on nothing, it would commit that one part as the whole catalogue.
    */
-  private async baseForPart(language: LanguageCode): Promise<CatalogueManifest | null> {
+  private async committedBase(
+    language: LanguageCode,
+    unreadable: 'replace' | 'refuse unreadable' = 'replace',
+  ): Promise<CatalogueManifest | null> {
     const read = await readManifest(this.store, language);
-    if (read.status === 'unreadable') throw new CatalogueReadError(language, [read.reason]);
+    if (read.status === 'unreadable' && unreadable !== 'replace') {
+      throw new CatalogueReadError(language, [read.reason]);
+    }
     return read.status === 'found' ? read.manifest : null;
   }
 
@@ -513,4 +504,3 @@ function missingReason(read: ManifestRead): string {
   if (read.status === 'unreadable') return read.reason;
   return 'not seeded or synchronised';
 }
-

@@ -1,9 +1,7 @@
 /** Failures of the catalogue cache service that reach its callers, each with an English message. */
+import { describeFailure } from '../utils/log';
 
 export const SEED_CHECK_FAILED_MESSAGE = 'Seed data verification failed - data not saved correctly';
-
-const describe = (cause: unknown): string =>
-  cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
 
 /** One or more catalogue values could not be written; the keys say which, the cause why. */
 export class CatalogueWriteError extends Error {
@@ -12,7 +10,7 @@ export class CatalogueWriteError extends Error {
     cause?: unknown,
   ) {
     super(
-      `Catalogue write failed: ${keys.join(', ')}${cause === undefined ? '' : ` (${describe(cause)})`}`,
+      `Catalogue write failed: ${keys.join(', ')}${cause === undefined ? '' : ` (${describeFailure(cause)})`}`,
     );
     this.name = 'CatalogueWriteError';
   }

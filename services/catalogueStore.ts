@@ -23,7 +23,7 @@ import {
 import type { LanguageCode } from '../types/language';
 import { CatalogueWriteError } from './catalogueErrors';
 import { serialiseList } from './storage/sliceSerialise';
-import { isStoreFull } from './storage/storeErrors';
+import { retryOnceWhenFull } from './storage/storeErrors';
 import {
   CHUNK_SIZE,
   cutPieces,
@@ -33,11 +33,13 @@ import {
   pieceKey,
   pieceKeys,
   readText,
+  removePieces,
+  settleAll,
   writePieces,
   type StoredText,
 } from './storage/storedText';
 import type { KeyValueStore } from './storage/types';
-import { logStoreFailure } from '../utils/log';
+import { describeFailure, logStoreFailure } from '../utils/log';
 
 const MANIFEST_LAYOUT = 1;
 
@@ -104,9 +106,6 @@ function isManifest(value: unknown): value is CatalogueManifest {
   );
 }
 
-const errorName = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-
 export async function readManifest(
   store: KeyValueStore,
   language: LanguageCode,
@@ -115,7 +114,7 @@ export async function readManifest(
   try {
     text = await store.getItem(manifestKey(language));
   } catch (error) {
-    return { status: 'unreadable', reason: `the store failed: ${errorName(error)}` };
+    return { status: 'unreadable', reason: `the store failed: ${describeFailure(error)}` };
   }
   if (text === null) return { status: 'absent' };
   let value: unknown;
@@ -142,6 +141,28 @@ export class DamagedCatalogueError extends Error {
 }
 
 /**
+ * One committed list, checked piece by piece and against its record count. Fails with a
+ * `DamagedCatalogueError` for anything but the list that was written.
+ */
+export async function readList(
+  store: KeyValueStore,
+  language: LanguageCode,
+  name: CatalogueListName,
+  stored: StoredList,
+): Promise<unknown[]> {
+  let value: unknown;
+  try {
+    value = JSON.parse(await readText(store, listKey(name, language), stored));
+  } catch (error) {
+    throw new DamagedCatalogueError(language, `${name}: ${describeFailure(error)}`);
+  }
+  if (!Array.isArray(value) || value.length !== stored.records) {
+    throw new DamagedCatalogueError(language, `${name}: not the list that was written`);
+  }
+  return value;
+}
+
+/**
  * The six lists the manifest names, all of them or none: any piece that fails its check, any
  * text that does not parse to a list, and any failing read make the whole read fail.
  */
@@ -151,27 +172,15 @@ export async function readLists(
   manifest: CatalogueManifest,
 ): Promise<CachedData> {
   const lists = await Promise.all(
-    CATALOGUE_LISTS.map(async (name) => {
+    CATALOGUE_LISTS.map((name) => {
       const stored = manifest.lists[name];
-      if (stored === undefined) return [];
-      let value: unknown;
-      try {
-        value = JSON.parse(await readText(store, listKey(name, language), stored));
-      } catch (error) {
-        throw new DamagedCatalogueError(language, `${name}: ${errorName(error)}`);
-      }
-      if (!Array.isArray(value) || value.length !== stored.records) {
-        throw new DamagedCatalogueError(language, `${name}: not the list that was written`);
-      }
-      return value;
+      return stored === undefined ? [] : readList(store, language, name, stored);
     }),
   );
-  const data = emptyCatalogue() as Record<CatalogueListName, unknown[]>;
-  CATALOGUE_LISTS.forEach((name, index) => {
-    data[name] = lists[index];
-  });
   // The records are kept as they arrived from the seed set or the server, in these forms.
-  return data as unknown as CachedData;
+  return Object.fromEntries(
+    CATALOGUE_LISTS.map((name, index) => [name, lists[index]]),
+  ) as unknown as CachedData;
 }
 
 export interface CatalogueChange {
@@ -218,27 +227,6 @@ async function unreferencedPieces(
   );
 }
 
-/** Removes keys; a failure only costs room until the next save, and is logged. */
-async function removeQuietly(store: KeyValueStore, keys: readonly string[], why: string) {
-  if (keys.length === 0) return;
-  try {
-    await store.multiRemove(keys);
-  } catch (error) {
-    logStoreFailure(`could not remove ${keys.length} ${why}`, error);
-  }
-}
-
-/** Runs a store write; on a full store frees room once and runs it again. */
-async function withRoom(write: () => Promise<void>, freeRoom: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch (error) {
-    if (!isStoreFull(error)) throw error;
-    await freeRoom();
-    await write();
-  }
-}
-
 /**
  * Stores a new version of the language's catalogue over `base` (the committed manifest, or null
  * when none can be read) and gives its manifest. Fails with a `CatalogueWriteError` when a write
@@ -262,43 +250,41 @@ export async function commitCatalogue(
     logStoreFailure(`could not list the catalogue pieces of ${language}`, error);
     return [];
   });
-  await removeQuietly(store, orphans, `uncommitted catalogue pieces of ${language}`);
+  await removePieces(store, orphans, `uncommitted catalogue pieces of ${language}`);
 
   const pieces = texts.map((text) => cutPieces(text, chunkSize));
   const ownPieces = changed.flatMap((name, index) =>
     pieces[index].map((_, piece) => pieceKey(listKey(name, language), generation, piece)),
   );
-  const written: Partial<Record<CatalogueListName, StoredList>> = {};
-  const writeAll = async () => {
-    const stored = await Promise.all(
-      changed.map((name, index) =>
-        writePieces(store, listKey(name, language), generation, pieces[index]).catch(
-          (error: unknown) => ({ failed: error }),
-        ),
-      ),
-    );
-    const failure = stored.find((result) => 'failed' in result);
-    if (failure && 'failed' in failure) throw failure.failed;
-    stored.forEach((result, index) => {
-      if ('failed' in result) return;
-      const name = changed[index];
-      written[name] = { ...result, records: change.lists?.[name]?.length ?? 0 };
-    });
-  };
-
+  // A full store met by any list frees room once, and the whole set of pieces is written again.
+  let stored: StoredText[];
   try {
-    await withRoom(writeAll, options.freeRoom);
+    stored = await retryOnceWhenFull(
+      () =>
+        settleAll(
+          changed.map((name, index) =>
+            writePieces(store, listKey(name, language), generation, pieces[index]),
+          ),
+        ),
+      options.freeRoom,
+    );
   } catch (error) {
-    await removeQuietly(store, ownPieces, `pieces of a failed catalogue save of ${language}`);
+    await removePieces(store, ownPieces, `pieces of a failed catalogue save of ${language}`);
     throw new CatalogueWriteError(
       changed.map((name) => listKey(name, language)),
       error,
     );
   }
+  const written = Object.fromEntries(
+    changed.map((name, index) => [
+      name,
+      { ...stored[index], records: change.lists?.[name]?.length ?? 0 },
+    ]),
+  ) as Partial<Record<CatalogueListName, StoredList>>;
   try {
     options.beforeCommit?.();
   } catch (error) {
-    await removeQuietly(store, ownPieces, `pieces of a dropped catalogue save of ${language}`);
+    await removePieces(store, ownPieces, `pieces of a dropped catalogue save of ${language}`);
     throw error;
   }
 
@@ -310,7 +296,7 @@ export async function commitCatalogue(
     lists: { ...base?.lists, ...written },
   };
   try {
-    await withRoom(
+    await retryOnceWhenFull(
       () => store.setItem(manifestKey(language), JSON.stringify(manifest)),
       options.freeRoom,
     );
@@ -322,7 +308,7 @@ export async function commitCatalogue(
 
   const kept = referencedKeys(language, manifest);
   const superseded = [...referencedKeys(language, base)].filter((key) => !kept.has(key));
-  await removeQuietly(store, superseded, `replaced catalogue pieces of ${language}`);
+  await removePieces(store, superseded, `replaced catalogue pieces of ${language}`);
   return manifest;
 }
 
@@ -350,7 +336,7 @@ export async function clearCatalogue(store: KeyValueStore, language: LanguageCod
   }
   try {
     const keys = (await store.getAllKeys()).filter((key) => isCatalogueKeyOf(language, key));
-    await removeQuietly(store, keys, `catalogue pieces of ${language}`);
+    await removePieces(store, keys, `catalogue pieces of ${language}`);
   } catch (error) {
     logStoreFailure(`could not list the catalogue pieces of ${language}`, error);
   }

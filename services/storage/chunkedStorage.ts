@@ -10,7 +10,7 @@
  * together by one manifest (catalogueStore.ts). This layer serves the other keys of the store.
  */
 import { logStoreFailure } from '../../utils/log';
-import { isStoreFull } from './storeErrors';
+import { retryOnceWhenFull } from './storeErrors';
 import {
   CHUNK_SIZE,
   cutPieces,
@@ -19,6 +19,7 @@ import {
   pieceKey,
   pieceKeys,
   readText,
+  removePieces,
   writePieces,
   type StoredText,
 } from './storedText';
@@ -100,22 +101,10 @@ export function createChunkedStorage(
     }
   }
 
-  async function withRoom(key: string, write: () => Promise<void>): Promise<void> {
-    try {
-      await write();
-    } catch (error) {
-      if (!isStoreFull(error)) throw error;
-      await freeRoom(key);
-      await write();
-    }
-  }
-
-  async function removeQuietly(keys: readonly string[], key: string): Promise<void> {
-    if (keys.length === 0) return;
-    await store.multiRemove(keys).catch((error: unknown) => {
-      logStoreFailure(`could not remove ${keys.length} old pieces of ${key}`, error);
-    });
-  }
+  const withRoom = (key: string, write: () => Promise<void>) =>
+    retryOnceWhenFull(write, () => freeRoom(key));
+  const removeQuietly = (keys: readonly string[], key: string) =>
+    removePieces(store, keys, `old pieces of ${key}`);
 
   async function writeShort(key: string, json: string): Promise<void> {
     // A description that cannot be read may still be there, and would hide the value written.

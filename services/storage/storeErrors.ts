@@ -81,3 +81,17 @@ export async function mapStoreFailure<T>(
     throw toStoreError(error);
   }
 }
+
+/** Runs a store write; on the store-full condition frees room once and runs it once more. */
+export async function retryOnceWhenFull<T>(
+  write: () => Promise<T>,
+  freeRoom: () => Promise<void>,
+): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (!isStoreFull(error)) throw error;
+    await freeRoom();
+    return write();
+  }
+}

@@ -10,6 +10,7 @@
  * Android's AsyncStorage cannot read back a value over about 2 MB, hence the chunk size.
  */
 import { nextTask } from '../../utils/nextTask';
+import { logStoreFailure } from '../../utils/log';
 import { isStoreFull } from './storeErrors';
 import type { KeyValueStore } from './types';
 
@@ -86,13 +87,31 @@ export function pieceCheck(piece: string): number {
   return hash >>> 0;
 }
 
-/** Waits for every operation; throws a store-full failure first, else the first failure. */
-export async function settleAll(operations: Promise<unknown>[]): Promise<void> {
+/**
+ * Waits for every operation and gives their results; throws a store-full failure first (so that
+ * the caller frees room), else the first failure.
+ */
+export async function settleAll<T>(operations: Promise<T>[]): Promise<T[]> {
   const results = await Promise.allSettled(operations);
   const failures = results.flatMap((result) =>
     result.status === 'rejected' ? [result.reason] : [],
   );
   if (failures.length > 0) throw failures.find(isStoreFull) ?? failures[0];
+  return results.map((result) => (result as PromiseFulfilledResult<T>).value);
+}
+
+/** Removes pieces nobody needs any more; a failure only costs room, and leaves one line. */
+export async function removePieces(
+  store: KeyValueStore,
+  keys: readonly string[],
+  what: string,
+): Promise<void> {
+  if (keys.length === 0) return;
+  try {
+    await store.multiRemove(keys);
+  } catch (error) {
+    logStoreFailure(`could not remove ${keys.length} ${what}`, error);
+  }
 }
 
 /**
