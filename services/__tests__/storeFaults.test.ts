@@ -227,7 +227,8 @@ const cases: FaultCase[] = [
     outcome: 'resolves',
     nextStart: ['seed'],
     logs: [
-      /^\[Store\] could not read the catalogue of en: DamagedCatalogueError: .*controllers: SyntaxError/,
+      // The parser's message quotes the stored text: only its name reaches the line.
+      /^\[Store\] could not read the catalogue of en: DamagedCatalogueError: .*controllers: SyntaxError$/,
       /^\[Store\] the catalogue of en cannot be read; seeding it: DamagedCatalogueError: /,
     ],
   },
