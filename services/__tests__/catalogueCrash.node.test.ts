@@ -9,9 +9,8 @@
  */
 import { loadSeedSet } from '../../assets/data/loadSeedSet';
 import { CACHE_KEYS } from '../../constants/settings';
-import type { SeedDataSet } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
-import { DataService } from '../DataService';
+import type { DataService } from '../DataService';
 import { listKey } from '../catalogueStore';
 import {
   createModelServer,
@@ -22,6 +21,7 @@ import {
   type ModelServer,
 } from '../../test/support/catalogueModel';
 import { createCrashStore, ioError, type CrashStore } from '../../test/support/crashStore';
+import { modelService } from '../../test/support/modelService';
 
 jest.setTimeout(300_000);
 
@@ -31,18 +31,27 @@ const DE: LanguageCode = 'de';
 type Outcome = 'before' | 'after' | 'seed';
 
 interface World {
-  readonly seeds: Record<'en' | 'de', { time: string; lists: Lists }>;
+  readonly seeds: Record<LanguageCode, { time: string; lists: Lists }>;
   readonly seedPrints: Record<'en' | 'de', string>;
 }
 
 let world: World;
 
+/** The built-in sets of the languages, as the model keeps its versions. */
+async function loadModelSeeds(
+  languages: readonly LanguageCode[],
+): Promise<Record<LanguageCode, { time: string; lists: Lists }>> {
+  const sets = await Promise.all(languages.map((language) => loadSeedSet(language)));
+  return Object.fromEntries(
+    sets.map((set, index) => [
+      languages[index],
+      { time: set.currentTime ?? '', lists: listsOf(set) },
+    ]),
+  ) as Record<LanguageCode, { time: string; lists: Lists }>;
+}
+
 beforeAll(async () => {
-  const [en, de] = await Promise.all([loadSeedSet(EN), loadSeedSet(DE)]);
-  const seeds = {
-    en: { time: en.currentTime ?? '', lists: listsOf(en) },
-    de: { time: de.currentTime ?? '', lists: listsOf(de) },
-  };
+  const seeds = await loadModelSeeds([EN, DE]);
   world = {
     seeds,
     seedPrints: { en: fingerprint(seeds.en.lists), de: fingerprint(seeds.de.lists) },
@@ -51,22 +60,8 @@ beforeAll(async () => {
 
 afterAll(() => jest.restoreAllMocks());
 
-function serviceOver(store: CrashStore, server: ModelServer): DataService {
-  return new DataService({
-    store,
-    // A fresh copy each time, as a load from the asset gives.
-    lookUpSeedSet: async (language) =>
-      language === 'en' || language === 'de'
-        ? ({
-            ...structuredClone(world.seeds[language].lists),
-            currentTime: world.seeds[language].time,
-          } as unknown as SeedDataSet)
-        : undefined,
-    providers: { getProvider: () => server.provider },
-    defaultTimestamp: '2017-01-01 00:00:00',
-    storageVersion: 6,
-  });
-}
+const serviceOver = (store: CrashStore, server: ModelServer): DataService =>
+  modelService({ store, server });
 
 interface Operation {
   readonly name: string;
@@ -87,7 +82,7 @@ async function seededStore(server: ModelServer): Promise<CrashStore> {
   return store;
 }
 
-const newServer = () => createModelServer(world.seeds);
+const newServer = () => createModelServer({ en: world.seeds.en, de: world.seeds.de });
 const latest = (server: ModelServer, language: LanguageCode) =>
   fingerprint(server.versions(language).at(-1)!.lists);
 
@@ -247,27 +242,11 @@ describe('room', () => {
   const CAP_UNITS = (64 * 1024 * 1024) / 2;
 
   it('all four languages and a second generation of the largest fit within the Android cap', async () => {
-    const sets = await Promise.all((['en', 'de', 'es', 'fr'] as const).map((l) => loadSeedSet(l)));
-    const seeds = Object.fromEntries(
-      sets.map((set, index) => [
-        ['en', 'de', 'es', 'fr'][index],
-        { time: set.currentTime ?? '', lists: listsOf(set) },
-      ]),
-    ) as Record<LanguageCode, { time: string; lists: Lists }>;
+    const seeds = await loadModelSeeds(['en', 'de', 'es', 'fr']);
     const server = createModelServer(seeds);
     const store = createCrashStore();
     store.limitRoom(CAP_UNITS);
-    const service = new DataService({
-      store,
-      lookUpSeedSet: async (language) =>
-        ({
-          ...structuredClone(seeds[language as LanguageCode].lists),
-          currentTime: seeds[language as LanguageCode].time,
-        }) as unknown as SeedDataSet,
-      providers: { getProvider: () => server.provider },
-      defaultTimestamp: '2017-01-01 00:00:00',
-      storageVersion: 6,
-    });
+    const service = serviceOver(store, server);
     for (const language of ['en', 'de', 'es', 'fr'] as const) {
       await service.preloadSeedDataForLanguage(language);
     }

@@ -5,7 +5,6 @@
  */
 import { CACHE_KEYS } from '../../constants/settings';
 import type { LatestUpdateData, SeedDataSet } from '../../types/catalogue';
-import { DataService } from '../DataService';
 import { CatalogueMissingError } from '../catalogueErrors';
 import { manifestKey } from '../catalogueStore';
 import {
@@ -15,6 +14,7 @@ import {
   type Lists,
 } from '../../test/support/catalogueModel';
 import { createCrashStore, type CrashStore } from '../../test/support/crashStore';
+import { modelService } from '../../test/support/modelService';
 import { captureLog, type CapturedLog } from '../../utils/log';
 
 const SEED: Lists = {
@@ -26,33 +26,11 @@ const SEED: Lists = {
 };
 const SEED_TIME = '2026-11-30 06:00:00.0';
 
-function setUp(lookUp?: () => Promise<SeedDataSet | undefined>) {
+function setUp(loadSeedSet?: () => Promise<SeedDataSet | undefined>) {
   const store = createCrashStore();
   const server = createModelServer({ en: { time: SEED_TIME, lists: SEED } });
-  const asked: string[] = [];
-  const provider = server.provider;
-  const service = (over: CrashStore = store) =>
-    new DataService({
-      store: over,
-      lookUpSeedSet:
-        lookUp ??
-        (async (language) =>
-          language === 'en'
-            ? ({ ...structuredClone(SEED), currentTime: SEED_TIME } as unknown as SeedDataSet)
-            : undefined),
-      providers: {
-        getProvider: () => ({
-          ...provider,
-          fetchLatestUpdate: (language, timestamp) => {
-            asked.push(timestamp);
-            return provider.fetchLatestUpdate(language, timestamp);
-          },
-        }),
-      },
-      defaultTimestamp: '2017-01-01 00:00:00',
-      storageVersion: 6,
-    });
-  return { store, server, asked, service };
+  const service = (over: CrashStore = store) => modelService({ store: over, server, loadSeedSet });
+  return { store, server, asked: server.requests, service };
 }
 
 let logged: CapturedLog;

@@ -12,9 +12,9 @@
  */
 import { CACHE_KEYS } from '../../constants/settings';
 import { seededRandom } from '../../scripts/pictures/random';
-import { CATALOGUE_LISTS, ENTITY_KEYS, type SeedDataSet } from '../../types/catalogue';
+import { CATALOGUE_LISTS, ENTITY_KEYS } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
-import { DataService } from '../DataService';
+import type { DataService } from '../DataService';
 import {
   createModelServer,
   emptyLists,
@@ -28,6 +28,7 @@ import {
   storeFull,
   type CrashStore,
 } from '../../test/support/crashStore';
+import { modelService } from '../../test/support/modelService';
 
 const SCHEDULES = Number(process.env.STORE_SCHEDULES ?? 150);
 const FIRST_SEED = Number(process.env.STORE_SCHEDULE_SEED ?? 20261224);
@@ -107,21 +108,15 @@ async function runSchedule(seed: number): Promise<void> {
   const problems: string[] = [];
 
   const build = (store: CrashStore) =>
-    new DataService({
+    modelService({
       store,
-      lookUpSeedSet: async (language) => {
+      server,
+      chunkSize: CHUNK_SIZE,
+      loadSeedSet: async (language) => {
         // Loading a set takes a while, during which other work goes on.
         for (let wait = random.below(3); wait > 0; wait -= 1) await tick();
-        const set = seeds[language as LanguageCode];
-        return (
-          set &&
-          ({ ...structuredClone(set.lists), currentTime: set.time } as unknown as SeedDataSet)
-        );
+        return server.seedSet(language);
       },
-      providers: { getProvider: () => server.provider },
-      defaultTimestamp: '2017-01-01 00:00:00',
-      storageVersion: 6,
-      chunkSize: CHUNK_SIZE,
     });
 
   /** Every version of the language whose lists are exactly these. */

@@ -10,6 +10,7 @@ import {
   ENTITY_KEYS,
   type CachedData,
   type LatestUpdateData,
+  type SeedDataSet,
 } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 
@@ -73,8 +74,14 @@ interface Published {
   readonly update: Lists;
 }
 
+export type ModelSeeds = Partial<Record<LanguageCode, { time: string; lists: Lists }>>;
+
 export interface ModelServer {
   readonly provider: DataProvider;
+  /** The timestamp of every update request, in the order asked. */
+  readonly requests: string[];
+  /** A fresh copy of the language's built-in set, as a load from its asset gives, or none. */
+  seedSet(language: string): SeedDataSet | undefined;
   /** Publishes an update of one language at a time later than every earlier one. */
   publish(language: LanguageCode, update: Lists): string;
   /** Every version of the language's catalogue, from the seed on, with its time. */
@@ -87,17 +94,17 @@ export interface ModelServer {
  * A catalogue server over a history of updates per language: asked with a timestamp, it gives
  * every change published after it, and the newest time.
  */
-export function createModelServer(
-  seeds: Partial<Record<LanguageCode, { time: string; lists: Lists }>>,
-): ModelServer {
+export function createModelServer(seeds: ModelSeeds): ModelServer {
   const history = new Map<LanguageCode, Published[]>();
   let clock = 0;
   let reachable = true;
+  const requests: string[] = [];
   const timeOf = (tick: number) => `2030-01-01 00:00:${String(tick).padStart(6, '0')}`;
 
   return {
     provider: {
       async fetchLatestUpdate(language, timestamp) {
+        requests.push(timestamp);
         if (!reachable) throw new Error('Network request failed');
         const published = history.get(language) ?? [];
         const answer = { ...emptyLists(), currentTime: published.at(-1)?.time ?? timestamp };
@@ -108,6 +115,11 @@ export function createModelServer(
         return structuredClone(answer) as unknown as LatestUpdateData;
       },
       isAvailable: async () => reachable,
+    },
+    requests,
+    seedSet(language) {
+      const seed = seeds[language as LanguageCode];
+      return seed && ({ ...structuredClone(seed.lists), currentTime: seed.time } as SeedDataSet);
     },
     publish(language, update) {
       clock += 1;
