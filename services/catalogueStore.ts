@@ -312,14 +312,14 @@ export async function commitCatalogue(
   return manifest;
 }
 
-/** The keys the language's catalogue occupies, in this layout and in the one before it. */
-function isCatalogueKeyOf(language: LanguageCode, key: string): boolean {
-  const legacy = [
+/** A test for the keys the language's catalogue occupies, in this layout and the one before. */
+function catalogueKeysOf(language: LanguageCode): (key: string) => boolean {
+  const bases = [
     ...CATALOGUE_LISTS.map((name) => listKey(name, language)),
     CACHE_KEYS.SYNC_TIMESTAMP(language),
     CACHE_KEYS.FETCH_COMPLETE(language),
   ];
-  return legacy.some((base) => key === base || key.startsWith(`${base}_`));
+  return (key) => bases.some((base) => key === base || key.startsWith(`${base}_`));
 }
 
 /**
@@ -335,7 +335,7 @@ export async function clearCatalogue(store: KeyValueStore, language: LanguageCod
     return;
   }
   try {
-    const keys = (await store.getAllKeys()).filter((key) => isCatalogueKeyOf(language, key));
+    const keys = (await store.getAllKeys()).filter(catalogueKeysOf(language));
     await removePieces(store, keys, `catalogue pieces of ${language}`);
   } catch (error) {
     logStoreFailure(`could not list the catalogue pieces of ${language}`, error);
