@@ -16,7 +16,7 @@ const BENCHES = [
   [
     'code search',
     'bench/codeSearch.ts',
-    'at most 1x the pre-lower-cased scan, 10x faster than fuse.js; look-alikes within 2x of plain',
+    'at most 1x the pre-lower-cased scan, 10x faster than fuse.js; look-alike lookup within 2x of the plain searches finding the same',
   ],
   [
     'catalogue server',
