@@ -1,6 +1,7 @@
 /**
  * The web build's store in real Chromium: a 3 MB value is written to IndexedDB as pieces and
- * their description, read back, read again after the page is reloaded, then replaced.
+ * their description, read back, read again after the page is reloaded, then replaced; reads
+ * asked for together share one transaction and each gets its own value, or all the failure.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -89,4 +90,40 @@ it('replaces it with a shorter long value under new keys, leaving none of the ol
   await page.waitForFunction(() => 'tundrixStorage' in window);
   const reread = await page.evaluate((key) => window.tundrixStorage.read(key), KEY);
   expect(reread).toEqual({ status: 'found', fingerprint: written.fingerprint });
+});
+
+describe('reads asked for together', () => {
+  const texts = { '@together_a': 'first', '@together_b': 'second °C', '@together_c': '' };
+
+  beforeAll(() => page.evaluate((entries) => window.tundrixStorage.writeTexts(entries), texts));
+
+  it('each get their own value, null for a key never written', async () => {
+    const keys = ['@together_b', '@together_missing', '@together_a', '@together_c', '@together_a'];
+    const outcomes = await page.evaluate((list) => window.tundrixStorage.readTogether(list), keys);
+    expect(outcomes).toEqual([
+      { value: 'second °C' },
+      { value: null },
+      { value: 'first' },
+      { value: '' },
+      { value: 'first' },
+    ]);
+  });
+
+  it('all fail with the store failure when IndexedDB refuses one of them', async () => {
+    const outcomes = await page.evaluate(
+      (args) => window.tundrixStorage.readTogether(args.keys, args.failing),
+      { keys: ['@together_a', '@together_b', '@together_c'], failing: '@together_b' },
+    );
+    expect(outcomes).toEqual([
+      { error: 'KeyValueStoreError' },
+      { error: 'KeyValueStoreError' },
+      { error: 'KeyValueStoreError' },
+    ]);
+    // The next reads are a batch of their own and succeed.
+    const again = await page.evaluate(
+      (list) => window.tundrixStorage.readTogether(list),
+      ['@together_a'],
+    );
+    expect(again).toEqual([{ value: 'first' }]);
+  });
 });

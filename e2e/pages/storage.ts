@@ -43,6 +43,33 @@ const api = {
   async raw(key: string) {
     return keyValueStore.getItem(key);
   },
+  /** Short texts written one by one, for the reads below. */
+  async writeTexts(entries: Record<string, string>) {
+    for (const [key, value] of Object.entries(entries)) await keyValueStore.setItem(key, value);
+  },
+  /**
+   * Reads asked for in one go, each with its own outcome; `failing` makes IndexedDB refuse the
+   * read of that key, as a broken database would.
+   */
+  async readTogether(keyList: string[], failing?: string) {
+    const original = IDBObjectStore.prototype.get;
+    if (failing !== undefined) {
+      IDBObjectStore.prototype.get = function get(this: IDBObjectStore, query) {
+        if (query === failing) throw new DOMException('refused', 'UnknownError');
+        return original.call(this, query);
+      };
+    }
+    try {
+      const outcomes = await Promise.allSettled(keyList.map((key) => keyValueStore.getItem(key)));
+      return outcomes.map((outcome) =>
+        outcome.status === 'fulfilled'
+          ? { value: outcome.value }
+          : { error: (outcome.reason as Error).name },
+      );
+    } finally {
+      IDBObjectStore.prototype.get = original;
+    }
+  },
 };
 
 declare global {

@@ -2,7 +2,7 @@
  * The key-value store in the browser: IndexedDB through idb-keyval. AsyncStorage's web form is
  * localStorage, which stops at about five million characters, less than one language's catalogue.
  */
-import { createStore, del, delMany, get, keys, set } from 'idb-keyval';
+import { createStore, del, delMany, getMany, keys, set } from 'idb-keyval';
 
 import { mapStoreFailure, toWebStoreError } from './storeErrors';
 import type { KeyValueStore } from './types';
@@ -17,8 +17,41 @@ function store(): ReturnType<typeof createStore> {
   return database;
 }
 
+interface PendingRead {
+  readonly key: string;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+let pendingReads: PendingRead[] | null = null;
+
+/**
+ * Reads asked for in one turn (a catalogue's pieces, all requested at once) share one read
+ * transaction: IndexedDB answers them as one batch, where a transaction each made the browser
+ * hand them over one after another, at half the pace.
+ */
+function readTogether(key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    if (pendingReads === null) {
+      const batch: PendingRead[] = [];
+      pendingReads = batch;
+      queueMicrotask(() => {
+        pendingReads = null;
+        getMany(
+          batch.map((read) => read.key),
+          store(),
+        ).then(
+          (values) => batch.forEach((read, index) => read.resolve(values[index])),
+          (error: unknown) => batch.forEach((read) => read.reject(error)),
+        );
+      });
+    }
+    pendingReads.push({ key, resolve, reject });
+  });
+}
+
 async function readText(key: string): Promise<string | null> {
-  const value: unknown = await get(key, store());
+  const value: unknown = await readTogether(key);
   return typeof value === 'string' ? value : null;
 }
 
