@@ -117,9 +117,6 @@ export function enrichControllers(
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The value members of a parameter entry: present only when a non-empty text. */
-const VALUE_MEMBERS = ['min', 'max', 'factorySetting', 'unit', 'unitConv', 'scale'] as const;
-
 /** The members every code entry of one controller carries, worked out once per controller. */
 interface ControllerMembers {
   readonly coId: number;
@@ -182,12 +179,20 @@ function codeEntry(
       };
 }
 
+/** A parameter entry; its value members are present only when a non-empty text. */
 function parameterEntry(owner: ControllerMembers, fn: RawFunction): SearchCode {
   const entry = codeEntry(owner, `${owner.coId}-param-${fn.fuId}`, fn, 'parameter');
-  for (const member of VALUE_MEMBERS) {
-    const value = fn[member];
-    if (typeof value === 'string' && value !== '') entry[member] = value;
+  // Each member by its own name: a store under a name from a list is a slow keyed store, paid
+  // for every one of the ten thousand parameters before the first search.
+  const { min, max, factorySetting, unit, unitConv, scale } = fn;
+  if (typeof min === 'string' && min !== '') entry.min = min;
+  if (typeof max === 'string' && max !== '') entry.max = max;
+  if (typeof factorySetting === 'string' && factorySetting !== '') {
+    entry.factorySetting = factorySetting;
   }
+  if (typeof unit === 'string' && unit !== '') entry.unit = unit;
+  if (typeof unitConv === 'string' && unitConv !== '') entry.unitConv = unitConv;
+  if (typeof scale === 'string' && scale !== '') entry.scale = scale;
   return entry;
 }
 

@@ -5,6 +5,14 @@
  */
 let collator: Intl.Collator | undefined;
 
+/**
+ * Creates the collator ahead of its first comparison. Creating one loads the locale's collation
+ * rules, 5 to 9 ms in Chromium: a load calls this while the store reads, when the thread waits.
+ */
+export function prepareTextOrder(): void {
+  collator ??= new Intl.Collator(undefined, { usage: 'sort' });
+}
+
 export function compareText(a: string | null | undefined, b: string | null | undefined): number {
   collator ??= new Intl.Collator(undefined, { usage: 'sort' });
   return collator.compare(a ?? '', b ?? '');

@@ -24,6 +24,7 @@ import { initializeLanguage } from '../utils/language';
 import { describeFailure, log } from '../utils/log';
 import { nextTask } from '../utils/nextTask';
 import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
+import { prepareTextOrder } from '../utils/textOrder';
 import { deriveCatalogueLists, holdsCatalogue } from '../utils/catalogueLists';
 import { createObservableState, type ObservableState } from './ObservableState';
 
@@ -212,7 +213,11 @@ export class FamilyControllerViewModel {
   private async runLoad(language: LanguageCode, load: number): Promise<void> {
     const { dataService } = this.deps;
     try {
-      await dataService.preloadSeedDataForLanguage(language);
+      const preloading = dataService.preloadSeedDataForLanguage(language);
+      // The derivation sorts with the locale's collator; it is made in a step of its own
+      // while the store is reading, rather than after the reads.
+      void nextTask().then(prepareTextOrder);
+      await preloading;
       const data = await dataService.getCachedData(language);
       // Deriving the lists is a step apart from parsing the last of them (both long at scale).
       await nextTask();
