@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SheetModal } from './SheetModal';
@@ -13,6 +14,11 @@ export function LoadingIndicator() {
   const { isBackgroundLoading, progress } = useCatalogueStatus();
   const visible = isBackgroundLoading && progress !== null;
   const reading = progress ? readProgress(progress.current, progress.total) : undefined;
+  // A modal layer costs its portal from the first render on; most starts bring no changes and
+  // never show it. Once shown it stays mounted, so that it can fade out.
+  const [shownOnce, setShownOnce] = useState(false);
+  if (visible && !shownOnce) setShownOnce(true);
+  if (!visible && !shownOnce) return null;
 
   return (
     <SheetModal
