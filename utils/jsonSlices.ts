@@ -83,6 +83,8 @@ class LevelScanner {
   /** After a stop at a comma or closing bracket: that character's position. */
   position: number;
   private depth = 0;
+  /** Matches left before the next pause; kept across stops, as an array's commas come often. */
+  private matchesLeft = MATCHES_PER_STEP;
 
   constructor(
     private readonly text: string,
@@ -99,7 +101,7 @@ class LevelScanner {
   advance(): Stop {
     const text = this.text;
     let position = this.position;
-    for (let matches = 0; matches < MATCHES_PER_STEP; matches++) {
+    for (; this.matchesLeft > 0; this.matchesLeft--) {
       if (this.depth > 0) {
         DEEP_RUN.lastIndex = position;
         DEEP_RUN.test(text);
@@ -118,15 +120,18 @@ class LevelScanner {
       const last = text.charCodeAt(position - 1);
       if (last === COMMA) {
         this.position = position - 1;
+        this.matchesLeft -= 1;
         return AT_COMMA;
       }
       if (isClosing(last)) {
         this.position = position - 1;
+        this.matchesLeft -= 1;
         return AT_CLOSE;
       }
       if (isOpening(last)) this.depth = 1;
     }
     this.position = position;
+    this.matchesLeft = MATCHES_PER_STEP;
     return PAUSED;
   }
 }
@@ -167,6 +172,7 @@ function* sliceArray(text: string, open: number, sliceChars: number): Steps<Pars
     if (stop === AT_CLOSE) {
       if (text.charCodeAt(at) !== CLOSE_BRACKET) throw unexpected(at);
       parseSlice(sliceStart, at, true);
+      yield;
       return { values, close: at };
     }
     if (at - sliceStart >= sliceChars) {
