@@ -25,6 +25,12 @@ export interface SliceParseOptions {
 const DEFAULT_WHOLE_BELOW = 4_000_000;
 const DEFAULT_SLICE_CHARS = 1_000_000;
 const DEFAULT_BUDGET_MS = 8;
+/**
+ * Longest run of elements handed to one JSON.parse within a slice. Engines keep strings of more
+ * than about 64k units apart from the young heap, and making one (the bracketed copy a slice
+ * needs) costs about ten times as much per unit there, more than the scan itself.
+ */
+const PIECE_CHARS = 30_000;
 /** Scanner matches between two looks at the clock: each match covers at most 64 strings. */
 const MATCHES_PER_STEP = 1024;
 
@@ -150,16 +156,27 @@ function* sliceArray(text: string, open: number, sliceChars: number): Steps<Pars
   const values: unknown[] = [];
   const scanner = new LevelScanner(text, open + 1);
   let sliceStart = open + 1;
-  let slices = 0;
+  /** Start and end of each piece of the current slice that is already complete. */
+  const pieces: number[] = [];
+  let pieceStart = sliceStart;
+  let piecesParsed = 0;
   /** Position of the previous comma of this array, if it lies inside the current slice. */
   let previousComma = -1;
 
-  const parseSlice = (from: number, to: number, last: boolean): void => {
+  const parsePiece = (from: number, to: number, last: boolean): void => {
     const elements = JSON.parse(`[${text.slice(from, to)}]`) as unknown[];
     // `[ ]` is an empty array only when nothing was cut off it; `[1, ]` and `[ ,1]` are not JSON.
-    if (elements.length === 0 && !(last && slices === 0)) throw unexpected(to);
+    if (elements.length === 0 && !(last && piecesParsed === 0)) throw unexpected(to);
     for (const element of elements) values.push(element);
-    slices += 1;
+    piecesParsed += 1;
+  };
+  /** Parses the slice's complete pieces and then the rest of it up to `end`. */
+  const parseSlice = (end: number, last: boolean): void => {
+    for (let i = 0; i < pieces.length; i += 2) parsePiece(pieces[i], pieces[i + 1], false);
+    if (pieceStart <= end) parsePiece(pieceStart, end, last);
+    pieces.length = 0;
+    sliceStart = end + 1;
+    pieceStart = sliceStart;
   };
 
   for (;;) {
@@ -171,20 +188,21 @@ function* sliceArray(text: string, open: number, sliceChars: number): Steps<Pars
     const at = scanner.position;
     if (stop === AT_CLOSE) {
       if (text.charCodeAt(at) !== CLOSE_BRACKET) throw unexpected(at);
-      parseSlice(sliceStart, at, true);
+      parseSlice(at, true);
       yield;
       return { values, close: at };
     }
     if (at - sliceStart >= sliceChars) {
       // An element that fills a slice by itself is parsed apart from the smaller ones before it.
       if (previousComma >= sliceStart && at - previousComma - 1 >= sliceChars) {
-        parseSlice(sliceStart, previousComma, false);
-        sliceStart = previousComma + 1;
+        parseSlice(previousComma, false);
         yield;
       }
-      parseSlice(sliceStart, at, false);
-      sliceStart = at + 1;
+      parseSlice(at, false);
       yield;
+    } else if (at - pieceStart >= PIECE_CHARS) {
+      pieces.push(pieceStart, at);
+      pieceStart = at + 1;
     }
     previousComma = at;
     scanner.stepOver();

@@ -196,6 +196,35 @@ describe('parseJsonInSlices gives what JSON.parse gives', () => {
     await expectSameAsJsonParse(text, { wholeBelow: 0, sliceChars: 0 });
   });
 
+  it('on long random texts, whose slices are parsed in pieces', async () => {
+    const random = randomSource(4242);
+    const writer = new TextWriter(random);
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      for (let i = 0; i < 24; i++) {
+        const records: string[] = [];
+        for (let length = 0; length < 150_000; length += records[records.length - 1].length) {
+          records.push(writer.space() + writer.record(2) + writer.space());
+        }
+        const list = `[${records.join(',')}]`;
+        const text = i % 2 === 0 ? list : `{"lists":${list},"n":1,"more":${list}}`;
+        const sliceChars = [45_000, 100_000, Infinity][i % 3];
+        await expectSameAsJsonParse(text, { wholeBelow: 0, sliceChars });
+        // Every JSON.parse but the ones of the whole text takes at most a piece and one record.
+        const longest = Math.max(...records.map((record) => record.length));
+        for (const [parsed] of parse.mock.calls) {
+          if (parsed !== text) expect(parsed.length).toBeLessThan(30_000 + longest + 3);
+        }
+        parse.mockClear();
+
+        const cut = text.slice(0, Math.floor(random() * text.length));
+        expect(await rejection(cut, { wholeBelow: 0, sliceChars })).toBeInstanceOf(SyntaxError);
+      }
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it('parses a text up to wholeBelow with one JSON.parse', async () => {
     const parse = jest.spyOn(JSON, 'parse');
     try {
@@ -370,8 +399,12 @@ describe('giving way', () => {
       now: steppingClock(10),
     });
     expect(value).toStrictEqual(JSON.parse(longList));
-    expect(events.filter((event) => event === 'slice')).toHaveLength(1);
-    expect(events.indexOf('slice')).toBeGreaterThan(10);
+    const first = events.indexOf('slice');
+    expect(first).toBeGreaterThan(10);
+    // The one slice, in pieces, is a single step.
+    expect(events.slice(first, events.lastIndexOf('slice') + 1).every((e) => e === 'slice')).toBe(
+      true,
+    );
   });
 
   it('gives way while scanning a long member value that is not a list', async () => {
