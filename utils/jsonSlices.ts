@@ -19,6 +19,7 @@ export interface SliceParseOptions {
   readonly giveWay?: () => Promise<void>;
   /** Time one step may run before `giveWay` is awaited (default 8 ms), measured with `now`. */
   readonly budgetMs?: number;
+  /** The clock for `budgetMs`, in milliseconds (default Date.now). */
   readonly now?: () => number;
 }
 
@@ -35,6 +36,7 @@ const PIECE_CHARS = 30_000;
 const MATCHES_PER_STEP = 1024;
 
 const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const COLON = 0x3a;
 const OPEN_BRACKET = 0x5b;
@@ -54,7 +56,8 @@ const DEEP_RUN = new RegExp(
   String.raw`(?:[^"[\]{}]{0,16384}${STRING}){0,64}[^"[\]{}]{0,16384}[[\]{}]?`,
   'y',
 );
-const MEMBER_NAME = new RegExp(STRING, 'y');
+/** The next quote, bracket or comma, strings left to `stringEnd`. */
+const TOKEN_START = /["[\]{},]/g;
 const SPACE = /[ \t\n\r]*/y;
 
 const PAUSED = 0;
@@ -82,6 +85,22 @@ function isClosing(unit: number): boolean {
 }
 
 /**
+ * Position just after the string whose opening quote is at `open`. Slower than the patterns for
+ * short strings, but with no limit on the number of escapes.
+ */
+function stringEnd(text: string, open: number): number {
+  let close = open;
+  for (;;) {
+    close = text.indexOf('"', close + 1);
+    if (close < 0) throw unexpected(text.length);
+    // A quote after an odd run of backslashes is itself escaped.
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes += 1;
+    if (backslashes % 2 === 0) return close + 1;
+  }
+}
+
+/**
  * Walks a container's contents to the commas and the closing bracket at its own level, a bounded
  * number of matches at a time. Bracket kinds are not paired here: `JSON.parse` checks them.
  */
@@ -91,6 +110,8 @@ class LevelScanner {
   private depth = 0;
   /** Matches left before the next pause; kept across stops, as an array's commas come often. */
   private matchesLeft = MATCHES_PER_STEP;
+  /** Matches left to take one token at a time, after a string too long for the patterns. */
+  private tokenMatchesLeft = 0;
 
   constructor(
     private readonly text: string,
@@ -105,39 +126,75 @@ class LevelScanner {
   }
 
   advance(): Stop {
+    if (this.tokenMatchesLeft > 0) return this.advanceByToken();
+    try {
+      return this.advanceByPattern();
+    } catch (error: unknown) {
+      // A string with about a million escapes overflows the pattern's backtracking stack; the
+      // rest of this step goes token by token from the last match, the string found by indexOf.
+      if (!(error instanceof RangeError)) throw error;
+      this.tokenMatchesLeft = MATCHES_PER_STEP;
+      return this.advanceByToken();
+    }
+  }
+
+  private advanceByPattern(): Stop {
     const text = this.text;
-    let position = this.position;
     for (; this.matchesLeft > 0; this.matchesLeft--) {
+      const position = this.position;
       if (this.depth > 0) {
         DEEP_RUN.lastIndex = position;
         DEEP_RUN.test(text);
         const end = DEEP_RUN.lastIndex;
         // No progress: an unclosed string or the end of the text inside a value.
         if (end === position) throw unexpected(position);
-        position = end;
+        this.position = end;
         const last = text.charCodeAt(end - 1);
         if (isOpening(last)) this.depth += 1;
         else if (isClosing(last)) this.depth -= 1;
         continue;
       }
-      LEVEL_TOKEN.lastIndex = position;
-      if (!LEVEL_TOKEN.test(text)) throw unexpected(text.length);
-      position = LEVEL_TOKEN.lastIndex;
-      const last = text.charCodeAt(position - 1);
-      if (last === COMMA) {
-        this.position = position - 1;
-        this.matchesLeft -= 1;
-        return AT_COMMA;
+      // Here the next character is most often the structure itself (a record's brace, the comma
+      // after it): looked at first, it spares a search.
+      let last = text.charCodeAt(position);
+      if (last === COMMA || isOpening(last) || isClosing(last)) this.position = position + 1;
+      else {
+        LEVEL_TOKEN.lastIndex = position;
+        if (!LEVEL_TOKEN.test(text)) throw unexpected(text.length);
+        this.position = LEVEL_TOKEN.lastIndex;
+        last = text.charCodeAt(this.position - 1);
       }
-      if (isClosing(last)) {
-        this.position = position - 1;
+      if (last === COMMA || isClosing(last)) {
+        this.position -= 1;
         this.matchesLeft -= 1;
-        return AT_CLOSE;
+        return last === COMMA ? AT_COMMA : AT_CLOSE;
       }
       if (isOpening(last)) this.depth = 1;
     }
-    this.position = position;
     this.matchesLeft = MATCHES_PER_STEP;
+    return PAUSED;
+  }
+
+  private advanceByToken(): Stop {
+    const text = this.text;
+    for (; this.tokenMatchesLeft > 0; this.tokenMatchesLeft--) {
+      TOKEN_START.lastIndex = this.position;
+      if (!TOKEN_START.test(text)) throw unexpected(text.length);
+      const at = TOKEN_START.lastIndex - 1;
+      const unit = text.charCodeAt(at);
+      if (unit === QUOTE) {
+        this.position = stringEnd(text, at);
+        continue;
+      }
+      if (this.depth === 0 && (unit === COMMA || isClosing(unit))) {
+        this.position = at;
+        this.tokenMatchesLeft -= 1;
+        return unit === COMMA ? AT_COMMA : AT_CLOSE;
+      }
+      this.position = at + 1;
+      if (isOpening(unit)) this.depth += 1;
+      else if (isClosing(unit)) this.depth -= 1;
+    }
     return PAUSED;
   }
 }
@@ -225,10 +282,9 @@ function* sliceObject(text: string, open: number, sliceChars: number): Steps<Par
   if (text.charCodeAt(position) === CLOSE_BRACE) return { value, close: position };
   for (;;) {
     if (text.charCodeAt(position) !== QUOTE) throw unexpected(position);
-    MEMBER_NAME.lastIndex = position;
-    if (!MEMBER_NAME.test(text)) throw unexpected(position);
-    const name = JSON.parse(text.slice(position, MEMBER_NAME.lastIndex)) as string;
-    position = skipSpace(text, MEMBER_NAME.lastIndex);
+    const nameEnd = stringEnd(text, position);
+    const name = JSON.parse(text.slice(position, nameEnd)) as string;
+    position = skipSpace(text, nameEnd);
     if (text.charCodeAt(position) !== COLON) throw unexpected(position);
     position = skipSpace(text, position + 1);
 

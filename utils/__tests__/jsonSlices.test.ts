@@ -225,6 +225,22 @@ describe('parseJsonInSlices gives what JSON.parse gives', () => {
     }
   });
 
+  it('on strings with millions of escapes, past what a pattern can backtrack over', async () => {
+    const escaped = `"${'\\n\\"'.repeat(3_000_000)}"`;
+    // The case is only worth its time while such a string does overflow a pattern.
+    expect(() => /"[^"\\]*(?:\\[\s\S][^"\\]*)*"/y.test(escaped)).toThrow(RangeError);
+    for (const text of [
+      `[1,${escaped},2]`,
+      `[{"a":${escaped},"b":[1]},2]`,
+      `{${escaped}:[1,${escaped}],"c":{"d":${escaped}}}`,
+    ]) {
+      await expectSameAsJsonParse(text, SLICED);
+    }
+    for (const text of [`[1,${escaped.slice(0, -1)},2]`, `[{"a":${escaped}]},2]`]) {
+      expect(await rejection(text, SLICED)).toBeInstanceOf(SyntaxError);
+    }
+  });
+
   it('parses a text up to wholeBelow with one JSON.parse', async () => {
     const parse = jest.spyOn(JSON, 'parse');
     try {
