@@ -7,6 +7,9 @@
  *
  *   npx tsx bench/jsonSlices.ts          (BENCH_ROUNDS=<timed rounds>, default 9)
  *
+ * Also, with a give-way that resolves at once, the longest run of work between two give-ways
+ * (the 8 ms budget plus the step that crossed it).
+ *
  * Target: sliced at most 1.5× one JSON.parse on each text. Results go to
  * bench/results/jsonSlices.json; a missed target exits with code 1.
  */
@@ -33,7 +36,26 @@ interface TextResult {
   readonly slicedMs: number;
   /** Sliced time / one JSON.parse; target at most 1.5. */
   readonly ratio: number;
+  /** With a give-way that resolves at once: the longest run of work between two give-ways. */
+  readonly longestRunMs: number;
+  readonly giveWays: number;
   readonly withinTarget: boolean;
+}
+
+/** The longest stretch without a give-way (8 ms budget, real clock), and how many there were. */
+async function runsBetweenGiveWays(text: string): Promise<{ longest: number; count: number }> {
+  let longest = 0;
+  let count = 0;
+  let since = performance.now();
+  await parseJsonInSlices(text, {
+    now: () => performance.now(),
+    giveWay: async () => {
+      longest = Math.max(longest, performance.now() - since);
+      count += 1;
+      since = performance.now();
+    },
+  });
+  return { longest: Math.max(longest, performance.now() - since), count };
 }
 
 function texts(): { name: string; text: string }[] {
@@ -65,6 +87,7 @@ async function measure(name: string, text: string): Promise<TextResult> {
     await parseJsonInSlices(text);
     sliced.push(performance.now() - start);
   }
+  const runs = await runsBetweenGiveWays(text);
   const jsonParseMs = median(whole);
   const slicedMs = median(sliced);
   const ratio = slicedMs / jsonParseMs;
@@ -74,6 +97,8 @@ async function measure(name: string, text: string): Promise<TextResult> {
     jsonParseMs: round(jsonParseMs, 1),
     slicedMs: round(slicedMs, 1),
     ratio: round(ratio),
+    longestRunMs: round(runs.longest, 1),
+    giveWays: runs.count,
     withinTarget: ratio <= TARGET,
   };
 }
