@@ -32,8 +32,11 @@ const DEFAULT_BUDGET_MS = 8;
  * needs) costs about ten times as much per unit there, more than the scan itself.
  */
 const PIECE_CHARS = 30_000;
-/** Scanner matches between two looks at the clock: each match covers at most 64 strings. */
-const MATCHES_PER_STEP = 1024;
+/**
+ * Scanner matches between two looks at the clock. A match covers one string or bracket, or up
+ * to 64 strings inside a record (about one flat record): a few thousand tokens in all.
+ */
+const MATCHES_PER_STEP = 256;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -350,18 +353,17 @@ export async function parseJsonInSlices(
   if (text.length <= wholeBelow) return JSON.parse(text);
 
   const steps = sliceText(text, sliceChars);
-  let step = steps.next();
   if (giveWay === undefined) {
+    let step = steps.next();
     while (!step.done) step = steps.next();
     return step.value;
   }
   let since = now();
-  while (!step.done) {
+  for (let step = steps.next(); ; step = steps.next()) {
+    if (step.done) return step.value;
     if (now() - since >= budgetMs) {
       await giveWay();
       since = now();
     }
-    step = steps.next();
   }
-  return step.value;
 }
