@@ -178,6 +178,10 @@ describe('parseJsonInSlices gives what JSON.parse gives', () => {
       const text = writer.text();
       const sliceChars = [0, 50, 400][i % 3];
       await expectSameAsJsonParse(text, { wholeBelow: 0, sliceChars });
+      // The same values as a serialiser lays them out.
+      const indent = [0, 1, 2, 4, '\t', ' \n'][i % 6];
+      const laidOut = JSON.stringify(JSON.parse(text), null, indent);
+      await expectSameAsJsonParse(laidOut, { wholeBelow: 0, sliceChars });
     }
   });
 
