@@ -40,6 +40,7 @@ import {
 } from './storage/storedText';
 import type { KeyValueStore } from './storage/types';
 import { describeFailure, logStoreFailure } from '../utils/log';
+import { parseLongJson } from '../utils/longJson';
 
 const MANIFEST_LAYOUT = 1;
 
@@ -152,7 +153,7 @@ export async function readList(
 ): Promise<unknown[]> {
   let value: unknown;
   try {
-    value = JSON.parse(await readText(store, listKey(name, language), stored));
+    value = await parseLongJson(await readText(store, listKey(name, language), stored));
   } catch (error) {
     throw new DamagedCatalogueError(language, `${name}: ${describeFailure(error)}`);
   }

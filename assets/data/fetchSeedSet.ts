@@ -4,6 +4,7 @@
  */
 import { platformFetch, withTimeLimit, type FetchFunction } from '../../services/api/http';
 import type { SeedDataSet } from '../../types/catalogue';
+import { parseLongJson, readLongText } from '../../utils/longJson';
 
 export function fetchSeedSet(
   address: string,
@@ -19,7 +20,7 @@ export function fetchSeedSet(
       if (!response.ok) {
         throw new Error(`Seed data for ${language} could not be loaded: HTTP ${response.status}`);
       }
-      return JSON.parse(await response.text()) as SeedDataSet;
+      return (await parseLongJson(await readLongText(response))) as SeedDataSet;
     },
   );
 }

@@ -1,0 +1,39 @@
+/**
+ * Long JSON texts in the browser, read and parsed in steps of their own (`nextTask`): at eight
+ * times the sample catalogue a seed set is 40 MB and one list over 30 MB, and reading such a
+ * body with `response.text()` or parsing it with one `JSON.parse` held the page for 100–190 ms.
+ */
+import { parseJsonInSlices } from './jsonSlices';
+import { nextTask } from './nextTask';
+
+/** Time one step of reading a body may run before it gives way. */
+const STEP_BUDGET_MS = 8;
+
+/**
+ * The body as text, decoded as `response.text()` does (UTF-8, a leading byte order mark
+ * dropped, malformed bytes as U+FFFD), a chunk at a time: the browser hands a body that has
+ * fully arrived to `text()` in one step, its decoding included.
+ */
+export async function readLongText(response: Response): Promise<string> {
+  if (response.body === null) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let stepStarted = Date.now();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+    if (Date.now() - stepStarted >= STEP_BUDGET_MS) {
+      await nextTask();
+      stepStarted = Date.now();
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** Texts that one parse handles within a step are parsed whole; longer ones in slices. */
+export function parseLongJson(text: string): Promise<unknown> {
+  return parseJsonInSlices(text, { giveWay: nextTask });
+}
