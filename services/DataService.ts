@@ -187,6 +187,11 @@ export class DataService {
 
   // ---- Migration --------------------------------------------------------------------------
 
+  /** Starts opening the store, so that its first read does not wait for it; never fails. */
+  prepareStore(): void {
+    this.store.prepare?.();
+  }
+
   /** Wipes the whole store when its layout version is missing or older; never fails. */
   async checkAndMigrateStorage(): Promise<void> {
     let versionText: string | null;

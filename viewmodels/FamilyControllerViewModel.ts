@@ -55,7 +55,8 @@ export interface FamilyControllerState {
 export type CatalogueService = Pick<
   DataService,
   'checkAndMigrateStorage' | 'preloadSeedDataForLanguage' | 'getCachedData' | 'syncData'
->;
+> &
+  Partial<Pick<DataService, 'prepareStore'>>;
 
 export interface FamilyControllerDeps {
   dataService: CatalogueService;
@@ -166,6 +167,9 @@ export class FamilyControllerViewModel {
     const startup = ++this.startup;
     const load = this.beginLoad();
     try {
+      // The store opens (in the browser, IndexedDB opens its database) while the start-up waits;
+      // nothing is read or written before the wait is over.
+      this.deps.dataService.prepareStore?.();
       await delay(STARTUP_DELAY_MS);
       if (startup !== this.startup) return;
       await this.deps.dataService.checkAndMigrateStorage();

@@ -4,6 +4,7 @@
  */
 import { createStore, del, delMany, getMany, keys, set } from 'idb-keyval';
 
+import { logStoreFailure } from '../../utils/log';
 import { mapStoreFailure, toWebStoreError } from './storeErrors';
 import type { KeyValueStore } from './types';
 
@@ -66,4 +67,11 @@ export const keyValueStore: KeyValueStore = {
   removeItem: (key) => mapStoreFailure(() => del(key, store()), toWebStoreError),
   multiRemove: (keyList) => mapStoreFailure(() => delMany([...keyList], store()), toWebStoreError),
   getAllKeys: () => mapStoreFailure(listKeys, toWebStoreError),
+  prepare: () => {
+    // Opening the database, with a transaction that asks for nothing; a failure meets the
+    // first real call again.
+    store()('readonly', () => undefined).catch((error: unknown) =>
+      logStoreFailure('could not open the database', error),
+    );
+  },
 };

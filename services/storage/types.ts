@@ -11,6 +11,11 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
+  /**
+   * Starts opening the store ahead of its first use, where opening takes a while of its own
+   * (IndexedDB opens its database in the browser's process); never fails.
+   */
+  prepare?(): void;
 }
 
 /** Secure storage of small secrets (the access token and its creation time). */

@@ -91,6 +91,22 @@ describe('start-up', () => {
     expect(provider.fetchLatestUpdate).toHaveBeenCalledTimes(1);
   });
 
+  it('starts opening the store at once, but reads nothing from it before the wait is over', async () => {
+    const prepare = jest.spyOn(service, 'prepareStore');
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    // AsyncStorage's mock keeps the calls of earlier tests.
+    reads.mockClear();
+    const vm = createViewModel();
+    void vm.initialize();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(99);
+    expect(reads).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(reads).toHaveBeenCalled();
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
   it('publishes empty lists without an error for a language that has no seed set', async () => {
     deviceLanguage = 'es';
     const vm = createViewModel();
