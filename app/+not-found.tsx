@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import { router, Stack } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ export default function NotFoundScreen() {
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ title: 'Page Not Found' }} />
-      <Ionicons name="compass-outline" size={64} color={BrandColors.darkBlue} />
+      <AppIcon name="compass-outline" size={64} color={BrandColors.darkBlue} />
       <ThemedText type="title" style={styles.title}>
         Page Not Found
       </ThemedText>
@@ -22,7 +22,7 @@ export default function NotFoundScreen() {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={() => router.replace('/')}
       >
-        <Ionicons name="home" size={20} color={BrandColors.textInverse} />
+        <AppIcon name="home" size={20} color={BrandColors.textInverse} />
         <Text style={styles.buttonText}>Go Home</Text>
       </Pressable>
     </View>

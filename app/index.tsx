@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
@@ -48,7 +48,7 @@ export default function HomeScreen() {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={openTranslate}
         >
-          <Ionicons name="code-outline" size={24} color={BrandColors.textInverse} />
+          <AppIcon name="code-outline" size={24} color={BrandColors.textInverse} />
           <Text style={styles.buttonLabel}>Translate Code</Text>
         </Pressable>
         <Pressable
@@ -57,7 +57,7 @@ export default function HomeScreen() {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={openCategories}
         >
-          <Ionicons name="search-outline" size={24} color={BrandColors.textInverse} />
+          <AppIcon name="search-outline" size={24} color={BrandColors.textInverse} />
           <Text style={styles.buttonLabel}>Search Controller</Text>
         </Pressable>
       </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -57,7 +57,7 @@ function SheetAction({
   onPress,
 }: {
   label: string;
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: ComponentProps<typeof AppIcon>['name'];
   onPress: () => void;
 }) {
   return (
@@ -66,7 +66,7 @@ function SheetAction({
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <Ionicons name={glyph} size={20} color={BrandColors.blue} aria-hidden />
+      <AppIcon name={glyph} size={20} color={BrandColors.blue} aria-hidden />
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,7 +48,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     if (this.props.fallback !== undefined) return this.props.fallback;
     return (
       <View style={styles.screen}>
-        <Ionicons name="alert-circle" size={64} color={BrandColors.halvornRed} />
+        <AppIcon name="alert-circle" size={64} color={BrandColors.halvornRed} />
         <ThemedText type="title" style={styles.title}>
           Something Went Wrong
         </ThemedText>
@@ -62,7 +62,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
             style={({ pressed }) => [styles.button, styles.retry, pressed && styles.pressed]}
             onPress={this.handleRetry}
           >
-            <Ionicons name="refresh" size={20} color={BrandColors.halvornRed} />
+            <AppIcon name="refresh" size={20} color={BrandColors.halvornRed} />
             <Text style={[styles.buttonText, { color: BrandColors.halvornRed }]}>Try Again</Text>
           </Pressable>
           <Pressable
@@ -71,7 +71,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
             style={({ pressed }) => [styles.button, styles.home, pressed && styles.pressed]}
             onPress={this.handleReset}
           >
-            <Ionicons name="home" size={20} color="#FFFFFF" />
+            <AppIcon name="home" size={20} color="#FFFFFF" />
             <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>Go Home</Text>
           </Pressable>
         </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import { Pressable } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
@@ -7,7 +7,7 @@ import { BrandColors } from '@/constants/theme';
 export function HeaderBackButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onPress}>
-      <Ionicons name="arrow-back" size={24} color={BrandColors.blue} />
+      <AppIcon name="arrow-back" size={24} color={BrandColors.blue} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
@@ -41,7 +41,7 @@ export function SearchBar({
           hitSlop={8}
           onPress={() => onChangeText('')}
         >
-          <Ionicons name="close-circle" size={20} color={BrandColors.textSecondary} />
+          <AppIcon name="close-circle" size={20} color={BrandColors.textSecondary} />
         </Pressable>
       )}
     </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -95,7 +95,7 @@ export default function CategoryScreen() {
             hitSlop={8}
             onPress={() => setExplanationShown((open) => !open)}
           >
-            <Ionicons name="information-circle-outline" size={18} color={BrandColors.textMuted} />
+            <AppIcon name="information-circle-outline" size={18} color={BrandColors.textMuted} />
           </Pressable>
           <View
             style={[styles.switch, !switchEnabled && styles.switchDisabled]}

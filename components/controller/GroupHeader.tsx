@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonName } from '../buttonName';
@@ -23,7 +23,7 @@ export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) 
       {header.code !== '' && <Text style={styles.code}>{header.code}</Text>}
       <Text style={styles.title}>{header.title}</Text>
       <Text style={styles.count}>({header.count})</Text>
-      <Ionicons
+      <AppIcon
         name={header.isExpanded ? 'chevron-up' : 'chevron-down'}
         size={20}
         color={BrandColors.textInverse}

@@ -1,16 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { Typography } from '@/constants/theme';
 
-export type TabGlyph = ComponentProps<typeof Ionicons>['name'];
+export type TabGlyph = ComponentProps<typeof AppIcon>['name'];
 
 /** The tab's glyph, in the size and tint the tab bar gives it. */
 export function tabIcon(glyph: TabGlyph) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
     // The label names the tab; the glyph stays out of its accessible name.
-    return <Ionicons name={glyph} size={size} color={color as string} aria-hidden />;
+    return <AppIcon name={glyph} size={size} color={color as string} aria-hidden />;
   }
   return TabIcon;
 }

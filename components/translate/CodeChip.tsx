@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
+type GlyphName = ComponentProps<typeof AppIcon>['name'];
 
 interface CodeChipProps {
   text: string;
@@ -17,7 +17,7 @@ interface CodeChipProps {
 
 /** A rounded, tappable code that puts itself into the lookup field. */
 export function CodeChip({ text, glyph, glyphAfter, accessibilityLabel, onPress }: CodeChipProps) {
-  const icon = <Ionicons name={glyph} size={16} color={BrandColors.darkBlue} />;
+  const icon = <AppIcon name={glyph} size={16} color={BrandColors.darkBlue} />;
   return (
     <Pressable
       accessibilityRole="button"

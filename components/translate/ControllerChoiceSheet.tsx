@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -144,7 +144,7 @@ function ChoiceOption({
         {showTitle && <Text style={styles.entryTitle}>{entry.title}</Text>}
         <Text style={styles.kind}>{entry.type}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={24} color={BrandColors.textMuted} aria-hidden />
+      <AppIcon name="chevron-forward" size={24} color={BrandColors.textMuted} aria-hidden />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/components/AppIcon';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CodeChip } from './CodeChip';
@@ -17,7 +17,7 @@ export function WelcomePanel({ history, onChoose }: WelcomePanelProps) {
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.intro}>
-        <Ionicons name="code" size={64} color={BrandColors.darkBlue} />
+        <AppIcon name="code" size={64} color={BrandColors.darkBlue} />
         <Text style={styles.title}>Translate Code</Text>
         <Text style={styles.text}>
           Enter a parameter or alarm code to find its meaning and associated controllers

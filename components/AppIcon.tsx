@@ -1,0 +1,56 @@
+/**
+ * An icon of the app's icon font, drawn once the font is in. A glyph drawn before that is laid
+ * out with the device's own fonts, none of which holds such a character, and the browser then
+ * searches every installed font for one: that search made the first screen's layout twice as
+ * long. Until the font is in, an empty box of the icon's size holds its place (the glyph would
+ * not show before either).
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { isLoaded } from 'expo-font';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { View } from 'react-native';
+
+import { describeFailure, log } from '@/utils/log';
+
+export type AppIconProps = ComponentProps<typeof Ionicons>;
+
+/** The default size of the icon set, for an icon that names none. */
+const DEFAULT_SIZE = 12;
+
+let fontLoad: Promise<boolean> | null = null;
+
+/** Loads the font once for every icon; true when it is in. A failure is tried again later. */
+function loadIconFont(): Promise<boolean> {
+  fontLoad ??= Ionicons.loadFont().then(
+    () => true,
+    (failure: unknown) => {
+      log.warn(`[Icons] The icon font could not be loaded: ${describeFailure(failure)}`);
+      fontLoad = null;
+      return false;
+    },
+  );
+  return fontLoad;
+}
+
+const fontIsIn = () => isLoaded(Ionicons.getFontFamily());
+
+export function AppIcon(props: AppIconProps) {
+  const [ready, setReady] = useState(fontIsIn);
+
+  useEffect(() => {
+    if (ready) return;
+    let shown = true;
+    void loadIconFont().then((loaded) => {
+      if (shown && loaded) setReady(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [ready]);
+
+  if (!ready) {
+    const size = props.size ?? DEFAULT_SIZE;
+    return <View style={{ width: size, height: size }} aria-hidden />;
+  }
+  return <Ionicons {...props} />;
+}

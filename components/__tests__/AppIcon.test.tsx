@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { isLoaded } from 'expo-font';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { captureLog, type CapturedLog } from '@/utils/log';
+import { AppIcon } from '../AppIcon';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn() }));
+
+const fontIsLoaded = jest.mocked(isLoaded);
+const glyph = String.fromCodePoint(Ionicons.glyphMap['search-outline']);
+
+let logged: CapturedLog;
+beforeEach(() => {
+  logged = captureLog();
+});
+afterEach(() => {
+  logged.restore();
+  jest.restoreAllMocks();
+});
+
+/** A font load the test settles itself. */
+function pendingFontLoad() {
+  let settle: { resolve: () => void; reject: (failure: Error) => void } | undefined;
+  jest
+    .spyOn(Ionicons, 'loadFont')
+    .mockImplementation(
+      () => new Promise<void>((resolve, reject) => (settle = { resolve, reject })),
+    );
+  return () => settle!;
+}
+
+// The font load is shared by every icon of the process: the failing case goes first, since a
+// failure lets the next icon try again.
+it('keeps an empty box of its size and leaves one line when the font cannot be loaded', async () => {
+  fontIsLoaded.mockReturnValue(false);
+  const load = pendingFontLoad();
+  render(<AppIcon name="search-outline" size={24} />);
+  expect(screen.queryByText(glyph)).toBeNull();
+  expect(screen.toJSON()).toMatchObject({
+    type: 'View',
+    props: { style: { width: 24, height: 24 } },
+  });
+
+  await act(async () => load().reject(new Error('no font file')));
+  expect(screen.queryByText(glyph)).toBeNull();
+  expect(logged.lines('warn')).toEqual([
+    '[Icons] The icon font could not be loaded: Error: no font file',
+  ]);
+});
+
+it('draws the glyph once the font is in, loading it once for every icon', async () => {
+  fontIsLoaded.mockReturnValue(false);
+  const load = pendingFontLoad();
+  render(
+    <>
+      <AppIcon name="search-outline" size={20} />
+      <AppIcon name="search-outline" size={20} />
+    </>,
+  );
+  expect(screen.queryAllByText(glyph)).toHaveLength(0);
+  await act(async () => load().resolve());
+  expect(screen.getAllByText(glyph)).toHaveLength(2);
+  expect(Ionicons.loadFont).toHaveBeenCalledTimes(1);
+});
+
+it('draws the glyph at once when the font is already in', () => {
+  fontIsLoaded.mockReturnValue(true);
+  const loadFont = jest.spyOn(Ionicons, 'loadFont');
+  render(<AppIcon name="search-outline" size={20} />);
+  expect(screen.getByText(glyph)).toBeTruthy();
+  expect(loadFont).not.toHaveBeenCalled();
+});
