@@ -1,6 +1,9 @@
 /**
  * `npm run bench`: every benchmark, one process each so that none warms the heap or the JIT
  * for another. Each writes its figures to bench/results/ and fails when it misses its target.
+ * The browser benches run before the server benches: those push gigabytes through loopback and
+ * PostgreSQL, and a start-up measured right after them measured the machine's page cache
+ * filling again (own work on a return 1.64× after them, 1.24–1.30× on the quiet machine).
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -19,6 +22,16 @@ const BENCHES = [
     'at most 1x the pre-lower-cased scan, 10x faster than fuse.js; look-alike lookup within 2x of the plain searches finding the same',
   ],
   [
+    'start-up',
+    'bench/startup.ts',
+    'in Chromium: first paint within 1.15x of a blank router app; own work within 1.5x (return), 2x (cold) of its floor; no task over 100 ms',
+  ],
+  [
+    'open a controller in Chromium',
+    'bench/openControllerWeb.ts',
+    'tap to Info shown under 100 ms at 4x the catalogue',
+  ],
+  [
     'catalogue server',
     'bench/server.ts',
     'empty update ≥ 0.5× bare node:http, gzipped full ≥ 20× gzip per answer, ' +
@@ -29,16 +42,6 @@ const BENCHES = [
     'bench/serverPostgres.ts',
     '10,000 apps polling three nodes: empty-update p99 < 50 ms, no failures; ' +
       'one node against SQLite reported',
-  ],
-  [
-    'start-up',
-    'bench/startup.ts',
-    'in Chromium: first paint within 1.15x of a blank router app; own work within 1.5x (return), 2x (cold) of its floor; no task over 100 ms',
-  ],
-  [
-    'open a controller in Chromium',
-    'bench/openControllerWeb.ts',
-    'tap to Info shown under 100 ms at 4x the catalogue',
   ],
 ] as const;
 /** Benches after the start-up bench reuse the web export it has just made. */

@@ -8,7 +8,7 @@ import { AppIcon } from '../AppIcon';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn() }));
 
 const fontIsLoaded = jest.mocked(isLoaded);
-const glyph = String.fromCodePoint(Ionicons.glyphMap['search-outline']);
+const glyph = String.fromCodePoint(Number(Ionicons.glyphMap['search-outline']));
 
 let logged: CapturedLog;
 beforeEach(() => {
