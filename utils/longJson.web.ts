@@ -5,9 +5,7 @@
  */
 import { parseJsonInSlices } from './jsonSlices';
 import { nextTask } from './nextTask';
-
-/** Time one step of reading a body may run before it gives way. */
-const STEP_BUDGET_MS = 8;
+import { createStepBudget, STEP_BUDGET_MS } from './stepBudget';
 
 /**
  * The body as text, decoded as `response.text()` does (UTF-8, a leading byte order mark
@@ -19,15 +17,12 @@ export async function readLongText(response: Response): Promise<string> {
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const parts: string[] = [];
-  let stepStarted = Date.now();
+  const endOfStep = createStepBudget();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     parts.push(decoder.decode(value, { stream: true }));
-    if (Date.now() - stepStarted >= STEP_BUDGET_MS) {
-      await nextTask();
-      stepStarted = Date.now();
-    }
+    await endOfStep();
   }
   parts.push(decoder.decode());
   return parts.join('');
@@ -35,5 +30,5 @@ export async function readLongText(response: Response): Promise<string> {
 
 /** Texts that one parse handles within a step are parsed whole; longer ones in slices. */
 export function parseLongJson(text: string): Promise<unknown> {
-  return parseJsonInSlices(text, { giveWay: nextTask });
+  return parseJsonInSlices(text, { giveWay: nextTask, budgetMs: STEP_BUDGET_MS });
 }

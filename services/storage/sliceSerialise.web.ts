@@ -4,22 +4,18 @@
  * thread serialises a whole catalogue list. The text is exactly `JSON.stringify(list)`.
  */
 import { nextTask } from '../../utils/nextTask';
+import { createStepBudget } from '../../utils/stepBudget';
 
 /** Records serialised between two looks at the clock. */
 const SLICE_RECORDS = 2000;
-/** Time after which serialising gives way. */
-const STEP_BUDGET_MS = 8;
 
 export async function serialiseList(list: readonly unknown[]): Promise<string> {
   // A list starts in a step of its own: what ran before it (parsing a seed set) may be long.
   await nextTask();
   const parts: string[] = [];
-  let stepStarted = Date.now();
+  const endOfStep = createStepBudget();
   for (let from = 0; from < list.length; from += SLICE_RECORDS) {
-    if (Date.now() - stepStarted >= STEP_BUDGET_MS) {
-      await nextTask();
-      stepStarted = Date.now();
-    }
+    await endOfStep();
     // "[a,b]" without its brackets; JSON writes an array's elements with nothing else between.
     const slice = JSON.stringify(list.slice(from, from + SLICE_RECORDS));
     parts.push(slice.slice(1, -1));
