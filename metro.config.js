@@ -19,4 +19,29 @@ const publicConfig = getConfig(__dirname, {
 const configHash = createHash('sha256').update(JSON.stringify(publicConfig)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${configHash.slice(0, 16)}`;
 
+// The app's own modules are evaluated when first used instead of when first imported: the root
+// layout pulls in the whole catalogue machinery and every route file its screen, none of which the
+// first paint of the home screen needs. Packages stay as their authors ship them (some register
+// themselves on import), so every file under node_modules is on the block list, a list Metro
+// asks with `in` for each file it transforms; asked for the key as its own, it answers the same.
+const baseTransformOptions = config.transformer.getTransformOptions;
+const isPackageFile = (file) => typeof file === 'string' && /[\\/]node_modules[\\/]/.test(file);
+const packageFiles = new Proxy(
+  {},
+  {
+    has: (_, file) => isPackageFile(file),
+    getOwnPropertyDescriptor: (_, file) =>
+      isPackageFile(file)
+        ? { value: true, writable: false, enumerable: true, configurable: true }
+        : undefined,
+  },
+);
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await baseTransformOptions?.(...args)) ?? {};
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: { blockList: packageFiles } },
+  };
+};
+
 module.exports = config;

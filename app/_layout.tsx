@@ -6,6 +6,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LanguageChangeListener } from '@/components/LanguageChangeListener';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { registerServiceWorker } from '@/services/offline/serviceWorker';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { LanguageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
 
@@ -38,7 +39,7 @@ export function InnerLayout() {
 }
 
 export default function RootLayout() {
-  useEffect(registerServiceWorker, []);
+  useEffect(() => afterNextPaint(registerServiceWorker), []);
   return (
     <ErrorBoundary>
       <InnerLayout />

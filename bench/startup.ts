@@ -20,7 +20,7 @@
  * cold and return, with the sample catalogue and with one eight times its size (the same export
  * with its English seed file replaced). Also reports the size of the exported JavaScript.
  *
- *   npx tsx bench/startup.ts     (BENCH_RUNS=<runs>, default 5; BENCH_SKIP_BUILD=1 reuses
+ *   npx tsx bench/startup.ts     (BENCH_RUNS=<runs>, default 9; BENCH_SKIP_BUILD=1 reuses
  *                                 the exports under dist/ when they exist)
  */
 import fs from 'node:fs';
@@ -57,6 +57,11 @@ const FIRST_PAINT_TARGET = 1.15;
 const RETURN_WORK_TARGET = 1.5;
 const COLD_WORK_TARGET = 2;
 const LONG_TASK_LIMIT_MS = 100;
+/**
+ * Rounds of starts the medians are taken over. On a shared machine one first-paint median of
+ * five rounds moved by about 8 ms from run to run; nine keep the ratios steadier.
+ */
+const DEFAULT_RUNS = 9;
 /** After the mark, the time during which the first render of the lists may still run. */
 const SETTLE_AFTER_MARK_MS = 500;
 /** A page of the app's origin that runs none of the app: the floors are measured there. */
@@ -88,9 +93,18 @@ const LAYOUT: StoreLayout = {
   manifestKey: manifestKey(LANGUAGE),
 };
 
-/** Collects the main thread's long tasks of every document, from its very start. */
-const LONG_TASK_OBSERVER = `
+/** Prefix of the console lines the page's own observers send to the bench. */
+const SIGNAL = 'tundrix-bench:';
+
+/**
+ * From the very start of every document: collects the main thread's long tasks, and reports
+ * the first contentful paint and the published-catalogue mark on the console. The bench waits
+ * for those lines instead of polling the page: a poll is a script run on the main thread the
+ * start is measured on (the first one injects Playwright's helpers, about 5 ms).
+ */
+const PAGE_OBSERVERS = `
   window.__tundrixLongTasks = [];
+  const signal = (name, time) => console.debug('${SIGNAL}' + name + ' ' + time);
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -100,7 +114,28 @@ const LONG_TASK_OBSERVER = `
   } catch (error) {
     window.__tundrixLongTasks = null;
   }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') signal('paint', entry.startTime);
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === '${PERF_MARKS.CATALOGUE_PUBLISHED}') signal('published', entry.startTime);
+    }
+  }).observe({ type: 'mark', buffered: true });
 `;
+
+/** The time the page reports for `name`, once it does (listening from before navigation). */
+function signalled(page: Page, name: 'paint' | 'published'): Promise<number> {
+  const prefix = `${SIGNAL}${name} `;
+  return page
+    .waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(prefix),
+      timeout: WAIT_LIMIT_MS,
+    })
+    .then((message) => Number(message.text().slice(prefix.length)));
+}
 
 interface LongTask {
   readonly start: number;
@@ -149,7 +184,7 @@ async function launchOn(profile: string, origin: string): Promise<BrowserContext
       body: '<!doctype html><meta charset="utf-8"><title>floor</title>',
     }),
   );
-  await context.addInitScript(LONG_TASK_OBSERVER);
+  await context.addInitScript(PAGE_OBSERVERS);
   // tsx compiles this file keeping function names through a `__name` helper, which the page
   // functions handed to `evaluate` then call; the page lacks it.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
@@ -159,42 +194,27 @@ async function launchOn(profile: string, origin: string): Promise<BrowserContext
 const pageOf = async (context: BrowserContext): Promise<Page> =>
   context.pages()[0] ?? (await context.newPage());
 
-/** The page's first contentful paint, once there is one. */
-async function firstPaintOf(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint').length > 0,
-    undefined,
-    { timeout: WAIT_LIMIT_MS, polling: 20 },
-  );
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
-}
-
-/** Waits for this document's published-catalogue mark and reads the timeline. */
-async function measureStart(page: Page): Promise<StartMeasure> {
-  const firstPaint = await firstPaintOf(page);
-  await page.waitForFunction(
-    (name) => performance.getEntriesByName(name).length > 0,
-    PERF_MARKS.CATALOGUE_PUBLISHED,
-    { timeout: WAIT_LIMIT_MS, polling: 20 },
-  );
+/** Opens the app in `page` and waits for its first paint and its published catalogue. */
+async function measureStart(page: Page, url: string): Promise<StartMeasure> {
+  const paint = signalled(page, 'paint');
+  const publishedAt = signalled(page, 'published');
+  await page.goto(url);
+  const firstPaint = await paint;
+  const published = await publishedAt;
   await page.waitForTimeout(SETTLE_AFTER_MARK_MS);
-  const timeline = await page.evaluate(
-    (published) => ({
-      published: performance.getEntriesByName(published)[0].startTime,
-      // Filled by the init script; null where the browser observes no long tasks.
-      tasks: (window as unknown as { __tundrixLongTasks: LongTask[] | null }).__tundrixLongTasks,
-    }),
-    PERF_MARKS.CATALOGUE_PUBLISHED,
+  // Filled by the init script; null where the browser observes no long tasks.
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __tundrixLongTasks: LongTask[] | null }).__tundrixLongTasks,
   );
-  if (timeline.tasks === null) throw new Error('this Chromium does not report long tasks');
-  const until = timeline.published + SETTLE_AFTER_MARK_MS;
-  const longest = timeline.tasks
+  if (tasks === null) throw new Error('this Chromium does not report long tasks');
+  const until = published + SETTLE_AFTER_MARK_MS;
+  const longest = tasks
     .filter((task) => task.start >= firstPaint && task.start <= until)
     .reduce((most, task) => Math.max(most, task.duration), 0);
   return {
     firstPaintMs: firstPaint,
-    workMs: timeline.published - firstPaint - STARTUP_DELAY_MS,
-    publishedMs: timeline.published - STARTUP_DELAY_MS,
+    workMs: published - firstPaint - STARTUP_DELAY_MS,
+    publishedMs: published - STARTUP_DELAY_MS,
     longestTaskMs: longest,
   };
 }
@@ -324,8 +344,7 @@ async function appRound(
     try {
       const page = await pageOf(context);
       page.on('pageerror', (error) => problems.push(error.message));
-      await page.goto(`${server.url}/`);
-      const measure = await measureStart(page);
+      const measure = await measureStart(page, `${server.url}/`);
       return { measure, floor: afterwards ? await afterwards(page) : Number.NaN };
     } finally {
       await context.close();
@@ -342,8 +361,9 @@ async function blankRound(server: StaticServer, profile: string): Promise<[numbe
     const context = await launchOn(profile, server.url);
     try {
       const page = await pageOf(context);
+      const paint = signalled(page, 'paint');
       await page.goto(`${server.url}/`);
-      return await firstPaintOf(page);
+      return await paint;
     } finally {
       await context.close();
     }
@@ -491,5 +511,5 @@ export async function runStartupBench(runs: number) {
 }
 
 if (require.main === module) {
-  reportBench('startup', () => runStartupBench(Number(process.env.BENCH_RUNS ?? 5)));
+  reportBench('startup', () => runStartupBench(Number(process.env.BENCH_RUNS ?? DEFAULT_RUNS)));
 }

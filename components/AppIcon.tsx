@@ -10,6 +10,7 @@ import { isLoaded } from 'expo-font';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import { describeFailure, log } from '@/utils/log';
 
 export type AppIconProps = ComponentProps<typeof Ionicons>;
@@ -40,8 +41,12 @@ export function AppIcon(props: AppIconProps) {
   useEffect(() => {
     if (ready) return;
     let shown = true;
-    void loadIconFont().then((loaded) => {
-      if (shown && loaded) setReady(true);
+    // The placeholder is painted first: the font's face and the observer that waits for it
+    // change the page's styles, which would have to be worked out again before that paint.
+    afterNextPaint(() => {
+      void loadIconFont().then((loaded) => {
+        if (shown && loaded) setReady(true);
+      });
     });
     return () => {
       shown = false;

@@ -20,6 +20,7 @@ import type {
 } from '../types/catalogue';
 import type { LanguageCode } from '../types/language';
 import { enrichControllerDetail } from '../utils/catalogueDerivation';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import { initializeLanguage } from '../utils/language';
 import { describeFailure, log } from '../utils/log';
 import { nextTask } from '../utils/nextTask';
@@ -167,9 +168,10 @@ export class FamilyControllerViewModel {
     const startup = ++this.startup;
     const load = this.beginLoad();
     try {
-      // The store opens (in the browser, IndexedDB opens its database) while the start-up waits;
-      // nothing is read or written before the wait is over.
-      this.deps.dataService.prepareStore?.();
+      // The store opens (in the browser, IndexedDB opens its database) while the start-up waits,
+      // once the first screen is painted; nothing is read or written before the wait is over.
+      const { dataService } = this.deps;
+      afterNextPaint(() => dataService.prepareStore?.());
       await delay(STARTUP_DELAY_MS);
       if (startup !== this.startup) return;
       await this.deps.dataService.checkAndMigrateStorage();
