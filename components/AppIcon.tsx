@@ -5,15 +5,15 @@
  * long. Until the font is in, an empty box of the icon's size holds its place (the glyph would
  * not show before either).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { isLoaded } from 'expo-font';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { IconSet } from './iconSet';
 import { afterNextPaint } from '@/utils/afterNextPaint';
 import { describeFailure, log } from '@/utils/log';
 
-export type AppIconProps = ComponentProps<typeof Ionicons>;
+export type AppIconProps = ComponentProps<typeof IconSet>;
 
 /** The default size of the icon set, for an icon that names none. */
 const DEFAULT_SIZE = 12;
@@ -22,7 +22,7 @@ let fontLoad: Promise<boolean> | null = null;
 
 /** Loads the font once for every icon; true when it is in. A failure is tried again later. */
 function loadIconFont(): Promise<boolean> {
-  fontLoad ??= Ionicons.loadFont().then(
+  fontLoad ??= IconSet.loadFont().then(
     () => true,
     (failure: unknown) => {
       log.warn(`[Icons] The icon font could not be loaded: ${describeFailure(failure)}`);
@@ -33,7 +33,7 @@ function loadIconFont(): Promise<boolean> {
   return fontLoad;
 }
 
-const fontIsIn = () => isLoaded(Ionicons.getFontFamily());
+const fontIsIn = () => isLoaded(IconSet.getFontFamily());
 
 export function AppIcon(props: AppIconProps) {
   const [ready, setReady] = useState(fontIsIn);
@@ -57,5 +57,5 @@ export function AppIcon(props: AppIconProps) {
     const size = props.size ?? DEFAULT_SIZE;
     return <View style={{ width: size, height: size }} aria-hidden />;
   }
-  return <Ionicons {...props} />;
+  return <IconSet {...props} />;
 }

@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { isLoaded } from 'expo-font';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { captureLog, type CapturedLog } from '@/utils/log';
 import { AppIcon } from '../AppIcon';
+import { ICON_GLYPHS, IconSet } from '../iconSet';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn() }));
 
 const fontIsLoaded = jest.mocked(isLoaded);
-const glyph = String.fromCodePoint(Number(Ionicons.glyphMap['search-outline']));
+const glyph = String.fromCodePoint(ICON_GLYPHS['search-outline']);
 
 let logged: CapturedLog;
 beforeEach(() => {
@@ -23,7 +23,7 @@ afterEach(() => {
 function pendingFontLoad() {
   let settle: { resolve: () => void; reject: (failure: Error) => void } | undefined;
   jest
-    .spyOn(Ionicons, 'loadFont')
+    .spyOn(IconSet, 'loadFont')
     .mockImplementation(
       () => new Promise<void>((resolve, reject) => (settle = { resolve, reject })),
     );
@@ -61,12 +61,12 @@ it('draws the glyph once the font is in, loading it once for every icon', async 
   expect(screen.queryAllByText(glyph)).toHaveLength(0);
   await act(async () => load().resolve());
   expect(screen.getAllByText(glyph)).toHaveLength(2);
-  expect(Ionicons.loadFont).toHaveBeenCalledTimes(1);
+  expect(IconSet.loadFont).toHaveBeenCalledTimes(1);
 });
 
 it('draws the glyph at once when the font is already in', () => {
   fontIsLoaded.mockReturnValue(true);
-  const loadFont = jest.spyOn(Ionicons, 'loadFont');
+  const loadFont = jest.spyOn(IconSet, 'loadFont');
   render(<AppIcon name="search-outline" size={20} />);
   expect(screen.getByText(glyph)).toBeTruthy();
   expect(loadFont).not.toHaveBeenCalled();

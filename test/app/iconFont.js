@@ -2,6 +2,6 @@
 // The icon font is loaded before each test file, as the app's first screen would have it by the
 // time a technician taps anything: an icon that found it missing would load it itself and update
 // after its test had ended.
-const Ionicons = require('@expo/vector-icons/Ionicons').default;
+const { IconSet } = require('../../components/iconSet');
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => IconSet.loadFont());
