@@ -196,11 +196,11 @@ const pageOf = async (context: BrowserContext): Promise<Page> =>
 
 /** Opens the app in `page` and waits for its first paint and its published catalogue. */
 async function measureStart(page: Page, url: string): Promise<StartMeasure> {
-  const paint = signalled(page, 'paint');
-  const publishedAt = signalled(page, 'published');
+  const signals = Promise.all([signalled(page, 'paint'), signalled(page, 'published')]);
+  // A failed navigation is the error reported; the waits it leaves end with the context.
+  signals.catch(() => undefined);
   await page.goto(url);
-  const firstPaint = await paint;
-  const published = await publishedAt;
+  const [firstPaint, published] = await signals;
   await page.waitForTimeout(SETTLE_AFTER_MARK_MS);
   // Filled by the init script; null where the browser observes no long tasks.
   const tasks = await page.evaluate(
@@ -362,6 +362,7 @@ async function blankRound(server: StaticServer, profile: string): Promise<[numbe
     try {
       const page = await pageOf(context);
       const paint = signalled(page, 'paint');
+      paint.catch(() => undefined);
       await page.goto(`${server.url}/`);
       return await paint;
     } finally {
