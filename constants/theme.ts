@@ -1,7 +1,7 @@
 /**
  * The single source of colours, spacing, type sizes, radii and shadows. Light only.
  */
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 const palette = {
   ultraDarkRed: '#370206',
@@ -120,7 +120,13 @@ const button = {
   justifyContent: 'center',
 } as const;
 
-export const CommonStyles = StyleSheet.create({
+/**
+ * Ready-made styles no screen uses (each screen states its own). They are plain style objects:
+ * a style sheet is compiled when it is created, and in the browser that writes its rules into
+ * the page before the first screen is painted; a screen taking one of these has it compiled as
+ * it draws.
+ */
+export const CommonStyles = {
   container: { flex: 1, backgroundColor: BrandColors.background },
   centerContainer: {
     flex: 1,
@@ -206,4 +212,4 @@ export const CommonStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   emptyState: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-});
+} satisfies Record<string, ViewStyle | TextStyle | ImageStyle>;

@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from './AppIcon';
+import { messageScreenStyles } from './messageScreenStyles';
+import { ThemedText } from './ThemedText';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+
+interface ErrorScreenProps {
+  /** Builds the failed screen again. */
+  onRetry: () => void;
+  /** Goes back to the home screen. */
+  onReset: () => void;
+}
+
+/** The failure screen the error boundary shows: what happened, and two ways on. */
+export function ErrorScreen({ onRetry, onReset }: ErrorScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <AppIcon name="alert-circle" size={64} color={BrandColors.halvornRed} />
+      <ThemedText type="title" style={styles.title}>
+        Something Went Wrong
+      </ThemedText>
+      <Text style={styles.message}>
+        {"We're sorry for the inconvenience. The app encountered an unexpected error."}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try Again"
+          style={({ pressed }) => [styles.button, styles.retry, pressed && styles.pressed]}
+          onPress={onRetry}
+        >
+          <AppIcon name="refresh" size={20} color={BrandColors.halvornRed} />
+          <Text style={[styles.buttonText, { color: BrandColors.halvornRed }]}>Try Again</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go Home"
+          style={({ pressed }) => [styles.button, styles.home, pressed && styles.pressed]}
+          onPress={onReset}
+        >
+          <AppIcon name="home" size={20} color="#FFFFFF" />
+          <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>Go Home</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...messageScreenStyles,
+  buttons: {
+    flexDirection: 'row',
+    gap: Spacing.md,
+    alignSelf: 'stretch',
+    marginTop: Spacing.lg,
+    paddingTop: Spacing.lg,
+    borderTopWidth: 1,
+    borderTopColor: BrandColors.borderLight,
+  },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm + Spacing.xs,
+    borderRadius: BorderRadius.md,
+  },
+  retry: {
+    backgroundColor: BrandColors.surface,
+    borderWidth: 1,
+    borderColor: BrandColors.halvornRed,
+  },
+  home: { backgroundColor: BrandColors.halvornRed },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+});

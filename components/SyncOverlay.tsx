@@ -1,0 +1,76 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { SheetModal } from './SheetModal';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import type { SyncProgress } from '@/services/api/types';
+import { readProgress } from '@/utils/syncProgress';
+
+interface SyncOverlayProps {
+  visible: boolean;
+  /** The synchronisation's latest progress; none before its first report. */
+  progress: SyncProgress | null;
+}
+
+/** The synchronisation overlay itself: a spinner, the step's message and, when counted, a bar. */
+export function SyncOverlay({ visible, progress }: SyncOverlayProps) {
+  const reading = progress ? readProgress(progress.current, progress.total) : undefined;
+  return (
+    <SheetModal
+      label="Catalogue update"
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      visible={visible}
+    >
+      <View style={styles.backdrop} testID="sync-overlay">
+        <View style={styles.card}>
+          <ActivityIndicator size="large" color={BrandColors.darkBlue} />
+          <Text style={styles.message}>{progress?.message}</Text>
+          {reading?.countLine !== undefined && (
+            <>
+              <View style={styles.track}>
+                <View
+                  testID="sync-progress-fill"
+                  style={[styles.fill, { width: `${reading.fill}%` }]}
+                />
+              </View>
+              <Text style={styles.count}>{reading.countLine}</Text>
+            </>
+          )}
+        </View>
+      </View>
+    </SheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: BrandColors.surface,
+    borderRadius: BorderRadius.lg,
+    minWidth: 250,
+    maxWidth: 300,
+    padding: Spacing.lg,
+    alignItems: 'center',
+    gap: Spacing.md,
+  },
+  message: {
+    textAlign: 'center',
+    fontSize: Typography.fontSize.base,
+    color: BrandColors.textPrimary,
+  },
+  track: {
+    alignSelf: 'stretch',
+    height: 8,
+    backgroundColor: BrandColors.gray,
+    borderRadius: BorderRadius.sm,
+    overflow: 'hidden',
+  },
+  fill: { height: 8, backgroundColor: BrandColors.darkBlue },
+  count: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
+});
