@@ -19,9 +19,10 @@ const publicConfig = getConfig(__dirname, {
 const configHash = createHash('sha256').update(JSON.stringify(publicConfig)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${configHash.slice(0, 16)}`;
 
-// The app's own modules are evaluated when first used instead of when first imported: the root
-// layout pulls in the whole catalogue machinery and every route file its screen, none of which the
-// first paint of the home screen needs. Packages stay as their authors ship them (some register
+// The app's own modules are evaluated when first used instead of when first imported: expo-router
+// loads every route file to build its route tree, and each would evaluate its whole screen and
+// the catalogue machinery behind it before the home screen is first painted, though that needs
+// few of them. Packages stay as their authors ship them (some register
 // themselves on import), so every file under node_modules is on the block list, a list Metro
 // asks with `in` for each file it transforms; asked for the key as its own, it answers the same.
 const baseTransformOptions = config.transformer.getTransformOptions;
