@@ -22,9 +22,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${configHash.slice(0, 16)}`;
 // The app's own modules are evaluated when first used instead of when first imported: expo-router
 // loads every route file to build its route tree, and each would evaluate its whole screen and
 // the catalogue machinery behind it before the home screen is first painted, though that needs
-// few of them. Packages stay as their authors ship them (some register
-// themselves on import), so every file under node_modules is on the block list, a list Metro
-// asks with `in` for each file it transforms; asked for the key as its own, it answers the same.
+// few of them. Packages stay as their authors ship them (some register themselves on import), so
+// every file under node_modules is on the block list, a list Metro asks with `in` for each file
+// it transforms; asked for the key as its own, it answers the same.
 const baseTransformOptions = config.transformer.getTransformOptions;
 const isPackageFile = (file) => typeof file === 'string' && /[\\/]node_modules[\\/]/.test(file);
 const packageFiles = new Proxy(
