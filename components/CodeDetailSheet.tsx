@@ -1,5 +1,6 @@
 import { AppIcon } from '@/components/AppIcon';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import type { IconName } from '@/components/iconSet';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shareText } from './share/shareText';
@@ -57,7 +58,7 @@ function SheetAction({
   onPress,
 }: {
   label: string;
-  glyph: ComponentProps<typeof AppIcon>['name'];
+  glyph: IconName;
   onPress: () => void;
 }) {
   return (

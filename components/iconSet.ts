@@ -32,6 +32,9 @@ export const ICON_GLYPHS = {
   'time-outline': 0xf5de,
 } as const;
 
+/** The name of one of the app's icons. */
+export type IconName = keyof typeof ICON_GLYPHS;
+
 /** The font family the package's Ionicons set registers: one face, whichever set loads it. */
 export const ICON_FONT_FAMILY = 'ionicons';
 

@@ -1,10 +1,10 @@
 import { AppIcon } from '@/components/AppIcon';
-import type { ComponentProps } from 'react';
+import type { IconName } from '@/components/iconSet';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { Typography } from '@/constants/theme';
 
-export type TabGlyph = ComponentProps<typeof AppIcon>['name'];
+export type TabGlyph = IconName;
 
 /** The tab's glyph, in the size and tint the tab bar gives it. */
 export function tabIcon(glyph: TabGlyph) {

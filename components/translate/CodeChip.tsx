@@ -1,15 +1,13 @@
 import { AppIcon } from '@/components/AppIcon';
-import type { ComponentProps } from 'react';
+import type { IconName } from '@/components/iconSet';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
 
-type GlyphName = ComponentProps<typeof AppIcon>['name'];
-
 interface CodeChipProps {
   text: string;
   /** A glyph before the text (recent lookups) or after it (examples). */
-  glyph: GlyphName;
+  glyph: IconName;
   glyphAfter?: boolean;
   accessibilityLabel: string;
   onPress: () => void;
