@@ -39,7 +39,8 @@ const nodeProject = {
     '<rootDir>/server/**/__tests__/**/*.test.ts',
     '<rootDir>/scripts/**/__tests__/**/*.test.ts',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+  // The browser tests run through their own config; the test helpers' own tests run here.
+  testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.test\\.ts$'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',

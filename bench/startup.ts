@@ -41,14 +41,16 @@ import { median, reportBench, round as roundTo } from './support/report';
 import {
   BENCH_DIST,
   ensureExport,
+  ensureOfflineCopy,
   ensureScaledCopy,
   filesUnder,
   seedAddress,
 } from './support/webExports';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = BENCH_DIST;
-const DIST_LARGE = path.join(ROOT, 'dist/bench-web-8x');
+/** The web build as `npm run build:web` ships it, service worker included. */
+const DIST = path.join(ROOT, 'dist/bench-web-offline');
+const DIST_LARGE = path.join(ROOT, 'dist/bench-web-offline-8x');
 const DIST_BLANK = path.join(ROOT, 'dist/bench-blank');
 const BLANK_ROOT = 'bench/fixtures/blank-app';
 const LARGE_TIMES = 8;
@@ -66,6 +68,15 @@ const DEFAULT_RUNS = 9;
 const SETTLE_AFTER_MARK_MS = 500;
 /** A page of the app's origin that runs none of the app: the floors are measured there. */
 const FLOOR_PATH = '/__startup-floor';
+const FLOOR_PAGE = '<!doctype html><meta charset="utf-8"><title>floor</title>';
+/**
+ * Every host name but the bench's own address fails to resolve: the default build's catalogue
+ * server is a real host, and the bench stays on its own machine. Done by the browser's resolver
+ * rather than by intercepting requests, which would turn the browser's HTTP cache off.
+ */
+const OWN_MACHINE_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+/** Longest wait for the service worker a cold start installs to take over. */
+const WORKER_WAIT_LIMIT_MS = 60_000;
 const WAIT_LIMIT_MS = 120_000;
 /**
  * The catalogue state's fixed wait before its start-up work (`STARTUP_DELAY_MS`; that module
@@ -154,7 +165,8 @@ interface StartMeasure {
 }
 
 function bundleSize(): { files: number; bytes: number; gzipBytes: number } {
-  const scripts = filesUnder(DIST).filter((file) => file.endsWith('.js'));
+  // The export's scripts, not the service worker beside them.
+  const scripts = filesUnder(path.join(DIST, '_expo')).filter((file) => file.endsWith('.js'));
   let bytes = 0;
   let gzipBytes = 0;
   for (const file of scripts) {
@@ -165,25 +177,18 @@ function bundleSize(): { files: number; bytes: number; gzipBytes: number } {
   return { files: scripts.length, bytes, gzipBytes };
 }
 
-/** A browser process of its own on the profile in `profile`, kept on its own machine. */
-async function launchOn(profile: string, origin: string): Promise<BrowserContext> {
+/**
+ * A browser process of its own on the profile in `profile`, kept on its own machine. Nothing
+ * intercepts its requests, so that it caches what a deployment lets it cache and its service
+ * workers run as they would for a user.
+ */
+async function launchOn(profile: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    args: LAUNCH_ARGS,
+    args: [...LAUNCH_ARGS, OWN_MACHINE_ONLY],
     locale: 'en-US',
     viewport: { width: 412, height: 860 },
   });
-  // The default build's catalogue server is a real host: the bench stays on its own machine.
-  await context.route(
-    (url) => url.origin !== origin,
-    (route) => route.abort(),
-  );
-  await context.route(`${origin}${FLOOR_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: '<!doctype html><meta charset="utf-8"><title>floor</title>',
-    }),
-  );
   await context.addInitScript(PAGE_OBSERVERS);
   // tsx compiles this file keeping function names through a `__name` helper, which the page
   // functions handed to `evaluate` then call; the page lacks it.
@@ -301,10 +306,11 @@ function coldFloor(page: Page, seedPath: string): Promise<number> {
 // Start-up times are reported to a tenth of a millisecond.
 const round = (value: number, digits = 1): number => roundTo(value, digits);
 
-function exportAll(): void {
-  ensureExport(DIST);
+async function exportAll(): Promise<void> {
+  ensureExport(BENCH_DIST);
+  await ensureOfflineCopy(DIST);
   ensureExport(DIST_BLANK, { BENCH_ROUTER_ROOT: BLANK_ROOT });
-  ensureScaledCopy(DIST_LARGE, LARGE_TIMES);
+  ensureScaledCopy(DIST_LARGE, LARGE_TIMES, DIST);
 }
 
 interface Profiles {
@@ -333,32 +339,64 @@ interface AppRound {
   readonly readFloorMs: number;
 }
 
-/** A cold start on a new profile, then a real return: a new browser process on that profile. */
+/**
+ * In the page: waits until the service worker the app registered has taken over, as it has
+ * for a user who comes back to the app after a first visit.
+ */
+function workerTakenOver(page: Page): Promise<void> {
+  return page.evaluate(async (limitMs: number) => {
+    const activated = (async () => {
+      const worker = (await navigator.serviceWorker.ready).active;
+      if (worker === null || worker.state === 'activated') return;
+      await new Promise<void>((resolve) => {
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated') resolve();
+        });
+      });
+    })();
+    const late = new Promise<never>((_, reject) => {
+      setTimeout(() => reject(new Error(`no service worker took over in ${limitMs} ms`)), limitMs);
+    });
+    await Promise.race([activated, late]);
+  }, WORKER_WAIT_LIMIT_MS);
+}
+
+/** In the page: whether its document came through the service worker. */
+const servedByWorker = (page: Page): Promise<boolean> =>
+  page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+/**
+ * A cold start on a new profile, then a real return: a new browser process on that profile,
+ * its page served by the service worker the cold start installed.
+ */
 async function appRound(
   server: StaticServer,
   profile: string,
   problems: string[],
 ): Promise<AppRound> {
-  const start = async (afterwards?: (page: Page) => Promise<number>) => {
-    const context = await launchOn(profile, server.url);
+  const start = async <T>(afterwards: (page: Page) => Promise<T>) => {
+    const context = await launchOn(profile);
     try {
       const page = await pageOf(context);
       page.on('pageerror', (error) => problems.push(error.message));
       const measure = await measureStart(page, `${server.url}/`);
-      return { measure, floor: afterwards ? await afterwards(page) : Number.NaN };
+      return { measure, after: await afterwards(page) };
     } finally {
       await context.close();
     }
   };
-  const cold = await start();
-  const back = await start(warmFloor);
-  return { cold: cold.measure, back: back.measure, readFloorMs: back.floor };
+  const cold = await start(workerTakenOver);
+  const back = await start(async (page) => {
+    if (!(await servedByWorker(page))) problems.push('a return was not served by the worker');
+    return warmFloor(page);
+  });
+  return { cold: cold.measure, back: back.measure, readFloorMs: back.after };
 }
 
 /** The blank app's first paint on a new profile, then on a new process on that profile. */
 async function blankRound(server: StaticServer, profile: string): Promise<[number, number]> {
   const paint = async () => {
-    const context = await launchOn(profile, server.url);
+    const context = await launchOn(profile);
     try {
       const page = await pageOf(context);
       const paint = signalled(page, 'paint');
@@ -374,7 +412,7 @@ async function blankRound(server: StaticServer, profile: string): Promise<[numbe
 }
 
 async function coldFloorRound(server: StaticServer, profile: string, seedPath: string) {
-  const context = await launchOn(profile, server.url);
+  const context = await launchOn(profile);
   try {
     const page = await pageOf(context);
     await page.goto(`${server.url}${FLOOR_PATH}`);
@@ -390,16 +428,18 @@ const longestOf = (measures: readonly StartMeasure[]) =>
   round(Math.max(...measures.map((m) => m.longestTaskMs)));
 
 export async function runStartupBench(runs: number) {
-  exportAll();
+  await exportAll();
   const bundle = bundleSize();
   const seedPath = seedAddress(DIST, LANGUAGE);
   // Same names the app's key builders give: a layout change must fail the floors, not skew them.
   if (pieceKey('k', 'g1', 0) !== 'k_gg1_0') {
     throw new Error('the piece layout changed; update the floor readers');
   }
-  const app = await startStaticServer(DIST);
-  const large = await startStaticServer(DIST_LARGE);
-  const blank = await startStaticServer(DIST_BLANK);
+  // Both apps served as the README's deployment asks of a static host.
+  const served = { caching: 'deployment', pages: { [FLOOR_PATH]: FLOOR_PAGE } } as const;
+  const app = await startStaticServer(DIST, served);
+  const large = await startStaticServer(DIST_LARGE, served);
+  const blank = await startStaticServer(DIST_BLANK, served);
   const folders = profiles();
 
   const rounds: AppRound[] = [];

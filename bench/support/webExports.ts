@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { SeedDataSet } from '../../types/catalogue';
 import { exportWebApp } from '../../e2e/support/webBuild';
+import { addOfflineSupport } from '../../scripts/build-web';
+import { SERVICE_WORKER_FILE } from '../../scripts/web/serviceWorker';
 import { scaledSeedSet } from './scaledCatalogue';
 
 export const BENCH_DIST = path.resolve(__dirname, '../../dist/bench-web');
@@ -32,16 +34,30 @@ export function ensureExport(folder: string, env: Record<string, string> = {}): 
   if (process.env.BENCH_SKIP_BUILD !== '1' || !isExported(folder)) exportWebApp(env, folder);
 }
 
-/**
- * A copy of the app's export (made first, in BENCH_DIST) whose English seed file is `times` the
- * sample catalogue.
- */
-export function ensureScaledCopy(folder: string, times: number): void {
-  const index = (dist: string) => fs.statSync(path.join(dist, 'index.html')).mtimeMs;
-  // A copy is only as fresh as the export it was made from.
-  if (isExported(folder) && index(folder) >= index(BENCH_DIST)) return;
+const exportedAt = (dist: string) => fs.statSync(path.join(dist, 'index.html')).mtimeMs;
+
+/** A copy of `from` in `folder`, unless one at least as fresh is there; true when made anew. */
+function freshCopy(from: string, folder: string): boolean {
+  if (isExported(folder) && exportedAt(folder) >= exportedAt(from)) return false;
   fs.rmSync(folder, { recursive: true, force: true });
-  fs.cpSync(BENCH_DIST, folder, { recursive: true });
+  fs.cpSync(from, folder, { recursive: true });
+  return true;
+}
+
+/**
+ * The app's export (made first, in BENCH_DIST) as `npm run build:web` ships it: with its web
+ * manifest and service worker, for the benches that start the app as a user meets it.
+ */
+export async function ensureOfflineCopy(folder: string): Promise<void> {
+  const copied = freshCopy(BENCH_DIST, folder);
+  if (!copied && fs.existsSync(path.join(folder, SERVICE_WORKER_FILE))) return;
+  // The same settings the export was made with (exportWebApp).
+  await addOfflineSupport(folder, { ...process.env, CI: '1' });
+}
+
+/** A copy of the export in `from` whose English seed file is `times` the sample catalogue. */
+export function ensureScaledCopy(folder: string, times: number, from = BENCH_DIST): void {
+  if (!freshCopy(from, folder)) return;
   const file = path.join(folder, seedAddress(folder, 'en'));
   const seed = JSON.parse(fs.readFileSync(file, 'utf8')) as SeedDataSet;
   fs.writeFileSync(file, JSON.stringify(scaledSeedSet(seed, times)));

@@ -2,11 +2,13 @@
  * A tiny static file server on 127.0.0.1 for browser tests. Unknown paths without an extension
  * fall back to index.html, as the single-page web build expects.
  */
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { HASHED_FILE_NAME } from '../../scripts/web/serviceWorker';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +23,32 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/**
+ * How answers may be cached:
+ * - `none` (the default): nothing is ever cached, so a test always gets the folder's files;
+ * - `deployment`: as the README's deployment asks of a static host: the page, the service worker
+ *   and every other file without a content hash in its name are revalidated on each use
+ *   (`no-cache`, with an ETag), the hashed files are cached for good.
+ */
+export type Caching = 'none' | 'deployment';
+
+export interface StaticServerOptions {
+  readonly caching?: Caching;
+  /** Fixed HTML pages at these paths, in place of any file. */
+  readonly pages?: Readonly<Record<string, string>>;
+}
+
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+
+function cacheHeaders(caching: Caching, file: string, stats: Stats): Record<string, string> {
+  if (caching === 'none') return { 'cache-control': 'no-store' };
+  if (HASHED_FILE_NAME.test(file)) return { 'cache-control': FOR_GOOD };
+  return {
+    'cache-control': 'no-cache',
+    etag: `"${stats.size.toString(16)}-${stats.mtimeMs.toString(16)}"`,
+  };
+}
+
 export interface StaticServer {
   readonly url: string;
   /** Serves another folder from now on, on the same address (a new deployment). */
@@ -28,35 +56,53 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-async function isFile(path: string): Promise<boolean> {
+async function fileStats(path: string): Promise<Stats | undefined> {
   try {
-    return (await stat(path)).isFile();
+    const stats = await stat(path);
+    return stats.isFile() ? stats : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
 /** The file a request path names inside the root, or none for a path that leaves it. */
 function fileFor(root: string, urlPath: string): string | undefined {
-  const path = normalize(join(root, decodeURIComponent(urlPath.split('?')[0])));
+  const path = normalize(join(root, decodeURIComponent(urlPath)));
   return path === root || path.startsWith(root + sep) ? path : undefined;
 }
 
-export async function startStaticServer(root: string): Promise<StaticServer> {
+export async function startStaticServer(
+  root: string,
+  { caching = 'none', pages = {} }: StaticServerOptions = {},
+): Promise<StaticServer> {
   let base = normalize(root);
   const server: Server = createServer((request, response) => {
     void (async () => {
-      let file = fileFor(base, request.url ?? '/');
-      if (file !== undefined && !(await isFile(file))) {
-        file = extname(file) === '' ? join(base, 'index.html') : undefined;
+      const urlPath = (request.url ?? '/').split('?')[0];
+      const page = pages[urlPath];
+      if (page !== undefined) {
+        response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+        response.end(page);
+        return;
       }
-      if (file === undefined || !(await isFile(file))) {
+      let file = fileFor(base, urlPath);
+      let stats = file === undefined ? undefined : await fileStats(file);
+      if (file !== undefined && stats === undefined && extname(file) === '') {
+        file = join(base, 'index.html');
+        stats = await fileStats(file);
+      }
+      if (file === undefined || stats === undefined) {
         response.writeHead(404).end();
+        return;
+      }
+      const headers = cacheHeaders(caching, file, stats);
+      if (headers.etag !== undefined && request.headers['if-none-match'] === headers.etag) {
+        response.writeHead(304, headers).end();
         return;
       }
       response.writeHead(200, {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
+        ...headers,
       });
       createReadStream(file).pipe(response);
     })();

@@ -18,6 +18,9 @@ const LARGEST_PRECACHED_BYTES = 16 * 1024 * 1024;
 /** Far more than the catalogue's pictures: only a safety limit on the cache's size. */
 const MAX_SERVER_PICTURES = 1000;
 
+/** Names the export gives a content hash: `entry-<32 hex>.js`, `logo.<32 hex>@2x.png`. */
+export const HASHED_FILE_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /** Matches the addresses under the server's picture folder, and nothing else. */
@@ -44,7 +47,7 @@ export function serviceWorkerOptions(
     globIgnores: [SERVICE_WORKER_FILE, '**/*.map'],
     maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_BYTES,
     // Hashed names change with their content: no revision needed.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/,
+    dontCacheBustURLsMatching: HASHED_FILE_NAME,
     swDest: `${buildDir}/${SERVICE_WORKER_FILE}`,
     // Every address of the single-page app is the same page.
     navigateFallback: '/index.html',

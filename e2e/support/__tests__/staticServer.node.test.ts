@@ -1,0 +1,92 @@
+/**
+ * The browser tests' and benches' static server, over real HTTP: what it lets a browser cache,
+ * since a start-up measured against it is only a real return when it caches as a deployment.
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startStaticServer, type StaticServer } from '../staticServer';
+
+const BUNDLE = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const FLOOR = '<!doctype html><title>floor</title>';
+
+let folder: string;
+
+beforeAll(() => {
+  folder = mkdtempSync(path.join(tmpdir(), 'static-server-'));
+  mkdirSync(path.join(folder, path.dirname(BUNDLE)), { recursive: true });
+  writeFileSync(path.join(folder, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(folder, 'sw.js'), '// worker');
+  writeFileSync(path.join(folder, BUNDLE), '// bundle');
+});
+
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+async function withServer(
+  options: Parameters<typeof startStaticServer>[1],
+  use: (server: StaticServer) => Promise<void>,
+) {
+  const server = await startStaticServer(folder, options);
+  try {
+    await use(server);
+  } finally {
+    await server.close();
+  }
+}
+
+describe('caching as a deployment', () => {
+  it.each([
+    ['/', 'no-cache', true],
+    ['/controllers/7/info', 'no-cache', true],
+    ['/sw.js', 'no-cache', true],
+    [`/${BUNDLE}`, 'public, max-age=31536000, immutable', false],
+  ])('%s: %s', async (address, cacheControl, revalidated) => {
+    await withServer({ caching: 'deployment' }, async (server) => {
+      const first = await fetch(`${server.url}${address}`);
+      expect(first.status).toBe(200);
+      expect(first.headers.get('cache-control')).toBe(cacheControl);
+      const tag = first.headers.get('etag');
+      expect(tag !== null).toBe(revalidated);
+      if (tag === null) return;
+      const again = await fetch(`${server.url}${address}`, { headers: { 'if-none-match': tag } });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+      const stale = await fetch(`${server.url}${address}`, { headers: { 'if-none-match': '"0"' } });
+      expect(stale.status).toBe(200);
+    });
+  });
+
+  it('changes the tag when the file changes', async () => {
+    await withServer({ caching: 'deployment' }, async (server) => {
+      const before = (await fetch(`${server.url}/sw.js`)).headers.get('etag');
+      writeFileSync(path.join(folder, 'sw.js'), '// the next build’s worker');
+      const after = await fetch(`${server.url}/sw.js`, { headers: { 'if-none-match': String(before) } });
+      expect(after.status).toBe(200);
+      expect(await after.text()).toBe('// the next build’s worker');
+    });
+  });
+});
+
+describe('by default and for fixed pages', () => {
+  it('lets nothing be cached and answers no tag', async () => {
+    await withServer({}, async (server) => {
+      for (const address of ['/', `/${BUNDLE}`]) {
+        const answer = await fetch(`${server.url}${address}`);
+        expect(answer.headers.get('cache-control')).toBe('no-store');
+        expect(answer.headers.get('etag')).toBeNull();
+      }
+    });
+  });
+
+  it('serves a fixed page at its path, and files and the fallback elsewhere', async () => {
+    await withServer({ caching: 'deployment', pages: { '/__floor': FLOOR } }, async (server) => {
+      const page = await fetch(`${server.url}/__floor?x=1`);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await page.text()).toBe(FLOOR);
+      expect(await (await fetch(`${server.url}/__floor/more`)).text()).toContain('app');
+      expect((await fetch(`${server.url}/missing.js`)).status).toBe(404);
+      expect((await fetch(`${server.url}/..%2f..%2fetc%2fpasswd`)).status).toBe(404);
+    });
+  });
+});
