@@ -1,9 +1,14 @@
 /**
- * Start-up of the web build in Chromium, over the English seed set, each start in a new browser
- * process, as a user meets it:
+ * Start-up of the web build as `npm run build:web` ships it (service worker included), in
+ * Chromium, over the English seed set, each start in a new browser process, as a user meets it:
  *
- * - cold start: a new profile (empty IndexedDB, so the app seeds);
- * - real return: a new browser process on the profile the cold start left (store filled).
+ * - cold start: a new profile (empty IndexedDB, so the app seeds); it ends once the service
+ *   worker it installs has taken over;
+ * - real return: a new browser process on the profile the cold start left (store filled, the
+ *   page and bundle served by the worker from its cache).
+ *
+ * Both apps are served as the README's deployment asks of a static host (the page revalidated,
+ * hashed files cached for good), and nothing intercepts the browser's requests.
  *
  * Each start is measured in two parts:
  * - first paint (navigation start to the first contentful paint: loading and running the
