@@ -9,6 +9,7 @@ import { isLoaded } from 'expo-font';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { ICON_FONT_FAMILY } from './iconFontFamily';
 import { IconSet } from './iconSet';
 import { afterNextPaint } from '@/utils/afterNextPaint';
 import { describeFailure, log } from '@/utils/log';
@@ -33,7 +34,7 @@ function loadIconFont(): Promise<boolean> {
   return fontLoad;
 }
 
-const fontIsIn = () => isLoaded(IconSet.getFontFamily());
+const fontIsIn = () => isLoaded(ICON_FONT_FAMILY);
 
 export function AppIcon(props: AppIconProps) {
   const [ready, setReady] = useState(fontIsIn);

@@ -5,6 +5,8 @@
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { ICON_FONT_FAMILY } from './iconFontFamily';
+
 // An asset reference, as for the app's own pictures.
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 
@@ -35,7 +37,6 @@ export const ICON_GLYPHS = {
 /** The name of one of the app's icons. */
 export type IconName = keyof typeof ICON_GLYPHS;
 
-/** The font family the package's Ionicons set registers: one face, whichever set loads it. */
-export const ICON_FONT_FAMILY = 'ionicons';
+export { ICON_FONT_FAMILY };
 
 export const IconSet = createIconSet(ICON_GLYPHS, ICON_FONT_FAMILY, font);

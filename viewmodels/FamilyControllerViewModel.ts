@@ -111,15 +111,27 @@ export class FamilyControllerViewModel {
    * them instead of reading and parsing every list again.
    */
   private heldLists: { language: LanguageCode; data: CachedData } | null = null;
-  private readonly deps: FamilyControllerDeps;
+  private readonly given: Partial<FamilyControllerDeps>;
+  private resolved: FamilyControllerDeps | null = null;
 
   constructor(deps: Partial<FamilyControllerDeps> = {}) {
-    this.deps = {
-      dataService: deps.dataService ?? DataService.getInstance(),
-      providers: deps.providers ?? dataProviderFactory,
-      initializeLanguage: deps.initializeLanguage ?? initializeLanguage,
-      keepStoredData: deps.keepStoredData ?? keepStoredDataOnDevice,
+    this.given = deps;
+  }
+
+  /**
+   * The collaborators, made on first use: the first screen renders with this holder's state
+   * alone, and the catalogue machinery behind the defaults is loaded after it is painted, when
+   * the store opens.
+   */
+  private get deps(): FamilyControllerDeps {
+    const given = this.given;
+    this.resolved ??= {
+      dataService: given.dataService ?? DataService.getInstance(),
+      providers: given.providers ?? dataProviderFactory,
+      initializeLanguage: given.initializeLanguage ?? initializeLanguage,
+      keepStoredData: given.keepStoredData ?? keepStoredDataOnDevice,
     };
+    return this.resolved;
   }
 
   static getInstance(): FamilyControllerViewModel {
@@ -170,8 +182,7 @@ export class FamilyControllerViewModel {
     try {
       // The store opens (in the browser, IndexedDB opens its database) while the start-up waits,
       // once the first screen is painted; nothing is read or written before the wait is over.
-      const { dataService } = this.deps;
-      afterNextPaint(() => dataService.prepareStore?.());
+      afterNextPaint(() => this.deps.dataService.prepareStore?.());
       await delay(STARTUP_DELAY_MS);
       if (startup !== this.startup) return;
       await this.deps.dataService.checkAndMigrateStorage();
