@@ -176,3 +176,53 @@ describe('every answer', () => {
     expect(JSON.parse(body)).toEqual({ data: null, error: { code: 400, message: 'Bad Request' } });
   });
 });
+
+describe('pictures served again after the files change', () => {
+  let server: TestServer;
+  let folder: string;
+  let blue: Buffer;
+  let orange: Buffer;
+
+  beforeAll(async () => {
+    server = await startServer({ dir: tempDir() });
+    folder = server.config.picturesDir;
+    fs.mkdirSync(folder, { recursive: true });
+    const jpeg = (colour: string) =>
+      sharp({ create: { width: 4, height: 3, channels: 3, background: colour } })
+        .jpeg()
+        .toBuffer();
+    [blue, orange] = await Promise.all([jpeg('#3366ff'), jpeg('#ff6633')]);
+    fs.writeFileSync(path.join(server.dir, 'outside.jpg'), SECRET);
+  });
+  afterAll(() => server.close());
+
+  const get = (name: string) => rawGet(server.url, `${BASE}/${name}`);
+
+  it('serves what the file holds now, whatever was served before', async () => {
+    const file = path.join(folder, 'changing.jpg');
+    fs.writeFileSync(file, blue);
+    expect((await get('changing.jpg')).body.equals(blue)).toBe(true);
+    // Replaced in place, and then by a new file under the same name.
+    fs.writeFileSync(file, orange);
+    expect((await get('changing.jpg')).body.equals(orange)).toBe(true);
+    fs.writeFileSync(`${file}.new`, blue);
+    fs.renameSync(`${file}.new`, file);
+    expect((await get('changing.jpg')).body.equals(blue)).toBe(true);
+    fs.writeFileSync(file, '<html>no longer a picture</html>');
+    expect((await get('changing.jpg')).status).toBe(404);
+    fs.rmSync(file);
+    expect((await get('changing.jpg')).status).toBe(404);
+  });
+
+  it('refuses a link that led to a picture once it leads out of the folder', async () => {
+    fs.writeFileSync(path.join(folder, 'target.jpg'), blue);
+    const link = path.join(folder, 'moving.jpg');
+    fs.symlinkSync(path.join(folder, 'target.jpg'), link);
+    expect((await get('moving.jpg')).body.equals(blue)).toBe(true);
+    fs.rmSync(link);
+    fs.symlinkSync(path.join(server.dir, 'outside.jpg'), link);
+    const refused = await get('moving.jpg');
+    expect(refused.status).toBe(404);
+    expect(refused.body.includes(SECRET)).toBe(false);
+  });
+});

@@ -1,7 +1,8 @@
 /**
  * Serving one picture file from a picture folder. The name is checked against a strict
  * pattern before it comes near a path, so no request can name a file outside the folder; the
- * file's real path must lie inside it too, and its bytes must be a JPEG.
+ * file's real path must lie inside it too, and its bytes must be a JPEG. Checked pictures are
+ * kept in memory for as long as their name leads to the same file (pictureCache.ts).
  */
 import type { FastifyReply } from 'fastify';
 import { constants as fsConstants } from 'node:fs';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { ApiCode, HttpError } from '../../../http/envelope';
+import { fileIdentity, PictureCache } from './pictureCache';
 
 export const PICTURE_FILE_PATTERN = /^[a-z0-9_-]{1,100}\.jpg$/;
 
@@ -33,11 +35,24 @@ function noSuchPicture(): HttpError {
   return new HttpError(404, ApiCode.notFound, 'No such picture');
 }
 
+/** Pictures kept in memory; far more than the catalogue's pictures take. */
+const HELD_PICTURE_BYTES = 64 * 1024 * 1024;
+const heldPictures = new PictureCache(HELD_PICTURE_BYTES);
+
+const isMissing = (error: unknown) => {
+  const code = (error as NodeJS.ErrnoException).code;
+  return code !== undefined && MISSING.has(code);
+};
+
 /**
- * The picture's bytes, or none when it is missing. A name may be a symbolic link, but only to
- * a regular file whose real path lies inside the folder: a link out of it counts as missing.
+ * The picture's bytes and the identity of the file they were read from, or none when it is
+ * missing. A name may be a symbolic link, but only to a regular file whose real path lies
+ * inside the folder: a link out of it counts as missing.
  */
-async function readPicture(folder: string, file: string): Promise<Buffer | undefined> {
+async function readPicture(
+  folder: string,
+  file: string,
+): Promise<{ bytes: Buffer; identity: string } | undefined> {
   try {
     const root = await fs.realpath(folder);
     const real = await fs.realpath(path.join(root, file));
@@ -47,15 +62,42 @@ async function readPicture(folder: string, file: string): Promise<Buffer | undef
     try {
       const stat = await handle.stat();
       if (!stat.isFile() || stat.size > MAX_PICTURE_BYTES) return undefined;
-      return await handle.readFile();
+      return { bytes: await handle.readFile(), identity: fileIdentity(stat) };
     } finally {
       await handle.close();
     }
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code !== undefined && MISSING.has(code)) return undefined;
+    if (isMissing(error)) return undefined;
     throw error;
   }
+}
+
+/**
+ * A checked JPEG's bytes, or none: from memory while the name still leads to the file they
+ * were read from, else read and checked in full.
+ */
+async function checkedPicture(
+  reply: FastifyReply,
+  folder: string,
+  file: string,
+): Promise<Buffer | undefined> {
+  let current: string;
+  try {
+    current = fileIdentity(await fs.stat(path.join(folder, file)));
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
+  const held = heldPictures.get(folder, file, current);
+  if (held !== undefined) return held;
+  const read = await readPicture(folder, file);
+  if (read === undefined) return undefined;
+  if (!isJpeg(read.bytes)) {
+    reply.log.warn({ event: 'picture-not-jpeg', picture: file }, 'picture file is not a JPEG');
+    return undefined;
+  }
+  heldPictures.set(folder, file, read.identity, read.bytes);
+  return read.bytes;
 }
 
 export async function sendPicture(
@@ -66,11 +108,7 @@ export async function sendPicture(
   if (!PICTURE_FILE_PATTERN.test(file) || path.basename(file) !== file) {
     throw new HttpError(400, ApiCode.badRequest, 'Invalid picture name');
   }
-  const bytes = await readPicture(folder, file);
+  const bytes = await checkedPicture(reply, folder, file);
   if (bytes === undefined) throw noSuchPicture();
-  if (!isJpeg(bytes)) {
-    reply.log.warn({ event: 'picture-not-jpeg', picture: file }, 'picture file is not a JPEG');
-    throw noSuchPicture();
-  }
   return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(bytes);
 }
