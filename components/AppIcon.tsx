@@ -21,9 +21,16 @@ const DEFAULT_SIZE = 12;
 
 let fontLoad: Promise<boolean> | null = null;
 
-/** Loads the font once for every icon; true when it is in. A failure is tried again later. */
+/**
+ * Loads the font once for every icon; true when it is in. The load begins after the next
+ * paint: the placeholders are painted first, since the font's face and the observer that waits
+ * for it change the page's styles, which would have to be worked out again before that paint.
+ * A failure is tried again by the next icon that mounts.
+ */
 function loadIconFont(): Promise<boolean> {
-  fontLoad ??= IconSet.loadFont().then(
+  fontLoad ??= new Promise<void>((loaded, failed) => {
+    afterNextPaint(() => IconSet.loadFont().then(loaded, failed));
+  }).then(
     () => true,
     (failure: unknown) => {
       log.warn(`[Icons] The icon font could not be loaded: ${describeFailure(failure)}`);
@@ -42,12 +49,8 @@ export function AppIcon(props: AppIconProps) {
   useEffect(() => {
     if (ready) return;
     let shown = true;
-    // The placeholder is painted first: the font's face and the observer that waits for it
-    // change the page's styles, which would have to be worked out again before that paint.
-    afterNextPaint(() => {
-      void loadIconFont().then((loaded) => {
-        if (shown && loaded) setReady(true);
-      });
+    void loadIconFont().then((loaded) => {
+      if (shown && loaded) setReady(true);
     });
     return () => {
       shown = false;

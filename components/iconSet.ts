@@ -37,6 +37,4 @@ export const ICON_GLYPHS = {
 /** The name of one of the app's icons. */
 export type IconName = keyof typeof ICON_GLYPHS;
 
-export { ICON_FONT_FAMILY };
-
 export const IconSet = createIconSet(ICON_GLYPHS, ICON_FONT_FAMILY, font);

@@ -368,7 +368,8 @@ export class FamilyControllerViewModel {
 
   dispose(): void {
     this.mounted = false;
-    this.deps.providers.getProvider().setProgressCallback?.(null);
+    // Only a holder that got as far as making its collaborators can have installed a callback.
+    this.resolved?.providers.getProvider().setProgressCallback?.(null);
     this.state.dispose();
   }
 }

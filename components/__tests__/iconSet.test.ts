@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { ICON_FONT_FAMILY, ICON_GLYPHS, IconSet } from '../iconSet';
+import { ICON_FONT_FAMILY } from '../iconFontFamily';
+import { ICON_GLYPHS, IconSet } from '../iconSet';
 
 it('draws each of its glyphs with the code point and font of the package’s Ionicons set', () => {
   const packaged = Ionicons.glyphMap as Record<string, number>;

@@ -91,6 +91,28 @@ describe('start-up', () => {
     expect(provider.fetchLatestUpdate).toHaveBeenCalledTimes(1);
   });
 
+  it('makes its data service when the start-up opens the store, not when it is first asked for', async () => {
+    const getInstance = jest
+      .spyOn(
+        jest.requireActual<typeof import('../../services/DataService')>(
+          '../../services/DataService',
+        ).DataService,
+        'getInstance',
+      )
+      .mockReturnValue(service);
+    FamilyControllerViewModel.resetInstance();
+    // The first render reads the holder's state: that alone builds no catalogue machinery.
+    const vm = FamilyControllerViewModel.getInstance();
+    expect(vm.getState().isLoading).toBe(true);
+    expect(getInstance).not.toHaveBeenCalled();
+
+    await startUp(vm);
+    expect(getInstance).toHaveBeenCalledTimes(1);
+    expect(vm.getState()).toMatchObject({ language: 'en', isLoading: false });
+    FamilyControllerViewModel.resetInstance();
+    getInstance.mockRestore();
+  });
+
   it('starts opening the store at once, but reads nothing from it before the wait is over', async () => {
     const prepare = jest.spyOn(service, 'prepareStore');
     const reads = jest.spyOn(AsyncStorage, 'getItem');
