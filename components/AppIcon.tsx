@@ -5,11 +5,9 @@
  * long. Until the font is in, an empty box of the icon's size holds its place (the glyph would
  * not show before either).
  */
-import { isLoaded } from 'expo-font';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { ICON_FONT_FAMILY } from './iconFontFamily';
 import { IconSet } from './iconSet';
 import { afterNextPaint } from '@/utils/afterNextPaint';
 import { describeFailure, log } from '@/utils/log';
@@ -20,6 +18,11 @@ export type AppIconProps = ComponentProps<typeof IconSet>;
 const DEFAULT_SIZE = 12;
 
 let fontLoad: Promise<boolean> | null = null;
+/**
+ * Whether the shared load has brought the font in. Nothing else loads this font, so the flag
+ * says what expo-font would, without putting expo-font's modules into the first render.
+ */
+let fontIsIn = false;
 
 /**
  * Loads the font once for every icon; true when it is in. The load begins after the next
@@ -31,7 +34,10 @@ function loadIconFont(): Promise<boolean> {
   fontLoad ??= new Promise<void>((loaded, failed) => {
     afterNextPaint(() => IconSet.loadFont().then(loaded, failed));
   }).then(
-    () => true,
+    () => {
+      fontIsIn = true;
+      return true;
+    },
     (failure: unknown) => {
       log.warn(`[Icons] The icon font could not be loaded: ${describeFailure(failure)}`);
       fontLoad = null;
@@ -41,10 +47,8 @@ function loadIconFont(): Promise<boolean> {
   return fontLoad;
 }
 
-const fontIsIn = () => isLoaded(ICON_FONT_FAMILY);
-
 export function AppIcon(props: AppIconProps) {
-  const [ready, setReady] = useState(fontIsIn);
+  const [ready, setReady] = useState(() => fontIsIn);
 
   useEffect(() => {
     if (ready) return;

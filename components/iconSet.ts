@@ -5,7 +5,8 @@
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { ICON_FONT_FAMILY } from './iconFontFamily';
+/** The font family the package's Ionicons set registers: one face, whichever set loads it. */
+const ICON_FONT_FAMILY = 'ionicons';
 
 // An asset reference, as for the app's own pictures.
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');

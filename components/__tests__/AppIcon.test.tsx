@@ -1,13 +1,9 @@
-import { isLoaded } from 'expo-font';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { captureLog, type CapturedLog } from '@/utils/log';
 import { AppIcon } from '../AppIcon';
 import { ICON_GLYPHS, IconSet } from '../iconSet';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn() }));
-
-const fontIsLoaded = jest.mocked(isLoaded);
 const glyph = String.fromCodePoint(ICON_GLYPHS['search-outline']);
 
 let logged: CapturedLog;
@@ -33,7 +29,6 @@ function pendingFontLoad() {
 // The font load is shared by every icon of the process: the failing case goes first, since a
 // failure lets the next icon try again.
 it('keeps an empty box of its size and leaves one line when the font cannot be loaded', async () => {
-  fontIsLoaded.mockReturnValue(false);
   const load = pendingFontLoad();
   render(<AppIcon name="search-outline" size={24} />);
   expect(screen.queryByText(glyph)).toBeNull();
@@ -50,7 +45,6 @@ it('keeps an empty box of its size and leaves one line when the font cannot be l
 });
 
 it('draws the glyph once the font is in, loading it once for every icon', async () => {
-  fontIsLoaded.mockReturnValue(false);
   const load = pendingFontLoad();
   render(
     <>
@@ -64,8 +58,8 @@ it('draws the glyph once the font is in, loading it once for every icon', async 
   expect(IconSet.loadFont).toHaveBeenCalledTimes(1);
 });
 
-it('draws the glyph at once when the font is already in', () => {
-  fontIsLoaded.mockReturnValue(true);
+// Runs after the load above has brought the font in.
+it('draws the glyph at once in an icon mounted once the font is in', () => {
   const loadFont = jest.spyOn(IconSet, 'loadFont');
   render(<AppIcon name="search-outline" size={20} />);
   expect(screen.getByText(glyph)).toBeTruthy();

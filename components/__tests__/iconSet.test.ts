@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { ICON_FONT_FAMILY } from '../iconFontFamily';
 import { ICON_GLYPHS, IconSet } from '../iconSet';
 
 it('draws each of its glyphs with the code point and font of the package’s Ionicons set', () => {
@@ -10,5 +9,4 @@ it('draws each of its glyphs with the code point and font of the package’s Ion
   }
   expect(IconSet.getFontFamily()).toBe(Ionicons.getFontFamily());
   expect(IconSet.font).toEqual(Ionicons.font);
-  expect(Object.keys(IconSet.font)).toEqual([ICON_FONT_FAMILY]);
 });
