@@ -180,9 +180,13 @@ export class FamilyControllerViewModel {
     const startup = ++this.startup;
     const load = this.beginLoad();
     try {
-      // The store opens (in the browser, IndexedDB opens its database) while the start-up waits,
-      // once the first screen is painted; nothing is read or written before the wait is over.
-      afterNextPaint(() => this.deps.dataService.prepareStore?.());
+      // The store opens (in the browser, IndexedDB opens its database) and the collator the
+      // derivation sorts with is made while the start-up waits, once the first screen is
+      // painted; nothing is read or written before the wait is over.
+      afterNextPaint(() => {
+        this.deps.dataService.prepareStore?.();
+        prepareTextOrder();
+      });
       await delay(STARTUP_DELAY_MS);
       if (startup !== this.startup) return;
       await this.deps.dataService.checkAndMigrateStorage();
@@ -231,8 +235,8 @@ export class FamilyControllerViewModel {
     const { dataService } = this.deps;
     try {
       const preloading = dataService.preloadSeedDataForLanguage(language);
-      // The derivation sorts with the locale's collator; it is made in a step of its own
-      // while the store is reading, rather than after the reads.
+      // The derivation sorts with the locale's collator; unless the start-up's wait has made
+      // it already, it is made in a step of its own while the store is reading.
       void nextTask().then(prepareTextOrder);
       await preloading;
       const data = await dataService.getCachedData(language);
