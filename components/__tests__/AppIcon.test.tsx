@@ -58,8 +58,14 @@ it('draws the glyph once the font is in, loading it once for every icon', async 
   expect(IconSet.loadFont).toHaveBeenCalledTimes(1);
 });
 
-// Runs after the load above has brought the font in.
-it('draws the glyph at once in an icon mounted once the font is in', () => {
+it('draws the glyph at once in an icon mounted once the font is in', async () => {
+  // Brings the font in, whichever tests ran before (the load is shared by the process).
+  jest.spyOn(IconSet, 'loadFont').mockResolvedValue(undefined);
+  const first = render(<AppIcon name="search-outline" size={20} />);
+  await act(async () => undefined);
+  first.unmount();
+  jest.restoreAllMocks();
+
   const loadFont = jest.spyOn(IconSet, 'loadFont');
   render(<AppIcon name="search-outline" size={20} />);
   expect(screen.getByText(glyph)).toBeTruthy();

@@ -6,6 +6,7 @@ import { CATALOGUE_LISTS, type CachedData, type LatestUpdateData } from '../../t
 import type { LanguageCode } from '../../types/language';
 import { rawController } from '../../test/fixtures/catalogue';
 import { captureLog, type CapturedLog } from '../../utils/log';
+import * as textOrder from '../../utils/textOrder';
 import {
   ERROR_MESSAGES,
   FamilyControllerViewModel,
@@ -113,14 +114,16 @@ describe('start-up', () => {
     getInstance.mockRestore();
   });
 
-  it('starts opening the store at once, but reads nothing from it before the wait is over', async () => {
+  it('starts opening the store and makes the collator at once, but reads nothing from the store before the wait is over', async () => {
     const prepare = jest.spyOn(service, 'prepareStore');
+    const collator = jest.spyOn(textOrder, 'prepareTextOrder');
     const reads = jest.spyOn(AsyncStorage, 'getItem');
     // AsyncStorage's mock keeps the calls of earlier tests.
     reads.mockClear();
     const vm = createViewModel();
     void vm.initialize();
     expect(prepare).toHaveBeenCalledTimes(1);
+    expect(collator).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(99);
     expect(reads).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
