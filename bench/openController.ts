@@ -7,7 +7,7 @@ import './support/expoConstantsAlias';
 
 import { performance } from 'node:perf_hooks';
 
-import { loadSeedSet } from '../assets/data/loadSeedSet';
+import { loadSeedSet } from '../services/seeds/loadSeedSet';
 import { DataService } from '../services/DataService';
 import { createMemoryKeyValueStore } from '../services/storage/memoryKeyValueStore';
 import type { KeyValueStore } from '../services/storage/types';

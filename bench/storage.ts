@@ -20,7 +20,7 @@ import './support/expoConstantsAlias';
 
 import { performance } from 'node:perf_hooks';
 
-import { loadSeedSet } from '../assets/data/loadSeedSet';
+import { loadSeedSet } from '../services/seeds/loadSeedSet';
 import { pieceCheck } from '../services/storage/storedText';
 import type { KeyValueStore } from '../services/storage/types';
 import { CATALOGUE_LISTS } from '../types/catalogue';

@@ -13,7 +13,7 @@
  * synchronisation whose language changed while its request was out drop its result instead of
  * writing over the change.
  */
-import { lookUpSeedSet } from '../assets/data/legacySeeds';
+import { lookUpSeedSet } from './seeds/legacySeeds';
 import { APP_CONFIG, CACHE_KEYS } from '../constants/config';
 import {
   ENTITY_KEYS,

@@ -7,7 +7,7 @@
  * one after it, or a fresh seeding; German stays as it was; and one clean sync afterwards gives
  * exactly the catalogue the server holds.
  */
-import { loadSeedSet } from '../../assets/data/loadSeedSet';
+import { loadSeedSet } from '../seeds/loadSeedSet';
 import { CACHE_KEYS } from '../../constants/settings';
 import type { LanguageCode } from '../../types/language';
 import type { DataService } from '../DataService';

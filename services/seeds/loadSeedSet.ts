@@ -1,4 +1,4 @@
-/** Seed sets under plain Node (scripts, benchmarks, Node tests): read from the file beside this one. */
+/** Seed sets under plain Node (scripts, benchmarks, Node tests): read from their files in assets/data. */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -6,6 +6,6 @@ import type { SeedDataSet } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 
 export async function loadSeedSet(language: LanguageCode): Promise<SeedDataSet> {
-  const text = await readFile(join(__dirname, `${language}.seedjson`), 'utf8');
+  const text = await readFile(join(__dirname, '../../assets/data', `${language}.seedjson`), 'utf8');
   return JSON.parse(text) as SeedDataSet;
 }

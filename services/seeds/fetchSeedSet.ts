@@ -2,7 +2,7 @@
  * Fetches and parses a seed set from an address, within a time limit that covers the answer and
  * its whole body: a request that never ends must not hold up the first start for ever.
  */
-import { platformFetch, withTimeLimit, type FetchFunction } from '../../services/api/http';
+import { platformFetch, withTimeLimit, type FetchFunction } from '../api/http';
 import type { SeedDataSet } from '../../types/catalogue';
 import { parseLongJson, readLongText } from '../../utils/longJson';
 

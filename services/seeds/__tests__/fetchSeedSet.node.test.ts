@@ -1,5 +1,5 @@
 /** Loading a seed set over real HTTP on 127.0.0.1: the answer, a refusal, and answers that never end. */
-import { HttpTestServer, ok } from '../../../services/api/__tests__/httpTestServer';
+import { HttpTestServer, ok } from '../../api/__tests__/httpTestServer';
 import { fetchSeedSet } from '../fetchSeedSet';
 
 const server = new HttpTestServer();
@@ -15,9 +15,17 @@ it('gives the parsed set', async () => {
 });
 
 it.each([
-  ['a refusal', { status: 404, body: 'Not found' }, 'Seed data for en could not be loaded: HTTP 404'],
+  [
+    'a refusal',
+    { status: 404, body: 'Not found' },
+    'Seed data for en could not be loaded: HTTP 404',
+  ],
   ['a head that never comes', { hang: true }, 'no answer within 300 ms'],
-  ['a body that never ends', { status: 200, body: SET, bodyDelayMs: 10_000 }, 'no answer within 300 ms'],
+  [
+    'a body that never ends',
+    { status: 200, body: SET, bodyDelayMs: 10_000 },
+    'no answer within 300 ms',
+  ],
 ])('fails on %s', async (_case, reply, message) => {
   server.script('/en.seedjson', reply);
   await expect(fetchSeedSet(`${server.url}/en.seedjson`, 'en', 300)).rejects.toThrow(message);

@@ -6,9 +6,9 @@ import type { SeedDataSet } from '../../types/catalogue';
 import { isSupportedLanguage, type LanguageCode } from '../../types/language';
 import { loadSeedSet } from './loadSeedSet';
 
-export type SeedLoader = () => Promise<SeedDataSet>;
+type SeedLoader = () => Promise<SeedDataSet>;
 
-export const legacySeeds: Readonly<Record<LanguageCode, SeedLoader>> = Object.freeze({
+const legacySeeds: Readonly<Record<LanguageCode, SeedLoader>> = Object.freeze({
   en: () => loadSeedSet('en'),
   de: () => loadSeedSet('de'),
   es: () => loadSeedSet('es'),

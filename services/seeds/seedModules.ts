@@ -10,9 +10,9 @@ export type SeedAssetModule = number | string;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- asset references need require */
 export const SEED_MODULES: Readonly<Record<LanguageCode, SeedAssetModule>> = {
-  en: require('./en.seedjson'),
-  de: require('./de.seedjson'),
-  es: require('./es.seedjson'),
-  fr: require('./fr.seedjson'),
+  en: require('../../assets/data/en.seedjson'),
+  de: require('../../assets/data/de.seedjson'),
+  es: require('../../assets/data/es.seedjson'),
+  fr: require('../../assets/data/fr.seedjson'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
