@@ -13,6 +13,17 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Metro inlines only environment variables read by a fixed name into the app's bundle; the
+    // server, the scripts, the benches and the browser suite run in Node, where every read is
+    // real.
+    files: [
+      '{server,scripts,bench,e2e,plugins}/**/*.{js,ts}',
+      'test/node/**/*.{js,ts}',
+      '*.{js,ts}',
+    ],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     ignores: [
       'dist/*',
       'server/dist/*',

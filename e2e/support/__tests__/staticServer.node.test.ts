@@ -25,11 +25,11 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 async function withServer(
   options: Parameters<typeof startStaticServer>[1],
-  use: (server: StaticServer) => Promise<void>,
+  check: (server: StaticServer) => Promise<void>,
 ) {
   const server = await startStaticServer(folder, options);
   try {
-    await use(server);
+    await check(server);
   } finally {
     await server.close();
   }
@@ -61,7 +61,9 @@ describe('caching as a deployment', () => {
     await withServer({ caching: 'deployment' }, async (server) => {
       const before = (await fetch(`${server.url}/sw.js`)).headers.get('etag');
       writeFileSync(path.join(folder, 'sw.js'), '// the next build’s worker');
-      const after = await fetch(`${server.url}/sw.js`, { headers: { 'if-none-match': String(before) } });
+      const after = await fetch(`${server.url}/sw.js`, {
+        headers: { 'if-none-match': String(before) },
+      });
       expect(after.status).toBe(200);
       expect(await after.text()).toBe('// the next build’s worker');
     });
