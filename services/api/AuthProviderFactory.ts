@@ -11,18 +11,7 @@ export interface TokenProvider {
   ensureToken(force?: boolean): Promise<string>;
 }
 
-export class AuthProviderFactory extends ProviderHolder<TokenProvider> {
-  private static instance: AuthProviderFactory | null = null;
+export class AuthProviderFactory extends ProviderHolder<TokenProvider> {}
 
-  constructor(defaultProvider: TokenProvider = authProvider) {
-    super(defaultProvider);
-  }
-
-  /** The single factory of the process, created on first use with the token provider. */
-  static getInstance(): AuthProviderFactory {
-    AuthProviderFactory.instance ??= new AuthProviderFactory();
-    return AuthProviderFactory.instance;
-  }
-}
-
-export const authProviderFactory = AuthProviderFactory.getInstance();
+/** The holder of the process, with the process-wide token provider as its default. */
+export const authProviderFactory = new AuthProviderFactory(authProvider);

@@ -7,18 +7,7 @@ import { ProviderHolder } from './ProviderHolder';
 import { restDataProvider } from './RestDataProvider';
 import type { DataProvider } from './types';
 
-export class DataProviderFactory extends ProviderHolder<DataProvider> {
-  private static instance: DataProviderFactory | null = null;
+export class DataProviderFactory extends ProviderHolder<DataProvider> {}
 
-  constructor(defaultProvider: DataProvider = restDataProvider) {
-    super(defaultProvider);
-  }
-
-  /** The single factory of the process, created on first use with the REST client as provider. */
-  static getInstance(): DataProviderFactory {
-    DataProviderFactory.instance ??= new DataProviderFactory();
-    return DataProviderFactory.instance;
-  }
-}
-
-export const dataProviderFactory = DataProviderFactory.getInstance();
+/** The holder of the process, with the REST client of the build's settings as its default. */
+export const dataProviderFactory = new DataProviderFactory(restDataProvider);

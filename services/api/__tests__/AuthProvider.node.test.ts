@@ -372,8 +372,8 @@ describe('AuthProvider token lifetime and sharing', () => {
 describe('AuthProviderFactory', () => {
   afterEach(() => authProviderFactory.resetToDefault());
 
-  it('starts with the process-wide token provider and is one instance', () => {
-    expect(AuthProviderFactory.getInstance()).toBe(authProviderFactory);
+  it('starts with the process-wide token provider', () => {
+    expect(authProviderFactory).toBeInstanceOf(AuthProviderFactory);
     expect(authProviderFactory.getProvider()).toBe(authProvider);
     expect(AuthProvider.getInstance()).toBe(authProvider);
   });

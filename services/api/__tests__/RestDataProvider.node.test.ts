@@ -475,8 +475,8 @@ describe('RestDataProvider.isAvailable', () => {
 describe('DataProviderFactory', () => {
   afterEach(() => dataProviderFactory.resetToDefault());
 
-  it('starts with the process-wide REST client and is one instance', () => {
-    expect(DataProviderFactory.getInstance()).toBe(dataProviderFactory);
+  it('starts with the process-wide REST client', () => {
+    expect(dataProviderFactory).toBeInstanceOf(DataProviderFactory);
     expect(dataProviderFactory.getProvider()).toBe(restDataProvider);
     expect(RestDataProvider.getInstance()).toBe(restDataProvider);
   });
