@@ -76,7 +76,11 @@ export function createAppConfig(settings: BuildSettings): AppConfig {
   });
 }
 
-/** Names of every value the app keeps in the key-value and credential stores. */
+/**
+ * Names of every value the app keeps in the key-value store ("@…" keys) and in the credential
+ * store. The credential store (the keychain / keystore through expo-secure-store) takes only
+ * letters, digits, ".", "-" and "_" in a key, hence the different form of the two token keys.
+ */
 export const CACHE_KEYS = Object.freeze({
   STORAGE_VERSION: '@storage_version',
   /** The committed catalogue of a language: its lists' pieces, timestamp and flag. */
@@ -89,14 +93,10 @@ export const CACHE_KEYS = Object.freeze({
   RAW_STATUS_CATEGORIES: (language: LanguageCode) => `@raw_status_categories_${language}`,
   RAW_STATUSES: (language: LanguageCode) => `@raw_statuses_${language}`,
   RAW_HOWTOS: (language: LanguageCode) => `@raw_howtos_${language}`,
-  FAMILIES: (language: LanguageCode) => `@families_${language}`,
-  CONTROLLERS: (language: LanguageCode) => `@controllers_${language}`,
-  SEARCH_CODES: (language: LanguageCode) => `@search_codes_${language}`,
   CONTROLLER_IMAGE: (name: string) => `@image_controller_${name}`,
   CATEGORY_IMAGE: (name: string) => `@image_category_${name}`,
-  AUTH_TOKEN: '@auth_token',
-  AUTH_TOKEN_CREATED_AT: '@auth_token_created_at',
-  LANGUAGE: '@user_language',
+  AUTH_TOKEN: 'tundrix.auth_token',
+  AUTH_TOKEN_CREATED_AT: 'tundrix.auth_token_created_at',
 });
 
 export interface AddressBuilders {

@@ -195,9 +195,6 @@ describe('storage keys', () => {
       CACHE_KEYS.RAW_STATUS_CATEGORIES,
       CACHE_KEYS.RAW_STATUSES,
       CACHE_KEYS.RAW_HOWTOS,
-      CACHE_KEYS.FAMILIES,
-      CACHE_KEYS.CONTROLLERS,
-      CACHE_KEYS.SEARCH_CODES,
     ];
     for (const build of perLanguage) {
       const key = build('fr');
