@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readBuildSettings } from './constants/buildSettings';
+import { storeBuildNumber } from './constants/storeVersion';
 import packageJson from './package.json';
 
 // The TUNDRIX_ settings are fixed at build time: checked here, carried in `extra`, read at run
@@ -14,6 +15,21 @@ const routerRoot = process.env.BENCH_ROUTER_ROOT;
 // test keeps them equal. Navy as the home screen, behind the splash, the icons and the web page.
 const NAVY = '#071c3a';
 
+// One version for every store: package.json's version is the version name, and the build number
+// both stores compare is derived from it (constants/storeVersion.js). eas.json reads them from
+// here ("appVersionSource": "local").
+const buildNumber = storeBuildNumber(packageJson.version);
+
+// Permissions that the native template and linked libraries declare but the app never uses: it
+// only talks to its catalogue server (INTERNET). Listed here, they are removed from the merged
+// manifest of the release build.
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tundrix',
@@ -26,9 +42,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'app.tundrix',
+    buildNumber: String(buildNumber),
   },
   android: {
     package: 'app.tundrix',
+    versionCode: buildNumber,
+    blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: NAVY,
@@ -46,7 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-router',
     'expo-localization',
-    'expo-secure-store',
+    // The token is kept without biometric protection: no Face ID prompt text.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-splash-screen',
       {
