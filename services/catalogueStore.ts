@@ -193,6 +193,24 @@ export interface CatalogueChange {
   readonly complete?: boolean;
 }
 
+/** Just the six lists of a seed set or catalogue (a seed set also carries its time). */
+export function catalogueOf(data: CachedData): CachedData {
+  const lists = emptyCatalogue() as Record<CatalogueListName, unknown[]>;
+  for (const name of CATALOGUE_LISTS) lists[name] = data[name];
+  return lists as unknown as CachedData;
+}
+
+/**
+ * `commitCatalogue` over the service's store, with its piece size and store-full recovery;
+ * `beforeCommit` as in `CommitOptions`.
+ */
+export type CommitCatalogue = (
+  language: LanguageCode,
+  base: CatalogueManifest | null,
+  change: CatalogueChange,
+  beforeCommit?: () => void,
+) => Promise<CatalogueManifest>;
+
 export interface CommitOptions {
   readonly chunkSize?: number;
   /** Frees room by clearing other languages; called once, on a full store. */

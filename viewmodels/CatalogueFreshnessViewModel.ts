@@ -4,7 +4,6 @@
  * again on every publish of the catalogue, since a synchronisation writes its time before the
  * merged lists are published.
  */
-import { CACHE_KEYS } from '../constants/config';
 import { DataService } from '../services/DataService';
 import type { LanguageCode } from '../types/language';
 import { describeFailure, log } from '../utils/log';
@@ -14,8 +13,8 @@ import { createObservableState } from './ObservableState';
 export type ReadCatalogueTime = (language: LanguageCode) => Promise<string | null>;
 
 export const readStoredCatalogueTime: ReadCatalogueTime = async (language) => {
-  const stored = await DataService.getInstance().getItem(CACHE_KEYS.SYNC_TIMESTAMP(language));
-  return typeof stored === 'string' && stored !== '' ? stored : null;
+  const stored = await DataService.getInstance().getCommittedTimestamp(language);
+  return stored === '' ? null : stored;
 };
 
 export interface CatalogueFreshnessState {

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { CACHE_KEYS } from '@/constants/config';
 import { DataService } from '@/services/DataService';
 import type { CachedData } from '@/types/catalogue';
 import { CatalogueFreshnessViewModel } from '@/viewmodels/CatalogueFreshnessViewModel';
 import { catalogue, rawController } from '@/test/fixtures/catalogue';
+import * as storedCatalogue from '@/test/support/storedCatalogue';
 import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { SearchViewModel } from '@/viewmodels/SearchViewModel';
@@ -36,7 +36,7 @@ function publishCatalogue(data: CachedData = fixture) {
 
 /** Stores the fixture, so that the Info page a test opens can read its controller. */
 async function storeCatalogue(): Promise<void> {
-  await DataService.getInstance().saveCachedData('en', fixture);
+  await storedCatalogue.storeCatalogue(DataService.getInstance(), 'en', fixture);
 }
 
 /** The opened controller's Info page, once its detail has been read from the store. */
@@ -105,7 +105,7 @@ describe('home screen: catalogue date', () => {
       for (let round = 0; round < 5; round += 1) await jest.advanceTimersByTimeAsync(0);
     });
   const stamp = async (time: string) => {
-    void store.setItem(CACHE_KEYS.SYNC_TIMESTAMP('en'), time);
+    void storedCatalogue.storeTimestamp('en', time);
     await settle();
   };
 
@@ -132,7 +132,7 @@ describe('home screen: catalogue date', () => {
 
   it('reads the date only once the catalogue has loaded', async () => {
     await store.clearCacheForLanguage('en');
-    await store.setItem(CACHE_KEYS.SYNC_TIMESTAMP('en'), '2026-11-30 12:00:00.0');
+    await storedCatalogue.storeTimestamp('en', '2026-11-30 12:00:00.0');
     renderRouter('./app', { initialUrl: '/' });
     act(() => FamilyControllerViewModel.getInstance().state.updateState({ language: 'en' }));
     await settle();

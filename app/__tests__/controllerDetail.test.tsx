@@ -8,6 +8,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { FlatList, StyleSheet } from 'react-native';
 
 import { DataService } from '@/services/DataService';
+import { storeCatalogue } from '@/test/support/storedCatalogue';
 import {
   catalogue,
   rawApplication,
@@ -138,7 +139,7 @@ beforeEach(async () => {
   navigation.clear();
   ParametersViewModel.getInstance().clear();
   AlarmsViewModel.getInstance().clear();
-  await DataService.getInstance().saveCachedData('en', fixture);
+  await storeCatalogue(DataService.getInstance(), 'en', fixture);
 });
 
 afterEach(() => {

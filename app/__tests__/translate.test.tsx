@@ -16,6 +16,7 @@ import {
   searchCode,
 } from '@/test/fixtures/catalogue';
 import { DataService } from '@/services/DataService';
+import { storeCatalogue } from '@/test/support/storedCatalogue';
 import { clearControllerCache } from '@/utils/controllerDetailCache';
 import { AlarmsViewModel } from '@/viewmodels/AlarmsViewModel';
 import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
@@ -598,7 +599,7 @@ describe('code lookup screen: from a code to its controller', () => {
     'opens the controller of %s on its tab, the entry in view',
     async (query, row, path, id, list) => {
       jest.useFakeTimers();
-      await DataService.getInstance().saveCachedData('en', fixture);
+      await storeCatalogue(DataService.getInstance(), 'en', fixture);
       clearControllerCache();
       list.getInstance().setSearchQuery('left from another controller');
       openLookup();

@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { API_CONFIG, CACHE_KEYS } from '../../constants/config';
+import { API_CONFIG } from '../../constants/config';
 import { AuthProvider } from '../../services/api/AuthProvider';
 import type { FetchFunction } from '../../services/api/http';
 import { RestDataProvider } from '../../services/api/RestDataProvider';
@@ -179,7 +179,7 @@ async function storedCatalogue(app: AppUnderTest): Promise<Record<string, unknow
 }
 
 async function storedTimestamp(app: AppUnderTest): Promise<string | null> {
-  return app.service.getItem<string>(CACHE_KEYS.SYNC_TIMESTAMP('en'));
+  return app.service.getCommittedTimestamp('en');
 }
 
 async function storeContents(store: KeyValueStore): Promise<Record<string, string | null>> {
@@ -226,7 +226,7 @@ describe.each(BACKENDS)('the app synchronising with the catalogue server on %s',
 
   it('with nothing published, asks once, writes nothing and keeps its timestamp', async () => {
     const before = await storeContents(app.store);
-    expect(await app.service.getItem(CACHE_KEYS.SYNC_TIMESTAMP('en'))).toBe(SEED_TIME);
+    expect(await app.service.getCommittedTimestamp('en')).toBe(SEED_TIME);
     const writesBefore = app.store.writes;
     const found: boolean[] = [];
 

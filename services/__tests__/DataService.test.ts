@@ -1,11 +1,10 @@
 /**
  * The cache service's own behaviours on AsyncStorage's Jest mock: migration, seeding with its
  * read-back check and timestamp, synchronisation with its timestamp and completion flag, the
- * older per-part keys answered from the committed catalogue, and updates from the server that
- * are not what they should be.
+ * committed timestamp as the app reads it, and updates from the server that are not what they
+ * should be.
  */
 import { dataProviderFactory } from '../api/DataProviderFactory';
-import type { DataService } from '../DataService';
 import {
   CatalogueMissingError,
   InvalidUpdateError,
@@ -30,6 +29,7 @@ import {
 import { catalogue, rawController, rawFunction } from '../../test/fixtures/catalogue';
 
 const EN = 'en' as const;
+const DE = 'de' as const;
 
 let warnings: ReturnType<typeof captureWarnings>;
 let linesChecked: boolean;
@@ -75,16 +75,16 @@ describe('checkAndMigrateStorage', () => {
 
   it('falls back to the catalogue keys when the full wipe fails', async () => {
     const h = await createStoreHarness();
-    await h.raw.set('@raw_functions_fr', '[]');
+    await h.raw.set('@raw_functions_de', '[]');
     await h.raw.set('@image_category_cc', 'picture');
-    await h.service.saveCachedData('fr', SEED);
+    await h.service.preloadSeedDataForLanguage(DE);
     h.faults.inject({ operation: 'getAllKeys', error: ioFailure(), times: 1 });
 
     await h.service.checkAndMigrateStorage();
 
     // The manifest and the older layout's keys are gone; the pieces cannot be listed, so they
-    // stay, pointed at by nothing, until the next save of the language removes them.
-    const isPiece = (key: string) => /^@raw_\w+_fr_g[0-9a-z]+_\d+$/.test(key);
+    // stay, pointed at by nothing, until the next seeding of the language removes them.
+    const isPiece = (key: string) => /^@raw_\w+_de_g[0-9a-z]+_\d+$/.test(key);
     const left = Object.keys(await h.snapshot());
     expect(left.filter((key) => !isPiece(key)).sort()).toEqual([
       '@image_category_cc',
@@ -93,8 +93,9 @@ describe('checkAndMigrateStorage', () => {
     const orphans = left.filter(isPiece);
     // Six lists, the functions in four pieces.
     expect(orphans).toHaveLength(9);
-    expect(await h.service.getCachedData('fr')).toEqual(catalogue());
-    await h.service.saveCachedData('fr', SEED);
+    expect(await h.service.getCachedData(DE)).toEqual(catalogue());
+    await h.service.preloadSeedDataForLanguage(DE);
+    expect(await h.service.getCachedData(DE)).toEqual(SEED);
     expect(Object.keys(await h.snapshot()).filter((key) => orphans.includes(key))).toEqual([]);
     expectWarnings(/^\[Store\] could not wipe the store; removing the catalogue keys: .*I\/O/);
   });
@@ -120,10 +121,7 @@ describe('preloadSeedDataForLanguage', () => {
     const h = await createStoreHarness();
     await h.service.preloadSeedDataForLanguage(EN);
     expect(await h.service.getCachedData(EN)).toEqual(SEED);
-    expect(await h.stored('@sync_timestamp_en')).toBe(SEED_TIME);
-    expect(await h.stored('@fetch_complete_en')).toBe('true');
-    expect(await h.service.hasCachedData(EN)).toBe(true);
-
+    expect(await h.service.getCommittedTimestamp(EN)).toBe(SEED_TIME);
     expect(await h.manifest()).toMatchObject({ complete: true, timestamp: SEED_TIME });
     // The older layout's keys are not written any more.
     const snapshot = await h.snapshot();
@@ -136,7 +134,7 @@ describe('preloadSeedDataForLanguage', () => {
   it('does not look up the set when functions, statuses and how-tos are stored', async () => {
     const h = await createStoreHarness();
     await h.service.preloadSeedDataForLanguage(EN);
-    await h.service.setItem('@raw_controllers_en', []);
+    await h.storeCatalogue(EN, { ...SEED, controllers: [] });
     h.seedLookups.length = 0;
 
     await h.service.preloadSeedDataForLanguage(EN);
@@ -144,6 +142,39 @@ describe('preloadSeedDataForLanguage', () => {
     expect(h.seedLookups).toEqual([]);
     expect((await h.service.getCachedData(EN)).controllers).toEqual([]);
   });
+
+  it.each([
+    { store: 'an empty store', before: async () => undefined, warns: [] },
+    {
+      store: 'a store whose parameter list lost a piece',
+      warns: [/^\[Store\] the catalogue of en cannot be read; seeding it: .*piece missing$/],
+      before: async (h: StoreHarness) => {
+        await h.service.preloadSeedDataForLanguage(EN);
+        const piece = piecesIn(await h.snapshot(), '@raw_functions_en')[0];
+        await h.raw.remove(piece);
+        h.restart();
+      },
+    },
+  ])(
+    'reads the manifest once for its check and once to read the commit back, over $store',
+    async ({ before, warns }) => {
+      const h = await createStoreHarness();
+      await before(h);
+      const earlier = h.faults.calls().length;
+
+      await h.service.preloadSeedDataForLanguage(EN);
+
+      const manifestReads = h.faults
+        .calls()
+        .slice(earlier)
+        .filter(
+          (call) => call.operation === 'getItem' && call.keys[0] === '@catalogue_manifest_en',
+        );
+      expect(manifestReads).toHaveLength(2);
+      expect(await h.service.getCachedData(EN)).toEqual(SEED);
+      expectWarnings(...warns);
+    },
+  );
 
   it('does nothing for a language without a seed set', async () => {
     const h = await createStoreHarness();
@@ -161,20 +192,19 @@ describe('preloadSeedDataForLanguage', () => {
       new Error(SEED_CHECK_FAILED_MESSAGE),
     );
     // The lists and the timestamp are committed together; the flag is not raised.
-    expect(await h.stored('@sync_timestamp_en')).toBe(SEED_TIME);
-    expect(await h.stored('@fetch_complete_en')).toBeNull();
-    expect(await h.service.hasCachedData(EN)).toBe(false);
+    expect(await h.service.getCommittedTimestamp(EN)).toBe(SEED_TIME);
+    expect(await h.manifest()).toMatchObject({ complete: false, timestamp: SEED_TIME });
   });
 
   it.each([
     {
       name: 'the manifest cannot be read back',
-      // Read by the presence check and as the base of the commit; the third read fails.
+      // Read by the presence check, whose manifest is the base of the commit; the second fails.
       fault: {
         operation: 'getItem',
         key: /^@catalogue_manifest_en$/,
         error: ioFailure(),
-        after: 2,
+        after: 1,
       },
     },
     {
@@ -201,12 +231,12 @@ describe('preloadSeedDataForLanguage', () => {
 
   it('a set without currentTime removes an older stored timestamp', async () => {
     const h = await createStoreHarness({ seed: () => seedSet(null) });
-    await h.service.setItem('@sync_timestamp_en', TIME_A);
-    expect(await h.stored('@sync_timestamp_en')).toBe(TIME_A);
+    await h.storeTimestamp(EN, TIME_A);
+    expect(await h.service.getCommittedTimestamp(EN)).toBe(TIME_A);
 
     await h.service.preloadSeedDataForLanguage(EN);
 
-    expect(await h.stored('@sync_timestamp_en')).toBeNull();
+    expect(await h.service.getCommittedTimestamp(EN)).toBeNull();
     h.server.publish(TIME_A, CHANGE_A);
     await h.service.syncData(EN);
     expect(h.server.requests.at(-1)?.timestamp).toBe(DEFAULT_TIMESTAMP);
@@ -242,8 +272,7 @@ describe('syncData', () => {
     expect(merged).toEqual(AFTER_A);
     expect(await h.service.getCachedData(EN)).toEqual(AFTER_A);
     expect(calls).toEqual([{ found: true, storedThen: manifestBefore }]);
-    expect(await h.stored('@sync_timestamp_en')).toBe(TIME_A);
-    expect(await h.stored('@fetch_complete_en')).toBe('true');
+    expect(await h.service.getCommittedTimestamp(EN)).toBe(TIME_A);
 
     // Only the changed lists were written anew; the others keep their pieces, and the pieces
     // the changed lists had are gone.
@@ -266,12 +295,12 @@ describe('syncData', () => {
       name: 'the completion flag is down',
       before: async (h: StoreHarness) => {
         await h.service.preloadSeedDataForLanguage(EN);
-        await h.service.setItem('@fetch_complete_en', null);
+        await h.storeCompletion(EN, false);
       },
     },
     {
       name: 'only a timestamp is stored',
-      before: (h: StoreHarness) => h.service.setItem('@sync_timestamp_en', SEED_TIME),
+      before: (h: StoreHarness) => h.storeTimestamp(EN, SEED_TIME),
     },
     {
       name: 'the manifest is damaged',
@@ -309,7 +338,7 @@ describe('syncData', () => {
     h.server.publish(TIME_A, { statuses: CHANGE_A.statuses });
     const merged = await h.service.syncData(EN);
     expect(merged?.statuses).toEqual(AFTER_A.statuses);
-    expect(await h.stored('@sync_timestamp_en')).toBe(TIME_A);
+    expect(await h.service.getCommittedTimestamp(EN)).toBe(TIME_A);
   });
 
   it('an update without currentTime saves the lists and flag but keeps the timestamp', async () => {
@@ -317,8 +346,7 @@ describe('syncData', () => {
     const seededGeneration = (await h.manifest())?.generation;
     h.server.answerWith({ ...catalogue(), ...CHANGE_A });
     expect(await h.service.syncData(EN)).toEqual(AFTER_A);
-    expect(await h.stored('@sync_timestamp_en')).toBe(SEED_TIME);
-    expect(await h.stored('@fetch_complete_en')).toBe('true');
+    expect(await h.service.getCommittedTimestamp(EN)).toBe(SEED_TIME);
     expect(await h.manifest()).toMatchObject({ complete: true, timestamp: SEED_TIME });
     expect((await h.manifest())?.generation).not.toBe(seededGeneration);
   });
@@ -401,95 +429,53 @@ describe('bad input from the server', () => {
   });
 });
 
-describe('the per-part keys of a language', () => {
-  it('answer from the committed catalogue, and nothing when none is committed', async () => {
+describe('getCommittedTimestamp', () => {
+  it('gives the time committed with the lists, and none when nothing is committed', async () => {
     const h = await createStoreHarness();
-    const parts = ['@raw_statuses_en', '@sync_timestamp_en', '@fetch_complete_en'];
-    for (const key of parts) expect(await h.stored(key)).toBeNull();
-
+    expect(await h.service.getCommittedTimestamp(EN)).toBeNull();
     await h.service.preloadSeedDataForLanguage(EN);
-
-    expect(await Promise.all(parts.map((key) => h.stored(key)))).toEqual([
-      SEED.statuses,
-      SEED_TIME,
-      'true',
-    ]);
+    expect(await h.service.getCommittedTimestamp(EN)).toBe(SEED_TIME);
+    // Another language's time is its own.
+    expect(await h.service.getCommittedTimestamp(DE)).toBeNull();
+    await h.service.clearCacheForLanguage(EN);
+    expect(await h.service.getCommittedTimestamp(EN)).toBeNull();
   });
 
   it.each([
-    { key: '@sync_timestamp_en', value: TIME_A, part: { timestamp: TIME_A } },
-    { key: '@fetch_complete_en', value: null, part: { complete: false } },
-  ])('a write of $key commits a new version with only that part changed', async (scenario) => {
-    const h = await createStoreHarness();
-    await h.service.preloadSeedDataForLanguage(EN);
-    const before = (await h.manifest())!;
-
-    await h.service.setItem(scenario.key, scenario.value);
-
-    const after = (await h.manifest())!;
-    expect(after.generation).not.toBe(before.generation);
-    expect(after).toEqual({ ...before, ...scenario.part, generation: after.generation });
-    expect(await h.service.getCachedData(EN)).toEqual(SEED);
-  });
-
-  it('a value of the wrong kind is refused and logged, writing nothing', async () => {
-    const h = await createStoreHarness();
-    await h.service.preloadSeedDataForLanguage(EN);
-    const before = await h.snapshot();
-
-    await h.service.setItem('@raw_statuses_en', 'not a list');
-
-    expect(await h.snapshot()).toEqual(before);
-    expectWarnings(/^\[Store\] refused to store @raw_statuses_en: not a value of its kind$/);
-  });
-
-  it.each([
-    { key: '@sync_timestamp_en', value: TIME_A },
-    { key: '@raw_controllers_en', value: [] },
-  ])(
-    'a write of $key while the manifest cannot be read is refused, keeping the catalogue',
-    async ({ key, value }) => {
-      const h = await createStoreHarness();
-      await h.service.preloadSeedDataForLanguage(EN);
-      const before = await h.snapshot();
-      h.faults.inject({
-        operation: 'getItem',
-        key: /^@catalogue_manifest_en$/,
-        error: ioFailure(),
-        times: 1,
-      });
-
-      await h.service.setItem(key, value);
-
-      expect(await h.snapshot()).toEqual(before);
-      expect(await h.service.getCachedData(EN)).toEqual(SEED);
-      expectWarnings(new RegExp(`^\\[Store\\] could not store ${key}: CatalogueReadError: `));
+    {
+      name: 'the store fails',
+      damage: (h: StoreHarness) => h.faults.inject({ operation: 'getItem', error: ioFailure() }),
     },
-  );
-
-  it('a failing write is logged and leaves the catalogue committed before', async () => {
+    {
+      name: 'the manifest is damaged',
+      damage: (h: StoreHarness) => h.raw.set('@catalogue_manifest_en', '{"layout":1,'),
+    },
+  ])('gives none, without failing, when $name', async ({ damage }) => {
     const h = await createStoreHarness();
     await h.service.preloadSeedDataForLanguage(EN);
-    const before = await h.snapshot();
-    h.faults.inject({ operation: 'setItem', key: /^@raw_statuses_en_g/, error: ioFailure() });
+    await damage(h);
+    await expect(h.service.getCommittedTimestamp(EN)).resolves.toBeNull();
+  });
 
-    await expect(h.service.setItem('@raw_statuses_en', [])).resolves.toBeUndefined();
-
-    expect(await h.snapshot()).toEqual(before);
-    expect(await h.service.getCachedData(EN)).toEqual(SEED);
-    expectWarnings(/^\[Store\] could not store @raw_statuses_en: CatalogueWriteError: /);
+  it('waits for a synchronisation of its language in flight, and gives its time', async () => {
+    const h = await createStoreHarness();
+    await h.service.preloadSeedDataForLanguage(EN);
+    h.server.publish(TIME_A, CHANGE_A);
+    const sync = h.service.syncData(EN);
+    await expect(h.service.getCommittedTimestamp(EN)).resolves.toBe(SEED_TIME);
+    await sync;
+    await expect(h.service.getCommittedTimestamp(EN)).resolves.toBe(TIME_A);
   });
 });
 
-describe('getCachedData and hasCachedData', () => {
-  it('give empty lists and false when the store fails', async () => {
+describe('getCachedData', () => {
+  it('gives empty lists when the store fails', async () => {
     const h = await createStoreHarness();
     await h.service.preloadSeedDataForLanguage(EN);
     // The first read after the seed check takes the check's lists; this one reads the store.
     await h.service.getCachedData(EN);
     h.faults.inject({ operation: 'getItem', error: ioFailure() });
     expect(await h.service.getCachedData(EN)).toEqual(catalogue());
-    expect(await h.service.hasCachedData(EN)).toBe(false);
     expectWarnings(/^\[Store\] the catalogue of en cannot be read \(the store failed: .*I\/O/);
   });
 });
@@ -517,33 +503,22 @@ describe("the seed check's read, taken by the load that follows", () => {
 
   it.each([
     {
-      change: 'a save of the lists',
-      write: (service: DataService) =>
-        service.saveCachedData(EN, { ...SEED, controllers: [rawController({ coId: 9 })] }),
-      expected: () => ({ ...SEED, controllers: [rawController({ coId: 9 })] }),
-    },
-    {
       change: 'a clear of the language',
-      write: (service: DataService) => service.clearCacheForLanguage(EN),
+      write: (h: StoreHarness) => h.service.clearCacheForLanguage(EN),
       expected: () => catalogue(),
     },
     {
-      change: 'a direct write of a list',
-      write: (service: DataService) => service.setItem('@raw_controllers_en', []),
-      expected: () => ({ ...SEED, controllers: [] }),
-    },
-    {
       change: 'a wipe of the store',
-      write: async (service: DataService, h: StoreHarness) => {
+      write: async (h: StoreHarness) => {
         await h.raw.set('@storage_version', '4');
-        await service.checkAndMigrateStorage();
+        await h.service.checkAndMigrateStorage();
       },
       expected: () => catalogue(),
     },
   ])('$change between the check and the read is read from the store', async (scenario) => {
     const h = await createStoreHarness();
     await h.service.preloadSeedDataForLanguage(EN);
-    await scenario.write(h.service, h);
+    await scenario.write(h);
     expect(await h.service.getCachedData(EN)).toEqual(scenario.expected());
   });
 

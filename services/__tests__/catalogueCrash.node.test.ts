@@ -8,7 +8,6 @@
  * exactly the catalogue the server holds.
  */
 import { loadSeedSet } from '../seeds/loadSeedSet';
-import { CACHE_KEYS } from '../../constants/settings';
 import type { LanguageCode } from '../../types/language';
 import type { DataService } from '../DataService';
 import { listKey } from '../catalogueStore';
@@ -171,7 +170,7 @@ async function nextStart(values: Map<string, string>, server: ModelServer) {
   await service.checkAndMigrateStorage();
   await service.preloadSeedDataForLanguage(EN);
   const shown = fingerprint(await service.getCachedData(EN));
-  const timestamp = await service.getItem<string>(CACHE_KEYS.SYNC_TIMESTAMP(EN));
+  const timestamp = await service.getCommittedTimestamp(EN);
   const german = fingerprint(await service.getCachedData(DE));
   await service.syncData(EN);
   const synced = fingerprint(

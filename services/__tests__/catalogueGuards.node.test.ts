@@ -3,7 +3,6 @@
  * nothing or onto unreadable text, throw away text it cannot read, or wait for a seed set that
  * never arrives before it clears the language.
  */
-import { CACHE_KEYS } from '../../constants/settings';
 import type { LatestUpdateData, SeedDataSet } from '../../types/catalogue';
 import { CatalogueMissingError } from '../catalogueErrors';
 import { manifestKey } from '../catalogueStore';
@@ -15,6 +14,7 @@ import {
 } from '../../test/support/catalogueModel';
 import { createCrashStore, type CrashStore } from '../../test/support/crashStore';
 import { modelService } from '../../test/support/modelService';
+import { storeCompletion } from '../../test/support/storedCatalogue';
 import { captureLog, type CapturedLog } from '../../utils/log';
 
 const SEED: Lists = {
@@ -92,7 +92,7 @@ it('leaves out records without their identifier, with one warning, and never add
       .slice(before)
       .filter((line) => line.includes('without their identifier')),
   ).toHaveLength(3);
-  expect(await app.getItem(CACHE_KEYS.SYNC_TIMESTAMP('en'))).toBe(SEED_TIME);
+  expect(await app.getCommittedTimestamp('en')).toBe(SEED_TIME);
 });
 
 it('loads the seed set outside the language queue: a clear does not wait for it', async () => {
@@ -107,11 +107,14 @@ it('seeds again a catalogue whose completion flag is down, which no sync would m
   const { store, service } = setUp();
   const app = service();
   await app.preloadSeedDataForLanguage('en');
-  await app.setItem(CACHE_KEYS.FETCH_COMPLETE('en'), null);
+  await storeCompletion('en', false, store);
   await expect(app.syncData('en')).rejects.toThrow(CatalogueMissingError);
 
-  const next = service(createCrashStore(store.survivors()));
+  const nextStore = createCrashStore(store.survivors());
+  const next = service(nextStore);
   await next.preloadSeedDataForLanguage('en');
-  await expect(next.hasCachedData('en')).resolves.toBe(true);
+  expect(JSON.parse((await nextStore.getItem(manifestKey('en')))!)).toMatchObject({
+    complete: true,
+  });
   await expect(next.syncData('en')).resolves.toBeNull();
 });

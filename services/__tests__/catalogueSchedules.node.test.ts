@@ -10,7 +10,6 @@
  * STORE_SCHEDULES sets how many schedules run (default 150), STORE_SCHEDULE_SEED the first seed;
  * a failure names the seed that reproduces it.
  */
-import { CACHE_KEYS } from '../../constants/settings';
 import { seededRandom } from '../../scripts/pictures/random';
 import { CATALOGUE_LISTS, ENTITY_KEYS } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
@@ -140,7 +139,7 @@ async function runSchedule(seed: number): Promise<void> {
     for (const language of LANGUAGES) {
       await service.preloadSeedDataForLanguage(language);
       const shown = fingerprint(await service.getCachedData(language));
-      const timestamp = await service.getItem(CACHE_KEYS.SYNC_TIMESTAMP(language));
+      const timestamp = await service.getCommittedTimestamp(language);
       // Two versions can hold the same lists (an update that only left out keyless records):
       // the timestamp must be the time of one of them.
       const times = versionsShowing(language, shown).map((version) => version.time);

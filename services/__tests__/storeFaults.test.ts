@@ -25,6 +25,9 @@ import {
   TIME_B,
 } from '../../test/support/storeScenario';
 
+/** A change after the last one of the story. */
+const TIME_C = '2024-04-01 08:00:00.0';
+
 type Before = 'empty' | 'seeded' | 'synced';
 type Shown = 'seed' | 'stored' | 'full';
 
@@ -64,7 +67,7 @@ async function bringTo(h: StoreHarness, before: Before, withGerman: boolean): Pr
 /** The catalogue the `before` state holds, for "stored" at the next start. */
 const storedFor = (before: Before): CachedData => (before === 'synced' ? AFTER_A : SEED);
 
-const storedTimestamp = (h: StoreHarness) => h.stored('@sync_timestamp_en');
+const storedTimestamp = (h: StoreHarness) => h.service.getCommittedTimestamp(EN);
 
 /** The key of piece `index` of an English list as the committed manifest names it. */
 async function pieceOf(h: StoreHarness, list: string, index: number): Promise<string> {
@@ -95,7 +98,7 @@ const cases: FaultCase[] = [
     outcome: 'resolves',
     check: async (h) => {
       expect(await keysOfLanguage(h, 'de')).toEqual([]);
-      expect(await h.service.hasCachedData(EN)).toBe(true);
+      expect(await h.manifest()).toMatchObject({ complete: true });
     },
     nextStart: ['seed'],
   },
@@ -108,7 +111,7 @@ const cases: FaultCase[] = [
     outcome: 'resolves',
     check: async (h) => {
       expect(await keysOfLanguage(h, 'de')).toEqual([]);
-      expect(await h.stored('@fetch_complete_en')).toBe('true');
+      expect(await h.manifest()).toMatchObject({ complete: true, timestamp: SEED_TIME });
     },
     nextStart: ['seed'],
   },
@@ -287,7 +290,7 @@ const cases: FaultCase[] = [
     act: (h) => h.service.preloadSeedDataForLanguage(EN),
     outcome: { rejects: CatalogueWriteError },
     check: async (h) => {
-      expect(await h.service.hasCachedData(EN)).toBe(false);
+      expect(await h.manifest()).toBeNull();
       expect(await h.service.getCachedData(EN)).toEqual(SIX_EMPTY);
     },
     nextStart: ['seed'],
@@ -359,7 +362,7 @@ const cases: FaultCase[] = [
   {
     name: 'two syncs and a seeding of one language started together',
     before: 'synced',
-    damage: (h) => h.service.setItem('@raw_howtos_en', []),
+    damage: (h) => h.storeCatalogue(EN, { ...AFTER_A, howtos: [] }),
     act: async (h) => {
       const results = await Promise.allSettled([
         h.service.syncData(EN),
@@ -430,7 +433,10 @@ describe('faults the store survives', () => {
     if (testCase.leavesStrays) {
       const { present, named } = await englishPieces(h);
       expect(present.length).toBeGreaterThan(named.length);
-      await next.saveCachedData(EN, AFTER_B);
+      // The next commit of the language removes them: a sync that re-sends one how-to.
+      h.server.publish(TIME_C, { howtos: AFTER_B.howtos });
+      await next.syncData(EN);
+      expect(await next.getCachedData(EN)).toEqual(AFTER_B);
     }
     // Every piece in the store is one the committed manifest names: none is left over.
     const { present, named } = await englishPieces(h);

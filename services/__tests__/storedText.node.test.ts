@@ -3,6 +3,7 @@ import { createMemoryKeyValueStore } from '../storage/memoryKeyValueStore';
 import {
   DamagedTextError,
   cutPieces,
+  pieceCheck,
   pieceKey,
   readText,
   writePieces,
@@ -85,5 +86,31 @@ describe('readText', () => {
     const setUp = await written();
     await damage(setUp);
     await expect(readText(setUp.store, BASE, setUp.stored)).rejects.toThrow(DamagedTextError);
+  });
+});
+
+describe('readText of a description naming very many pieces', () => {
+  it('stops within one batch of the first piece missing', async () => {
+    const inner = createMemoryKeyValueStore();
+    const asked: string[] = [];
+    const store = {
+      ...inner,
+      getItem: (key: string) => {
+        asked.push(key);
+        return inner.getItem(key);
+      },
+    };
+    const BASE = '@raw_functions_en';
+    await inner.setItem(pieceKey(BASE, 'c3', 0), '["a');
+    const stored = {
+      generation: 'c3',
+      pieces: [
+        [3, pieceCheck('["a')] as const,
+        ...Array.from({ length: 99_999 }, () => [1, 0] as const),
+      ],
+    };
+    await expect(readText(store, BASE, stored)).rejects.toThrow(DamagedTextError);
+    expect(asked.length).toBeGreaterThan(1);
+    expect(asked.length).toBeLessThanOrEqual(16);
   });
 });

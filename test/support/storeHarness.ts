@@ -9,9 +9,12 @@ import { APP_CONFIG } from '../../constants/config';
 import { DataService } from '../../services/DataService';
 import { dataProviderFactory } from '../../services/api/DataProviderFactory';
 import { createAsyncStorageStore } from '../../services/storage/asyncStorageStore';
-import type { SeedDataSet } from '../../types/catalogue';
+import type { KeyValueStore } from '../../services/storage/types';
+import type { CachedData, SeedDataSet } from '../../types/catalogue';
+import type { LanguageCode } from '../../types/language';
 import { captureLog } from '../../utils/log';
 import { withFaults, type FaultInjector } from './faultInjection';
+import { storeCatalogue, storeCompletion, storeTimestamp } from './storedCatalogue';
 import {
   createFakeUpdateSource,
   DEFAULT_TIMESTAMP,
@@ -56,12 +59,17 @@ export interface StoreHarness {
   readonly server: FakeUpdateSource;
   readonly seedLookups: string[];
   service: DataService;
+  /** The store the services use, behind the faults. */
+  readonly store: KeyValueStore;
   /** A new service on the same store, faults cleared: the app's next start. */
   restart(): DataService;
   /** Every stored key and text, straight from the mock. */
   snapshot(): Promise<Record<string, string>>;
-  /** What the current service gives for the key (a catalogue part answers from the manifest). */
-  stored(key: string): Promise<unknown>;
+  /** Commits the six lists over a clear through the current service (storedCatalogue.ts). */
+  storeCatalogue(language: LanguageCode, data: CachedData): Promise<void>;
+  /** Commits a timestamp, or the completion flag, beside the lists the language holds. */
+  storeTimestamp(language: LanguageCode, timestamp: string | null): Promise<void>;
+  storeCompletion(language: LanguageCode, complete: boolean): Promise<void>;
   /** The language's committed manifest, parsed, or null when none is stored. */
   manifest(language?: string): Promise<StoredManifest | null>;
   raw: {
@@ -103,6 +111,7 @@ export async function createStoreHarness(options: HarnessOptions = {}): Promise<
     server,
     seedLookups,
     service: build(),
+    store,
     restart() {
       faults.clear();
       harness.service = build();
@@ -113,7 +122,10 @@ export async function createStoreHarness(options: HarnessOptions = {}): Promise<
       const pairs = await AsyncStorage.multiGet(keys);
       return Object.fromEntries(pairs.map(([key, value]) => [key, value ?? '']));
     },
-    stored: (key) => harness.service.getItem(key),
+    storeCatalogue: (language, data) =>
+      storeCatalogue(harness.service, language, data, { store, chunkSize: TEST_CHUNK_SIZE }),
+    storeTimestamp: (language, timestamp) => storeTimestamp(language, timestamp, store),
+    storeCompletion: (language, complete) => storeCompletion(language, complete, store),
     async manifest(language = 'en') {
       const text = await AsyncStorage.getItem(manifestKeyOf(language));
       return text === null ? null : (JSON.parse(text) as StoredManifest);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS } from '../../constants/config';
 import type { DataService } from '../../services/DataService';
+import { storeCatalogue } from '../../test/support/storedCatalogue';
 import { CATALOGUE_LISTS, type CachedData, type LatestUpdateData } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 import { rawController } from '../../test/fixtures/catalogue';
@@ -286,7 +287,7 @@ describe('background synchronisation', () => {
       null,
     ]);
     expect(vm.getState().controllers).toBe(lists);
-    expect(await service.getItem(CACHE_KEYS.SYNC_TIMESTAMP('en'))).toBe(SEEDS.en!.currentTime);
+    expect(await service.getCommittedTimestamp('en')).toBe(SEEDS.en!.currentTime);
   });
 
   it('with changes raises the flag, publishes the merged lists and lowers it 500 ms later', async () => {
@@ -487,7 +488,7 @@ describe('getControllerDetail', () => {
   it('reads the store for a language whose lists it does not hold', async () => {
     const vm = createViewModel();
     await startUp(vm);
-    await service.saveCachedData('de', {
+    await storeCatalogue(service, 'de', {
       ...SEEDS.en!,
       controllers: [rawController({ coId: 1, type: 'VT 1 DE' })],
     });
@@ -496,7 +497,7 @@ describe('getControllerDetail', () => {
   });
 
   it('gives none before the language is settled', async () => {
-    await service.saveCachedData('en', SEEDS.en!);
+    await storeCatalogue(service, 'en', SEEDS.en!);
     expect(await createViewModel().getControllerDetail('1')).toBeNull();
   });
 });

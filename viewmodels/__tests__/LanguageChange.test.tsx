@@ -7,6 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { LanguageChangeListener } from '../../components/LanguageChangeListener';
 import { CACHE_KEYS } from '../../constants/config';
 import { DataService } from '../../services/DataService';
+import { readStoredList, storeCatalogue } from '../../test/support/storedCatalogue';
 import type { ControllerDetail } from '../../types/catalogue';
 import {
   clearControllerCache,
@@ -106,12 +107,12 @@ describe('handleLanguageChange', () => {
 
   it('without a handler still clears the old data and gives true', async () => {
     const viewModel = LanguageChangeViewModel.getInstance();
-    await service.saveCachedData('en', SEEDS.en!);
-    expect(await service.getItem(CACHE_KEYS.RAW_CONTROLLERS('en'))).toEqual(SEEDS.en!.controllers);
+    await storeCatalogue(service, 'en', SEEDS.en!);
+    expect(await readStoredList('en', 'controllers')).toEqual(SEEDS.en!.controllers);
     viewModel.updateLanguage('en');
     setDeviceLanguages('fr');
     await expect(viewModel.handleLanguageChange()).resolves.toBe(true);
-    expect(await service.getItem(CACHE_KEYS.RAW_CONTROLLERS('en'))).toBeNull();
+    expect(await readStoredList('en', 'controllers')).toBeNull();
     expect(englishKeys(await AsyncStorage.getAllKeys())).toEqual([]);
     expect(cachedKeys()).toEqual(['de-1', 'es-1']);
   });

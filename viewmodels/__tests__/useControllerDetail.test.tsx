@@ -7,6 +7,7 @@ import { dataProviderFactory } from '../../services/api/DataProviderFactory';
 import { DataService } from '../../services/DataService';
 import { createAsyncStorageStore } from '../../services/storage/asyncStorageStore';
 import { ioFailure, withFaults } from '../../test/support/faultInjection';
+import { storeCatalogue } from '../../test/support/storedCatalogue';
 import type { CachedData } from '../../types/catalogue';
 import { clearControllerCache, getControllerFromCache } from '../../utils/controllerDetailCache';
 import { captureLog } from '../../utils/log';
@@ -103,7 +104,7 @@ describe('useControllerDetail', () => {
     act(() => vm.state.updateState({ isLoading: true }));
     expect(result.current).toMatchObject({ loading: true, detail: { id: '1' } });
 
-    await service.saveCachedData('de', SEEDS.de!);
+    await storeCatalogue(service, 'de', SEEDS.de!);
     act(() => vm.state.updateState({ language: 'de', isLoading: false }));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({ error: 'Controller not found', detail: { id: '1' } });
@@ -127,7 +128,7 @@ describe('useControllerDetail', () => {
 
   it('caches a detail whose language has no how-tos at all: an empty list is valid data', async () => {
     const withoutHowtos: CachedData = { ...SEEDS.en!, howtos: [] };
-    await service.saveCachedData('en', withoutHowtos);
+    await storeCatalogue(service, 'en', withoutHowtos);
     const { result } = render('1');
     await waitFor(() => expect(result.current.detail?.id).toBe('1'));
     expect(result.current.detail?.howtos).toEqual([]);

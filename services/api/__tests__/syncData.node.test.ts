@@ -153,9 +153,7 @@ describe('syncData against the catalogue server', () => {
     ]);
     expect(stored.functions.map((record) => record.code)).toEqual(['r01', 'r02']);
     expect(stored.statuses.map((record) => record.stId)).toEqual([56]);
-    await expect(service.getItem(CACHE_KEYS.SYNC_TIMESTAMP('en'))).resolves.toBe(
-      CHANGES.currentTime,
-    );
+    await expect(service.getCommittedTimestamp('en')).resolves.toBe(CHANGES.currentTime);
   });
 
   it.each<[string, Reply[], string]>([

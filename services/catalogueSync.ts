@@ -1,0 +1,118 @@
+/**
+ * Synchronisation of one language: read its committed catalogue, fetch the changes since its
+ * timestamp, merge them by identifier and commit the changed lists with the update's time.
+ *
+ * The request runs outside the language's queue. When the language's epoch or committed
+ * generation moved while it was out (a seeding, a clear, another saved sync), the result is
+ * dropped with a `SyncSupersededError` instead of being written over the change.
+ */
+import {
+  ENTITY_KEYS,
+  CATALOGUE_LISTS,
+  type CachedData,
+  type CatalogueListName,
+} from '../types/catalogue';
+import type { LanguageCode } from '../types/language';
+import { log } from '../utils/log';
+import type { DataProvider } from './api/types';
+import { CatalogueMissingError, CatalogueReadError, SyncSupersededError } from './catalogueErrors';
+import { readLists, readManifest, type CommitCatalogue, type ManifestRead } from './catalogueStore';
+import type { LanguageEpochs } from './languageEpochs';
+import type { LanguageQueue } from './languageQueue';
+import { mergeEntities } from './mergeEntities';
+import type { KeyValueStore } from './storage/types';
+import { assertCompleteUpdate, hasChanges, updateTime, withoutKeylessRecords } from './updateShape';
+
+export interface CatalogueSyncDeps {
+  readonly store: KeyValueStore;
+  readonly queue: LanguageQueue;
+  readonly epochs: LanguageEpochs;
+  readonly commit: CommitCatalogue;
+  /** Asked for the current update source at the moment of each synchronisation. */
+  readonly providers: { getProvider(): DataProvider };
+  /** Asked for when the stored catalogue has no timestamp. */
+  readonly defaultTimestamp: string;
+}
+
+function missingReason(read: ManifestRead): string {
+  if (read.status === 'absent') return 'nothing stored';
+  if (read.status === 'unreadable') return read.reason;
+  return 'not seeded or synchronised';
+}
+
+/**
+ * Fetches the changes since the language's timestamp and merges them into its lists. Gives the
+ * merged catalogue, or null when nothing changed. Fails, writing nothing, when no complete
+ * catalogue is stored, the source fails, the update is incomplete, the stored lists cannot be
+ * read, the store changed meanwhile, or the commit fails; the timestamp then stays, so the same
+ * changes are fetched again.
+ */
+export async function syncCatalogue(
+  deps: CatalogueSyncDeps,
+  language: LanguageCode,
+  onUpdatesFound?: (found: boolean) => void,
+): Promise<CachedData | null> {
+  const { store, queue, epochs } = deps;
+  const start = await queue.run(language, async () => {
+    const read = await readManifest(store, language);
+    if (read.status !== 'found' || !read.manifest.complete) {
+      throw new CatalogueMissingError(language, missingReason(read));
+    }
+    return {
+      epoch: epochs.of(language),
+      generation: read.manifest.generation,
+      timestamp: read.manifest.timestamp || deps.defaultTimestamp,
+    };
+  });
+
+  const answer: unknown = await deps.providers
+    .getProvider()
+    .fetchLatestUpdate(language, start.timestamp);
+  assertCompleteUpdate(answer);
+  const { update, dropped } = withoutKeylessRecords(answer);
+  if (dropped > 0) {
+    log.warn(`[Sync] ${dropped} records without their identifier left out (${language})`);
+  }
+  if (!hasChanges(update)) return null;
+  onUpdatesFound?.(true);
+
+  return queue.run(language, async () => {
+    if (epochs.of(language) !== start.epoch) throw new SyncSupersededError(language);
+    const read = await readManifest(store, language);
+    if (read.status !== 'found' || read.manifest.generation !== start.generation) {
+      throw new SyncSupersededError(language);
+    }
+    let stored: CachedData;
+    try {
+      stored = await readLists(store, language, read.manifest);
+    } catch (error) {
+      throw new CatalogueReadError(language, [error instanceof Error ? error.message : 'read']);
+    }
+
+    const merged = { ...stored };
+    const changed: Partial<Record<CatalogueListName, unknown[]>> = {};
+    for (const name of CATALOGUE_LISTS) {
+      if (update[name].length === 0) continue;
+      // Each list keeps its own record form; the merge treats them alike by key member.
+      const list = mergeEntities<object>(stored[name], update[name], ENTITY_KEYS[name]);
+      (merged[name] as object[]) = list;
+      changed[name] = list;
+    }
+
+    const epoch = epochs.advance(language);
+    await deps.commit(
+      language,
+      read.manifest,
+      {
+        lists: changed,
+        timestamp: updateTime(update) ?? read.manifest.timestamp,
+        complete: true,
+      },
+      // A store-full recovery of another language's save may have cleared this one meanwhile.
+      () => {
+        if (epochs.of(language) !== epoch) throw new SyncSupersededError(language);
+      },
+    );
+    return merged;
+  });
+}
