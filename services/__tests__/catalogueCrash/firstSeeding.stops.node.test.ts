@@ -1,0 +1,8 @@
+/**
+ * The crash-point table (test/support/crashTable.ts) of a first seeding, stopped before each of its store calls in turn.
+ */
+import { describeCrashPoints } from '../../../test/support/crashTable';
+
+jest.setTimeout(300_000);
+
+describeCrashPoints('first seeding', 'the process stops before it');
