@@ -1,7 +1,8 @@
 /**
- * The web build's store in real Chromium: a 3 MB value is written to IndexedDB as pieces and
- * their description, read back, read again after the page is reloaded, then replaced; reads
- * asked for together share one transaction and each gets its own value, or all the failure.
+ * The catalogue store over the web build's IndexedDB in real Chromium: a catalogue whose
+ * parameter list takes 3 MB is committed as pieces and a manifest, read back, read again after
+ * the page is reloaded, then replaced by a shorter one under new keys; reads asked for together
+ * share one transaction and each gets its own value, or all the failure.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,8 +14,7 @@ import { bundlePage } from './support/bundlePage';
 import { launchChromium } from './support/chromium';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 
-/** A value the generic layer serves (the catalogue's lists go through their manifest). */
-const KEY = '@search_codes_en';
+const MANIFEST = '@catalogue_manifest_en';
 const LENGTH = 3 * 1024 * 1024 + 17;
 const SHORTER = 1024 * 1024 + 5;
 
@@ -39,56 +39,68 @@ afterAll(async () => {
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 
-/** The piece keys a stored description names, in order. */
-async function describedPieces(): Promise<string[]> {
-  const text = await page.evaluate((key) => window.tundrixStorage.raw(key), `${KEY}_chunks`);
+/** The keys of the parameter list's pieces that the stored manifest names, in order. */
+async function namedPieces(): Promise<string[]> {
+  const text = await page.evaluate((key) => window.tundrixStorage.raw(key), MANIFEST);
   expect(text).not.toBeNull();
-  const { generation, pieces } = JSON.parse(text!) as { generation: string; pieces: unknown[] };
+  const { lists } = JSON.parse(text!) as {
+    lists: { functions: { generation: string; pieces: unknown[] } };
+  };
+  const { generation, pieces } = lists.functions;
   expect(generation).toMatch(/^[0-9a-z]+$/);
-  return pieces.map((_, index) => `${KEY}_g${generation}_${index}`);
+  return pieces.map((_, index) => `@raw_functions_en_g${generation}_${index}`);
 }
 
-it('writes a 3 MB value to IndexedDB in pieces, reads it back, and still after a reload', async () => {
+/** Every stored key that is a piece of an English list. */
+const storedPieces = async () =>
+  (await page.evaluate(() => window.tundrixStorage.keys())).filter((key) =>
+    /^@raw_\w+_en_g[0-9a-z]+_\d+$/.test(key),
+  );
+
+async function reload(): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => 'tundrixStorage' in window);
+}
+
+it('commits a 3 MB parameter list to IndexedDB in pieces, reads it back, and still after a reload', async () => {
   // Page functions stay plain expressions: the test transform would otherwise add helpers
   // that do not exist inside the page.
   const written = await page.evaluate(
-    (args) => window.tundrixStorage.write(args.key, args.length),
-    { key: KEY, length: LENGTH },
+    (args) => window.tundrixStorage.commit(args.length, args.variant),
+    { length: LENGTH, variant: 'first' },
   );
-  expect(written.stored).toBe(true);
 
-  const pieces = await describedPieces();
+  const pieces = await namedPieces();
   expect(pieces).toHaveLength(4);
-  expect(await page.evaluate(() => window.tundrixStorage.keys())).toEqual(
-    [...pieces, `${KEY}_chunks`].sort(),
+  // The other five lists are empty: one piece each.
+  const stored = await storedPieces();
+  expect(stored.filter((key) => key.startsWith('@raw_functions_en_')).sort()).toEqual(
+    [...pieces].sort(),
   );
-  const read = await page.evaluate((key) => window.tundrixStorage.read(key), KEY);
+  expect(stored).toHaveLength(pieces.length + 5);
+  const read = await page.evaluate(() => window.tundrixStorage.read());
   expect(read).toEqual({ status: 'found', fingerprint: written.fingerprint });
 
-  await page.reload();
-  await page.waitForFunction(() => 'tundrixStorage' in window);
-  const reread = await page.evaluate((key) => window.tundrixStorage.read(key), KEY);
+  await reload();
+  const reread = await page.evaluate(() => window.tundrixStorage.read());
   expect(reread).toEqual({ status: 'found', fingerprint: written.fingerprint });
 });
 
-it('replaces it with a shorter long value under new keys, leaving none of the old pieces', async () => {
-  const old = await describedPieces();
+it('replaces it with a shorter list under new keys, leaving none of the old pieces', async () => {
+  const old = await storedPieces();
   const written = await page.evaluate(
-    (args) => window.tundrixStorage.write(args.key, args.length),
-    { key: KEY, length: SHORTER },
+    (args) => window.tundrixStorage.commit(args.length, args.variant),
+    { length: SHORTER, variant: 'second' },
   );
-  expect(written.stored).toBe(true);
 
-  const pieces = await describedPieces();
+  const pieces = await namedPieces();
   expect(pieces).toHaveLength(2);
-  expect(pieces.filter((key) => old.includes(key))).toEqual([]);
-  expect(await page.evaluate(() => window.tundrixStorage.keys())).toEqual(
-    [...pieces, `${KEY}_chunks`].sort(),
-  );
+  const stored = await storedPieces();
+  expect(stored.filter((key) => old.includes(key))).toEqual([]);
+  expect(stored).toHaveLength(pieces.length + 5);
 
-  await page.reload();
-  await page.waitForFunction(() => 'tundrixStorage' in window);
-  const reread = await page.evaluate((key) => window.tundrixStorage.read(key), KEY);
+  await reload();
+  const reread = await page.evaluate(() => window.tundrixStorage.read());
   expect(reread).toEqual({ status: 'found', fingerprint: written.fingerprint });
 });
 

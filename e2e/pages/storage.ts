@@ -1,18 +1,23 @@
 /**
- * Browser page for the storage test: the web build's IndexedDB store under the generic layer
- * (long values as pieces and their description), driven from the test through window functions.
+ * Browser page for the storage test: the catalogue store (manifest and pieces) over the web
+ * build's IndexedDB store, driven from the test through window functions.
  */
-import { createChunkedStorage } from '../../services/storage/chunkedStorage';
+import { commitCatalogue, readLists, readManifest } from '../../services/catalogueStore';
 import { keyValueStore } from '../../services/storage/kv.web';
+import { emptyCatalogue, type CachedData } from '../../types/catalogue';
 
-const storage = createChunkedStorage(keyValueStore);
-
-/** A value whose JSON text has the given length, different at every position of a chunk. */
-function makeValue(length: number): string {
+/** A parameter list whose JSON text is about `length` units long, different at every position. */
+function makeFunctions(length: number, variant: string): unknown[] {
   const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789°–’';
-  let text = '';
-  while (text.length < length - 2) text += alphabet;
-  return text.slice(0, length - 2);
+  const records: unknown[] = [];
+  let size = 2;
+  for (let fuId = 1; size < length; fuId += 1) {
+    const title = `${variant} ${fuId} ${alphabet.repeat(20).slice(fuId % alphabet.length)}`;
+    const record = { fuId, code: `P${fuId}`, title };
+    size += JSON.stringify(record).length + 1;
+    records.push(record);
+  }
+  return records;
 }
 
 /** A short fingerprint of a text, so the test compares megabytes without moving them. */
@@ -24,17 +29,28 @@ function fingerprint(text: string): string {
   return `${text.length}:${(hash >>> 0).toString(16)}`;
 }
 
+const noRoomToFree = async () => undefined;
+
 const api = {
-  async write(key: string, length: number) {
-    const value = makeValue(length);
-    const stored = await storage.write(key, value);
-    return { stored, fingerprint: fingerprint(value) };
+  /** Commits an English catalogue whose parameter list is about `length` units of JSON. */
+  async commit(length: number, variant: string) {
+    const read = await readManifest(keyValueStore, 'en');
+    const lists = { ...emptyCatalogue(), functions: makeFunctions(length, variant) } as CachedData;
+    const manifest = await commitCatalogue(
+      keyValueStore,
+      'en',
+      read.status === 'found' ? read.manifest : null,
+      { lists, timestamp: `2026-11-30 06:00:00.${variant.length}`, complete: true },
+      { freeRoom: noRoomToFree },
+    );
+    return { generation: manifest.generation, fingerprint: fingerprint(JSON.stringify(lists)) };
   },
-  async read(key: string) {
-    const outcome = await storage.read(key);
-    return outcome.status === 'found' && typeof outcome.value === 'string'
-      ? { status: outcome.status, fingerprint: fingerprint(outcome.value) }
-      : { status: outcome.status, fingerprint: null };
+  /** The English catalogue as the app reads it: its manifest's status and the lists' print. */
+  async read() {
+    const read = await readManifest(keyValueStore, 'en');
+    if (read.status !== 'found') return { status: read.status, fingerprint: null };
+    const lists = await readLists(keyValueStore, 'en', read.manifest);
+    return { status: read.status, fingerprint: fingerprint(JSON.stringify(lists)) };
   },
   async keys() {
     return [...(await keyValueStore.getAllKeys())].sort();

@@ -12,6 +12,8 @@ export async function bundlePage(entry: string, outDir: string, title: string): 
     format: 'iife',
     platform: 'browser',
     target: 'es2020',
+    // The web build's own platform files, as Metro picks them for the web.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
     outfile: join(outDir, 'page.js'),
     logLevel: 'silent',
   });
