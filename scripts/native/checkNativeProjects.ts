@@ -98,11 +98,11 @@ export async function findings(inputs: Inputs): Promise<string[]> {
 }
 
 /** Generates both native projects in scratch folders and gathers everything the checks read. */
-export async function gatherInputs(root: string): Promise<Inputs> {
+export async function gatherInputs(root: string, scratchParent?: string): Promise<Inputs> {
   const readJson = async (path: string) => JSON.parse(await readFile(join(root, path), 'utf8'));
   const [android, ios, libraries, expected, easJson, pkg, requiredStoreMb] = await Promise.all([
-    generateNativeProject(root, 'android'),
-    generateNativeProject(root, 'ios'),
+    generateNativeProject(root, 'android', scratchParent),
+    generateNativeProject(root, 'ios', scratchParent),
     linkedAndroidLibraries(root),
     readExpectations(root),
     readJson('eas.json').catch((error: NodeJS.ErrnoException) => {

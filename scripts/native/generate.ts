@@ -44,8 +44,12 @@ function failureText(error: unknown): string {
  * (node_modules linked, not copied), reads what it generated and removes the copy. The
  * repository never gets an android/ or ios/ folder. Offline: prebuild needs no SDK.
  */
-export async function generateNativeProject(root: string, platform: Platform): Promise<Generated> {
-  const scratch = await mkdtemp(join(tmpdir(), `tundrix-${platform}-`));
+export async function generateNativeProject(
+  root: string,
+  platform: Platform,
+  scratchParent: string = tmpdir(),
+): Promise<Generated> {
+  const scratch = await mkdtemp(join(scratchParent, `tundrix-${platform}-`));
   try {
     await Promise.all(
       CONFIG_PATHS.map((path) => cp(join(root, path), join(scratch, path), { recursive: true })),
