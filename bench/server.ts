@@ -29,9 +29,9 @@ import path from 'node:path';
 
 import { hashPassword } from '../server/src/auth/passwords';
 import { parseSeed } from '../server/src/catalogue/records';
-import { renderLatestUpdate } from '../server/src/http/render';
+import { renderLatestUpdate } from '../server/src/updates/render';
 import { SqliteCatalogueRepository } from '../server/src/repository/sqlite';
-import { normaliseTimestamp } from '../server/src/stamps';
+import { normaliseTimestamp } from '../server/src/catalogue/stamps';
 import { sampleCatalogue } from '../server/src/tools/sampleCatalogue';
 import { reportBench, round } from './support/report';
 import { runWrk, wrkAvailable } from './support/wrk';

@@ -25,7 +25,7 @@ import type { LanguageCode } from '../../types/language';
 import { hashPassword } from '../src/auth/passwords';
 import { parseChangeFile, parseSeed } from '../src/catalogue/records';
 import type { CatalogueRepository } from '../src/repository/types';
-import { normaliseTimestamp } from '../src/stamps';
+import { normaliseTimestamp } from '../src/catalogue/stamps';
 import { sampleCatalogue, type SampleSize } from '../src/tools/sampleCatalogue';
 import {
   DEFAULT_TIMESTAMP,

@@ -8,7 +8,7 @@ import { parseChangeFile, parseSeed } from '../src/catalogue/records';
 import { PostgresCatalogueRepository } from '../src/repository/postgres';
 import type { CatalogueRepository } from '../src/repository/types';
 import { sampleCatalogue, type SampleSize } from '../src/tools/sampleCatalogue';
-import { FLOOR_STAMP } from '../src/stamps';
+import { FLOOR_STAMP } from '../src/catalogue/stamps';
 import { BACKENDS, newPostgresDatabase } from './helpers/backends';
 
 const describeOnPostgres = BACKENDS.includes('postgres') ? describe : describe.skip;

@@ -4,7 +4,7 @@ import {
   stampOfClock,
   TimestampMemo,
   tryNormaliseTimestamp,
-} from '../src/stamps';
+} from '../src/catalogue/stamps';
 
 describe('timestamps from requests and seed sets', () => {
   it.each([

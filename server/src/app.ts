@@ -9,7 +9,6 @@ import { LoginGuard } from './auth/loginGuard';
 import { LoginQueue } from './auth/loginQueue';
 import { AuthService } from './auth/service';
 import { WindowThrottle } from './auth/throttle';
-import { LatestUpdates } from './catalogue/updates';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig, TrustProxy } from './config';
 import type { ServerContext } from './context';
@@ -21,6 +20,7 @@ import { registerSecurityHeaders } from './plugins/securityHeaders';
 import type { CatalogueRepository } from './repository/types';
 import { rootRoutes } from './routes/root';
 import { adminApiRoutes } from './routes/tundrixadminapi';
+import { LatestUpdates } from './updates/latestUpdates';
 
 export interface AppOptions {
   readonly config: ServerConfig;

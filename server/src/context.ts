@@ -3,9 +3,9 @@ import type { LoginGuard } from './auth/loginGuard';
 import type { LoginQueue } from './auth/loginQueue';
 import type { AuthService } from './auth/service';
 import type { WindowThrottle } from './auth/throttle';
-import type { LatestUpdates } from './catalogue/updates';
 import type { ServerConfig } from './config';
 import type { CatalogueRepository } from './repository/types';
+import type { LatestUpdates } from './updates/latestUpdates';
 
 export interface ServerContext {
   readonly config: ServerConfig;

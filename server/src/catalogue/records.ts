@@ -5,7 +5,6 @@
  */
 import { z } from 'zod';
 
-import { tryNormaliseTimestamp } from '../stamps';
 import {
   CATALOGUE_LISTS,
   ENTITY_KEYS,
@@ -13,6 +12,7 @@ import {
   type CatalogueListName,
   type LanguageCode,
 } from './lists';
+import { tryNormaliseTimestamp } from './stamps';
 
 export { CATALOGUE_LISTS, ENTITY_KEYS, SUPPORTED_LANGUAGES };
 export type { CatalogueListName, LanguageCode };

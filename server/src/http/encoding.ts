@@ -3,7 +3,7 @@
  * Accept-Encoding allows. Quality values are honoured ("gzip;q=0" refuses gzip) and "*" stands
  * for every coding not named.
  */
-export type ContentCoding = 'br' | 'gzip' | 'identity';
+import type { ContentCoding } from '../updates/contentCoding';
 
 const PREFERENCE: readonly ContentCoding[] = ['br', 'gzip'];
 

@@ -30,18 +30,16 @@ import {
 import pg from 'pg';
 
 import {
-  CATALOGUE_LISTS,
   SUPPORTED_LANGUAGES,
   emptyLists,
   type CatalogueChange,
   type CatalogueListName,
-  type CatalogueRecord,
   type CatalogueRecords,
   type LanguageCode,
 } from '../catalogue/records';
+import { FLOOR_STAMP } from '../catalogue/stamps';
 import { systemClock, type Clock } from '../clock';
-import { FLOOR_STAMP, nextStamp } from '../stamps';
-import { bodyText, importStamp, zeroCounts } from './bodies';
+import { languageStatuses } from './languageStatus';
 import type {
   AccountRecord,
   ApplySummary,
@@ -49,12 +47,19 @@ import type {
   ChangeSnapshot,
   FailureCount,
   ImportSummary,
-  LanguageStatus,
   RepositoryStatus,
   TokenRecord,
   UpdateWindow,
 } from './types';
 import { StorageBusyError } from './types';
+import {
+  lookupIn,
+  planImport,
+  planPublish,
+  type StoredLookup,
+  type WriteBasis,
+  type WritePlan,
+} from './writePlan';
 
 /** Milliseconds since the epoch, stored as `bigint` (which the driver reads back as text). */
 type Millis = ColumnType<string | number, number, number>;
@@ -272,35 +277,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   }
 
   async publish(change: CatalogueChange): Promise<ApplySummary> {
-    return this.writeLanguage(change.language, async (trx, newest) => {
-      const stamp = nextStamp(newest, this.clock());
-      const stored = await this.storedRecords(trx, change.language);
-      const writes = new Writes();
-      let upserted = 0;
-      let deleted = 0;
-      let deletedUnknown = 0;
-      for (const list of CATALOGUE_LISTS) {
-        for (const record of change.upserts[list]) {
-          writes.add(list, record);
-          upserted += 1;
-        }
-        for (const entityId of change.deletions[list]) {
-          const known = stored.get(storedKey(list, entityId));
-          if (known === undefined || known.deleted) deletedUnknown += 1;
-          writes.add(list, { entityId, isDeletion: true, body: {} });
-          deleted += 1;
-        }
-      }
-      await writes.commit(trx, change.language, stamp);
-      return {
-        language: change.language,
-        stamp: upserted + deleted > 0 ? stamp : undefined,
-        upserted,
-        unchanged: 0,
-        deleted,
-        deletedUnknown,
-      };
-    });
+    return this.writeLanguage(change.language, (basis) => planPublish(change, basis));
   }
 
   async importSeed(
@@ -308,64 +285,67 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     records: CatalogueRecords,
     seedStamp: string | undefined,
   ): Promise<ImportSummary> {
-    return this.writeLanguage(language, async (trx, newest) => {
-      const { stamp, atSeedTime } = importStamp(newest, seedStamp, this.clock());
-      const stored = await this.storedRecords(trx, language);
-      const writes = new Writes();
-      let upserted = 0;
-      let unchanged = 0;
-      let deleted = 0;
-      let deletedUnknown = 0;
-      for (const list of CATALOGUE_LISTS) {
-        for (const record of records[list]) {
-          const key = storedKey(list, record.entityId);
-          const known = writes.pending(key) ?? stored.get(key);
-          const body = bodyText(list, record);
-          if (known !== undefined && known.body === body) {
-            unchanged += 1;
-            continue;
-          }
-          writes.add(list, record);
-          if (record.isDeletion) {
-            deleted += 1;
-            if (known === undefined || known.deleted) deletedUnknown += 1;
-          } else {
-            upserted += 1;
-          }
-        }
-      }
-      await writes.commit(trx, language, stamp);
-      return {
-        language,
-        stamp: upserted + deleted > 0 ? stamp : undefined,
-        upserted,
-        unchanged,
-        deleted,
-        deletedUnknown,
-        stampedAtSeedTime: atSeedTime,
-      };
-    });
+    return this.writeLanguage(language, (basis) => planImport(language, records, seedStamp, basis));
   }
 
   /**
-   * Runs `work` in a transaction that holds the language's write lock, with the newest stamp
-   * read after the lock was granted (so it includes every earlier writer's commit).
+   * Plans a write of `language` and executes it, in a transaction that holds the language's
+   * write lock, with the newest stamp read after the lock was granted (so it includes every
+   * earlier writer's commit).
    */
-  private async writeLanguage<T>(
+  private async writeLanguage<Summary extends ApplySummary>(
     language: LanguageCode,
-    work: (trx: Transaction<Tables>, newest: string | undefined) => Promise<T>,
-  ): Promise<T> {
+    plan: (basis: WriteBasis) => WritePlan<Summary>,
+  ): Promise<Summary> {
     try {
       return await this.db.transaction().execute(async (trx) => {
         await sql`SELECT set_config('lock_timeout', ${`${this.lockWaitMs}ms`}, true)`.execute(trx);
         await sql`SELECT pg_advisory_xact_lock(${WRITE_LOCK_CLASS}, ${SUPPORTED_LANGUAGES.indexOf(language)})`.execute(
           trx,
         );
-        return work(trx, await this.newestIn(trx, language));
+        const newest = await this.newestIn(trx, language);
+        const stored = await this.storedRecords(trx, language);
+        const written = plan({ newest, stored, nowMs: this.clock() });
+        await this.execute(trx, language, written);
+        return written.summary;
       });
     } catch (error) {
       if (isLockTimeout(error)) throw new StorageBusyError();
       throw error;
+    }
+  }
+
+  /**
+   * Upserts the planned rows, a thousand to a statement. New rows take their position from the
+   * sequence in the plan's order (PostgreSQL evaluates a VALUES list row by row); replaced rows
+   * keep theirs.
+   */
+  private async execute(
+    trx: Transaction<Tables>,
+    language: LanguageCode,
+    plan: WritePlan<ApplySummary>,
+  ): Promise<void> {
+    for (let start = 0; start < plan.rows.length; start += ROWS_PER_INSERT) {
+      await trx
+        .insertInto('records')
+        .values(
+          plan.rows.slice(start, start + ROWS_PER_INSERT).map((row) => ({
+            language,
+            list: row.list,
+            entity_id: row.entityId,
+            stamp: plan.stamp,
+            deleted: row.deleted,
+            body: row.body,
+          })),
+        )
+        .onConflict((oc) =>
+          oc.columns(['language', 'list', 'entity_id']).doUpdateSet((eb) => ({
+            stamp: eb.ref('excluded.stamp'),
+            deleted: eb.ref('excluded.deleted'),
+            body: eb.ref('excluded.body'),
+          })),
+        )
+        .execute();
     }
   }
 
@@ -385,17 +365,19 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   private async storedRecords(
     trx: Transaction<Tables>,
     language: LanguageCode,
-  ): Promise<Map<string, StoredRecord>> {
+  ): Promise<StoredLookup> {
     const rows = await trx
       .selectFrom('records')
       .select(['list', 'entity_id', 'body', 'deleted'])
       .where('language', '=', language)
       .execute();
-    return new Map(
-      rows.map((row) => [
-        storedKey(row.list, Number(row.entity_id)),
-        { body: row.body, deleted: row.deleted },
-      ]),
+    return lookupIn(
+      rows.map((row) => ({
+        list: row.list,
+        entityId: Number(row.entity_id),
+        body: row.body,
+        deleted: row.deleted,
+      })),
     );
   }
 
@@ -516,21 +498,9 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
       .select(['language', 'list', 'deleted', (eb) => eb.fn.countAll<string>().as('n')])
       .groupBy(['language', 'list', 'deleted'])
       .execute();
-    const languages: LanguageStatus[] = [];
+    const newest = new Map<LanguageCode, string | undefined>();
     for (const language of SUPPORTED_LANGUAGES) {
-      const live: Record<CatalogueListName, number> = zeroCounts();
-      let tombstones = 0;
-      for (const row of counts) {
-        if (row.language !== language) continue;
-        if (row.deleted) tombstones += Number(row.n);
-        else live[row.list as CatalogueListName] = Number(row.n);
-      }
-      languages.push({
-        language,
-        newestStamp: await this.newestIn(this.db, language),
-        live,
-        tombstones,
-      });
+      newest.set(language, await this.newestIn(this.db, language));
     }
     const accounts = await this.db.selectFrom('accounts').select('name').orderBy('name').execute();
     const active = await this.db
@@ -540,7 +510,10 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
       .executeTakeFirstOrThrow();
     return {
       location: describeDatabaseUrl(this.url),
-      languages,
+      languages: languageStatuses(
+        counts.map((row) => ({ ...row, rows: Number(row.n) })),
+        newest,
+      ),
       accounts: accounts.map((row) => row.name),
       activeTokens: Number(active.n),
     };
@@ -548,72 +521,5 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
 
   async close(): Promise<void> {
     await this.db.destroy();
-  }
-}
-
-interface StoredRecord {
-  readonly body: string;
-  readonly deleted: boolean;
-}
-
-function storedKey(list: string, entityId: number): string {
-  return `${list}|${entityId}`;
-}
-
-/**
- * The rows of one write, one per record: a record written twice keeps its first place and its
- * last content, as writing the rows one after another would.
- */
-class Writes {
-  private readonly rows = new Map<
-    string,
-    { list: CatalogueListName; entityId: number; deleted: boolean; body: string }
-  >();
-
-  add(list: CatalogueListName, record: CatalogueRecord): void {
-    const key = storedKey(list, record.entityId);
-    const row = {
-      list,
-      entityId: record.entityId,
-      deleted: record.isDeletion,
-      body: bodyText(list, record),
-    };
-    const earlier = this.rows.get(key);
-    if (earlier !== undefined) Object.assign(earlier, row);
-    else this.rows.set(key, row);
-  }
-
-  pending(key: string): StoredRecord | undefined {
-    return this.rows.get(key);
-  }
-
-  /**
-   * Upserts the rows under `stamp`. New rows take their position from the sequence in the
-   * order given (PostgreSQL evaluates a VALUES list row by row); changed rows keep theirs.
-   */
-  async commit(trx: Transaction<Tables>, language: LanguageCode, stamp: string): Promise<void> {
-    const rows = [...this.rows.values()];
-    for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-      await trx
-        .insertInto('records')
-        .values(
-          rows.slice(start, start + ROWS_PER_INSERT).map((row) => ({
-            language,
-            list: row.list,
-            entity_id: row.entityId,
-            stamp,
-            deleted: row.deleted,
-            body: row.body,
-          })),
-        )
-        .onConflict((oc) =>
-          oc.columns(['language', 'list', 'entity_id']).doUpdateSet((eb) => ({
-            stamp: eb.ref('excluded.stamp'),
-            deleted: eb.ref('excluded.deleted'),
-            body: eb.ref('excluded.body'),
-          })),
-        )
-        .execute();
-    }
   }
 }

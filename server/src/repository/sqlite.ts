@@ -18,18 +18,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
-  CATALOGUE_LISTS,
   SUPPORTED_LANGUAGES,
   emptyLists,
   type CatalogueChange,
   type CatalogueListName,
-  type CatalogueRecord,
   type CatalogueRecords,
   type LanguageCode,
 } from '../catalogue/records';
+import { FLOOR_STAMP } from '../catalogue/stamps';
 import { systemClock, type Clock } from '../clock';
-import { FLOOR_STAMP, nextStamp } from '../stamps';
-import { bodyText, importStamp, zeroCounts } from './bodies';
+import { languageStatuses, type RowCount } from './languageStatus';
 import type {
   AccountRecord,
   ApplySummary,
@@ -37,12 +35,12 @@ import type {
   ChangeSnapshot,
   FailureCount,
   ImportSummary,
-  LanguageStatus,
   RepositoryStatus,
   TokenRecord,
   UpdateWindow,
 } from './types';
 import { StorageBusyError } from './types';
+import { planImport, planPublish, type WriteBasis, type WritePlan } from './writePlan';
 
 /** The schema changes, in order: the database's `user_version` counts those applied. */
 
@@ -252,39 +250,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   }
 
   async publish(change: CatalogueChange): Promise<ApplySummary> {
-    return this.writing(() =>
-      this.db
-        .transaction(() => {
-          const newest = this.newestStampNow(change.language);
-          const stamp = nextStamp(newest, this.clock());
-          const writer = this.writer(change.language, stamp);
-          let upserted = 0;
-          let deleted = 0;
-          let deletedUnknown = 0;
-          for (const list of CATALOGUE_LISTS) {
-            for (const record of change.upserts[list]) {
-              writer.write(list, record);
-              upserted += 1;
-            }
-            for (const entityId of change.deletions[list]) {
-              const stored = writer.stored(list, entityId);
-              if (stored === undefined || stored.deleted === 1) deletedUnknown += 1;
-              writer.write(list, { entityId, isDeletion: true, body: {} });
-              deleted += 1;
-            }
-          }
-          const wrote = upserted + deleted > 0;
-          return {
-            language: change.language,
-            stamp: wrote ? stamp : undefined,
-            upserted,
-            unchanged: 0,
-            deleted,
-            deletedUnknown,
-          };
-        })
-        .immediate(),
-    );
+    return this.writeLanguage(change.language, (basis) => planPublish(change, basis));
   }
 
   async importSeed(
@@ -292,45 +258,56 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     records: CatalogueRecords,
     seedStamp: string | undefined,
   ): Promise<ImportSummary> {
+    return this.writeLanguage(language, (basis) => planImport(language, records, seedStamp, basis));
+  }
+
+  /**
+   * Plans a write of `language` and executes it, in one IMMEDIATE transaction: the write lock
+   * is held from the read of the newest stamp to the commit, so no other writer comes between.
+   */
+  private writeLanguage<Summary extends ApplySummary>(
+    language: LanguageCode,
+    plan: (basis: WriteBasis) => WritePlan<Summary>,
+  ): Promise<Summary> {
     return this.writing(() =>
       this.db
         .transaction(() => {
-          const newest = this.newestStampNow(language);
-          const { stamp, atSeedTime } = importStamp(newest, seedStamp, this.clock());
-          const writer = this.writer(language, stamp);
-          let upserted = 0;
-          let unchanged = 0;
-          let deleted = 0;
-          let deletedUnknown = 0;
-          for (const list of CATALOGUE_LISTS) {
-            for (const record of records[list]) {
-              const stored = writer.stored(list, record.entityId);
-              if (stored !== undefined && stored.body === bodyText(list, record)) {
-                unchanged += 1;
-                continue;
-              }
-              writer.write(list, record);
-              if (record.isDeletion) {
-                deleted += 1;
-                if (stored === undefined || stored.deleted === 1) deletedUnknown += 1;
-              } else {
-                upserted += 1;
-              }
-            }
-          }
-          const wrote = upserted + deleted > 0;
-          return {
-            language,
-            stamp: wrote ? stamp : undefined,
-            upserted,
-            unchanged,
-            deleted,
-            deletedUnknown,
-            stampedAtSeedTime: atSeedTime,
+          const { storedRecord } = this.statements;
+          // One indexed lookup per record: cheaper here than reading the whole language.
+          const basis: WriteBasis = {
+            newest: this.newestStampNow(language),
+            stored: (list, entityId) => {
+              const row = storedRecord.get(language, list, entityId) as
+                { body: string; deleted: number } | undefined;
+              return row && { body: row.body, deleted: row.deleted === 1 };
+            },
+            nowMs: this.clock(),
           };
+          return this.execute(language, plan(basis));
         })
         .immediate(),
     );
+  }
+
+  /** Upserts the planned rows; new ones take the next positions in the plan's order. */
+  private execute<Summary extends ApplySummary>(
+    language: LanguageCode,
+    plan: WritePlan<Summary>,
+  ): Summary {
+    let position = this.statements.lastPosition.get() as number;
+    for (const row of plan.rows) {
+      position += 1;
+      this.statements.upsert.run({
+        language,
+        list: row.list,
+        entityId: row.entityId,
+        stamp: plan.stamp,
+        deleted: row.deleted ? 1 : 0,
+        position,
+        body: row.body,
+      });
+    }
+    return plan.summary;
   }
 
   async newestStamp(language: LanguageCode): Promise<string | undefined> {
@@ -400,30 +377,6 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
 
   private newestStampNow(language: LanguageCode): string | undefined {
     return (this.statements.newestStamp.get(language) as string | null) ?? undefined;
-  }
-
-  /** Writes records of one language under one stamp; call inside a write transaction. */
-  private writer(language: LanguageCode, stamp: string) {
-    let position = this.statements.lastPosition.get() as number;
-    const { storedRecord, upsert } = this.statements;
-    return {
-      stored(list: CatalogueListName, entityId: number) {
-        return storedRecord.get(language, list, entityId) as
-          { body: string; deleted: number } | undefined;
-      },
-      write(list: CatalogueListName, record: CatalogueRecord) {
-        position += 1;
-        upsert.run({
-          language,
-          list,
-          entityId: record.entityId,
-          stamp,
-          deleted: record.isDeletion ? 1 : 0,
-          position,
-          body: bodyText(list, record),
-        });
-      },
-    };
   }
 
   async findAccount(name: string): Promise<AccountRecord | undefined> {
@@ -529,29 +482,18 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   }
 
   async status(now: number): Promise<RepositoryStatus> {
-    const languages = new Map<
-      string,
-      { live: Record<CatalogueListName, number>; tombstones: number }
-    >();
-    for (const language of SUPPORTED_LANGUAGES) {
-      languages.set(language, {
-        live: zeroCounts(),
-        tombstones: 0,
-      });
-    }
-    for (const row of this.statements.counts.all() as Row[]) {
-      const entry = languages.get(row.language as string);
-      if (entry === undefined) continue;
-      if (row.deleted === 1) entry.tombstones += row.n as number;
-      else entry.live[row.list as CatalogueListName] = row.n as number;
-    }
-    const languageStatus: LanguageStatus[] = SUPPORTED_LANGUAGES.map((language) => {
-      const entry = languages.get(language)!;
-      return { language, newestStamp: this.newestStampNow(language), ...entry };
-    });
+    const counts = (this.statements.counts.all() as Row[]).map((row): RowCount => ({
+      language: row.language as string,
+      list: row.list as string,
+      deleted: row.deleted === 1,
+      rows: row.n as number,
+    }));
+    const newest = new Map(
+      SUPPORTED_LANGUAGES.map((language) => [language, this.newestStampNow(language)]),
+    );
     return {
       location: path.resolve(this.file),
-      languages: languageStatus,
+      languages: languageStatuses(counts, newest),
       accounts: this.statements.listAccounts.all() as string[],
       activeTokens: this.statements.activeTokens.get(now) as number,
     };

@@ -10,14 +10,11 @@
  * and the empty update of every app that is up to date are the common questions; both are
  * served from here without the list query and without compressing anything again.
  */
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
-
-import type { LanguageCode } from './records';
-import type { ContentCoding } from '../http/encoding';
-import { renderLatestUpdate } from '../http/render';
+import type { LanguageCode } from '../catalogue/records';
+import { FLOOR_STAMP } from '../catalogue/stamps';
 import type { CatalogueRepository } from '../repository/types';
-import { FLOOR_STAMP } from '../stamps';
+import { encode, type ContentCoding } from './contentCoding';
+import { renderLatestUpdate } from './render';
 
 export interface UpdateCacheOptions {
   readonly maxEntries: number;
@@ -35,20 +32,6 @@ export interface UpdateAnswer {
 
 /** Answers below this size are sent as they are: compressing them saves nothing. */
 const COMPRESS_FROM_BYTES = 1024;
-
-const gzip = promisify(zlib.gzip);
-const brotli = promisify(zlib.brotliCompress);
-
-/** Both run on libuv's worker threads, once per entry; brotli at 9 takes ~90 ms for 5 MB. */
-function encode(coding: Exclude<ContentCoding, 'identity'>, plain: Buffer): Promise<Buffer> {
-  if (coding === 'gzip') return gzip(plain, { level: 9 });
-  return brotli(plain, {
-    params: {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
-    },
-  });
-}
 
 interface Entry {
   readonly plain: UpdateAnswer;

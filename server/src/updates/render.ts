@@ -2,7 +2,7 @@
  * The latest-update answer, written as text: the records are already JSON texts as stored, so
  * they are joined rather than parsed and serialised again (a full update is megabytes).
  */
-import { CATALOGUE_LISTS } from '../catalogue/records';
+import { CATALOGUE_LISTS } from '../catalogue/lists';
 import type { ChangeSnapshot } from '../repository/types';
 
 export function renderLatestUpdate(snapshot: ChangeSnapshot): string {

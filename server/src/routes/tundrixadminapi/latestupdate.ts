@@ -12,12 +12,12 @@
  */
 import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
-import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../catalogue/records';
 import type { WindowThrottle } from '../../auth/throttle';
+import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../catalogue/records';
+import { MAX_TIMESTAMP_LENGTH, TIMESTAMP_PATTERN, TimestampMemo } from '../../catalogue/stamps';
 import type { ServerContext } from '../../context';
 import { chooseCoding } from '../../http/encoding';
 import { ApiCode, HttpError } from '../../http/envelope';
-import { MAX_TIMESTAMP_LENGTH, TIMESTAMP_PATTERN, TimestampMemo } from '../../stamps';
 
 interface LatestUpdateQuery {
   readonly language: LanguageCode;
