@@ -16,6 +16,7 @@ const appProject = {
   testPathIgnorePatterns: [
     '/node_modules/',
     '\\.node\\.test\\.tsx?$',
+    '\\.android\\.test\\.tsx?$',
     '<rootDir>/server/',
     '<rootDir>/scripts/',
     '<rootDir>/e2e/',
@@ -28,6 +29,16 @@ const appProject = {
     // Seed sets are packaged assets: under Jest a require gives an asset reference, as in Metro.
     '\\.seedjson$': '<rootDir>/test/app/seedAsset.js',
   },
+};
+
+// The same app code built for Android (its platform files, Platform.OS "android"), for what only
+// Android does, such as the hardware back button: tests named *.android.test.tsx.
+const androidProject = {
+  ...appProject,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  testMatch: ['<rootDir>/**/__tests__/**/*.android.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/'],
 };
 
 const nodeProject = {
@@ -50,5 +61,5 @@ const nodeProject = {
 
 module.exports = {
   testTimeout: 30000,
-  projects: [appProject, nodeProject],
+  projects: [appProject, androidProject, nodeProject],
 };

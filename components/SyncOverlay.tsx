@@ -11,6 +11,13 @@ interface SyncOverlayProps {
   progress: SyncProgress | null;
 }
 
+/**
+ * The system back while the overlay shows: the merged catalogue is being written and the
+ * overlay goes by itself within moments, so the press is held rather than taken to the screen
+ * behind, which gets no input meanwhile.
+ */
+function holdBackWhileMerging() {}
+
 /** The synchronisation overlay itself: a spinner, the step's message and, when counted, a bar. */
 export function SyncOverlay({ visible, progress }: SyncOverlayProps) {
   const reading = progress ? readProgress(progress.current, progress.total) : undefined;
@@ -21,6 +28,7 @@ export function SyncOverlay({ visible, progress }: SyncOverlayProps) {
       statusBarTranslucent
       animationType="fade"
       visible={visible}
+      onRequestClose={holdBackWhileMerging}
     >
       <View style={styles.backdrop} testID="sync-overlay">
         <View style={styles.card}>
