@@ -7,14 +7,14 @@ import { LanguageChangeListener } from '@/components/LanguageChangeListener';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { registerServiceWorker } from '@/services/offline/serviceWorker';
 import { afterNextPaint } from '@/utils/afterNextPaint';
-import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
-import { LanguageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
+import { familyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
+import { languageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
 
 /** Language handling, the root stack and the synchronisation overlay, with their wiring. */
 export function InnerLayout() {
   useEffect(() => {
-    const catalogue = FamilyControllerViewModel.getInstance();
-    const languageChange = LanguageChangeViewModel.getInstance();
+    const catalogue = familyControllerViewModel;
+    const languageChange = languageChangeViewModel;
     languageChange.setOnLanguageChange(() => catalogue.reloadForLanguage());
     void catalogue.initialize();
     return () => {

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_VERSION } from '@/constants/config';
 import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
 import { createTapGate } from '@/utils/tapGate';
-import { SearchViewModel } from '@/viewmodels/SearchViewModel';
+import { searchViewModel } from '@/viewmodels/SearchViewModel';
 import { useCatalogueDateLine } from '@/viewmodels/useCatalogueFreshness';
 
 const logo = require('../assets/images/logo.png');
@@ -24,7 +24,7 @@ export default function HomeScreen() {
   };
   const openCategories = () => {
     if (!gate.tryAccept()) return;
-    SearchViewModel.getInstance().reset();
+    searchViewModel.reset();
     router.push('/search/categories');
   };
 

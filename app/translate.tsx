@@ -22,11 +22,6 @@ import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyCont
 import { translateViewModel } from '@/viewmodels/TranslateViewModel';
 import { useTranslateState } from '@/viewmodels/useTranslate';
 
-/** Every entry of the catalogue with this code and kind, exactly, in catalogue order. */
-function entriesOf(codes: readonly SearchCode[], code: string, type: SearchCode['type']) {
-  return codes.filter((entry) => entry.code === code && entry.type === type);
-}
-
 /**
  * The code lookup: ranked parameters and alarms as the user types, the exact match
  * highlighted, a choice of controller when several carry the code, and the code's meaning.
@@ -44,6 +39,7 @@ export default function TranslateScreen() {
     clearSelectedCode,
     addToHistory,
     lookUp,
+    getControllersWithCode,
     reset,
   } = useTranslateState();
   const [shownDetail, setShownDetail] = useState<SearchCode | null>(null);
@@ -64,30 +60,28 @@ export default function TranslateScreen() {
 
   const openResult = useCallback(
     (result: CodeSearchResult) => {
-      const entries = entriesOf(codes, result.code, result.type);
+      const entries = getControllersWithCode(codes, result.code, result.type);
       addToHistory(result.code);
       if (entries.length > 1) setSelectedCode(result.code, entries);
       else setShownDetail(result);
     },
-    [codes, addToHistory, setSelectedCode],
+    [codes, getControllersWithCode, addToHistory, setSelectedCode],
   );
 
   const chooseController = useCallback(
     (option: SearchCode) => {
+      if (selectedCode === null) return;
       // The entry as the catalogue holds it now: an update may have changed or removed it
       // while the sheet was open.
-      const entry = codes.find(
-        (candidate) =>
-          candidate.id === option.id &&
-          candidate.code === selectedCode &&
-          candidate.type === option.type,
+      const entry = getControllersWithCode(codes, selectedCode, option.type).find(
+        (candidate) => candidate.id === option.id,
       );
-      if (!entry || selectedCode === null) return;
+      if (!entry) return;
       addToHistory(selectedCode);
       setShownDetail(entry);
       clearSelectedCode();
     },
-    [codes, selectedCode, addToHistory, clearSelectedCode],
+    [codes, getControllersWithCode, selectedCode, addToHistory, clearSelectedCode],
   );
 
   const openShownController = useCallback(() => {
@@ -98,7 +92,7 @@ export default function TranslateScreen() {
 
   const goBack = useCallback(() => {
     // Read at the moment of the tap: the header may still hold an older render's callback.
-    if (translateViewModel.getState().searchQuery !== '') {
+    if (translateViewModel.state.getState().searchQuery !== '') {
       setSearchQuery('');
     } else if (router.canGoBack()) {
       router.back();

@@ -12,7 +12,7 @@ import { DataService } from '../services/DataService';
 import { createMemoryKeyValueStore } from '../services/storage/memoryKeyValueStore';
 import type { KeyValueStore } from '../services/storage/types';
 import { enrichControllerDetail, isListedController } from '../utils/catalogueDerivation';
-import { clearControllerCache, controllerCacheKey } from '../utils/controllerDetailCache';
+import { ControllerDetailCache, controllerCacheKey } from '../utils/controllerDetailCache';
 import { loadControllerDetailThroughCache } from '../utils/controllerDetailLoad';
 import { median, reportBench, round } from './support/report';
 
@@ -69,21 +69,22 @@ async function main() {
   const other: number[] = [];
   let firstReads = 0;
   let otherReads = 0;
+  const cache = new ControllerDetailCache();
   for (const id of ids) {
     const key = controllerCacheKey('en', id);
     let reads = store.reads;
     let started = performance.now();
-    await loadControllerDetailThroughCache(key, derive(id)); // the Info tab
+    await loadControllerDetailThroughCache(cache, key, derive(id)); // the Info tab
     first.push(performance.now() - started);
     firstReads += store.reads - reads;
 
     reads = store.reads;
     started = performance.now();
-    for (let tab = 0; tab < 3; tab += 1) await loadControllerDetailThroughCache(key, derive(id));
+    for (let tab = 0; tab < 3; tab += 1)
+      await loadControllerDetailThroughCache(cache, key, derive(id));
     other.push((performance.now() - started) / 3);
     otherReads += store.reads - reads;
   }
-  clearControllerCache();
 
   const result = {
     controllers: ids.length,

@@ -7,7 +7,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { LanguageChangeViewModel } from '../viewmodels/LanguageChangeViewModel';
+import { languageChangeViewModel } from '../viewmodels/LanguageChangeViewModel';
 import { useFamilyControllerState } from '../viewmodels/useFamilyController';
 
 export const HOME_ROUTE = '/';
@@ -16,13 +16,13 @@ export function LanguageChangeListener(): null {
   const { language } = useFamilyControllerState();
 
   useEffect(() => {
-    LanguageChangeViewModel.getInstance().updateLanguage(language);
+    languageChangeViewModel.updateLanguage(language);
   }, [language]);
 
   useEffect(() => {
     const onChange = async (next: AppStateStatus) => {
       if (next !== 'active') return;
-      if (await LanguageChangeViewModel.getInstance().handleLanguageChange()) {
+      if (await languageChangeViewModel.handleLanguageChange()) {
         router.replace(HOME_ROUTE);
       }
     };

@@ -3,8 +3,8 @@
  * reaches its groups and items in a detail (`CodeListShape`). Pure; sections and rows hold the
  * detail's own records, not copies.
  *
- * - The list state's sections: grouped in the detail's order, or one section of search results;
- *   finding an item by id; counting the items.
+ * - The sections: grouped in the detail's order, or one section of search results; counting
+ *   the items.
  * - The screen's rows: one flat sequence of group headers and item rows. Without a search the
  *   groups are ordered by title (this order replaces the detail's own group order) and only
  *   expanded groups show their items, ordered by code. With a search the rows are the single
@@ -105,7 +105,7 @@ function matchesItem(item: SearchableItem, needle: string): boolean {
   );
 }
 
-/** The sections of the list state, as described above. */
+/** The sections of a list, as described above. */
 export function buildSections<G, T extends SearchableItem>(
   shape: CodeListShape<G, T>,
   detail: ControllerDetail | null | undefined,
@@ -126,20 +126,6 @@ export function buildSections<G, T extends SearchableItem>(
     shape.items(group).filter((item) => matchesItem(item, needle)),
   );
   return matches.length > 0 ? [{ title: SEARCH_RESULTS_TITLE, data: matches }] : [];
-}
-
-/** The first item, in group then item order, whose identifier in decimal is the given text. */
-export function findItemById<G, T>(
-  shape: CodeListShape<G, T>,
-  detail: ControllerDetail | null | undefined,
-  id: string,
-): T | null {
-  if (!detail) return null;
-  for (const group of shape.groups(detail)) {
-    const found = shape.items(group).find((item) => String(shape.itemId(item)) === id);
-    if (found) return found;
-  }
-  return null;
 }
 
 export function countItems<G, T>(

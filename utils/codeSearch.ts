@@ -62,8 +62,3 @@ export function rankedResults(ranked: RankedGroup[], limit: number): CodeSearchR
     totalControllers: names.length,
   }));
 }
-
-/** Every entry, of either kind, whose code equals the given text exactly. */
-export function getControllersForCode(codes: readonly SearchCode[], code: string): SearchCode[] {
-  return codes.filter((entry) => entry.code === code);
-}

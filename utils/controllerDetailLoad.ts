@@ -1,6 +1,6 @@
-/** Opening a controller: its detail from the detail cache, or derived once and then kept. */
+/** Opening a controller: its detail from a detail cache, or derived once and then kept. */
 import type { ControllerDetail } from '../types/catalogue';
-import { getControllerFromCache, setControllerInCache } from './controllerDetailCache';
+import type { ControllerDetailCache } from './controllerDetailCache';
 
 export const CONTROLLER_NOT_FOUND = 'Controller not found';
 
@@ -12,14 +12,15 @@ export interface DerivedDetail {
 
 /** Cache first; otherwise `derive` reads the store, and a complete result is kept. */
 export async function loadControllerDetailThroughCache(
+  cache: ControllerDetailCache,
   key: string,
   derive: () => Promise<DerivedDetail>,
 ): Promise<ControllerDetail> {
-  const cached = getControllerFromCache(key);
+  const cached = cache.get(key);
   if (cached) return cached;
   const { detail, cacheable } = await derive();
   if (!detail) throw new Error(CONTROLLER_NOT_FOUND);
   // Written even when the load is no longer current: another tab will want the same detail.
-  if (cacheable) setControllerInCache(key, detail);
+  if (cacheable) cache.set(key, detail);
   return detail;
 }

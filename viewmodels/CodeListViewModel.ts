@@ -1,29 +1,39 @@
-/** The list state of one of a controller's code lists, with its operations on one detail. */
-import type { ControllerDetail } from '../types/catalogue';
-import {
-  buildSections,
-  countItems,
-  findItemById,
-  type CodeListShape,
-  type DetailSection,
-  type SearchableItem,
-} from '../utils/codeLists';
-import { DetailScreenViewModel } from './DetailScreenViewModel';
+/**
+ * The search text of a controller's Parameters list, and apart from it that of its Alarms
+ * list: kept as typed for the life of the process, across controllers and visits, until the
+ * user edits it or a looked-up entry is opened on that list.
+ */
+import type { SearchCode } from '../types/catalogue';
+import { createObservableState } from './ObservableState';
 
-export class CodeListViewModel<G, T extends SearchableItem> extends DetailScreenViewModel<T> {
-  constructor(readonly shape: CodeListShape<G, T>) {
-    super();
+/** The kind of a code list: the kind of the entries it lists. */
+export type CodeListKind = SearchCode['type'];
+
+interface CodeListState {
+  searchQuery: string;
+}
+
+const initialCodeListState = (): CodeListState => ({ searchQuery: '' });
+
+export class CodeListViewModel {
+  private static readonly instances = new Map<CodeListKind, CodeListViewModel>();
+
+  readonly state = createObservableState<CodeListState>(initialCodeListState());
+
+  private constructor() {}
+
+  /** The single list state of its kind, made on first use. */
+  static getInstance(kind: CodeListKind): CodeListViewModel {
+    let instance = CodeListViewModel.instances.get(kind);
+    if (!instance) {
+      instance = new CodeListViewModel();
+      CodeListViewModel.instances.set(kind, instance);
+    }
+    return instance;
   }
 
-  buildSections(detail: ControllerDetail | null | undefined, query: string): DetailSection<T>[] {
-    return buildSections(this.shape, detail, query);
-  }
-
-  findItemById(detail: ControllerDetail | null | undefined, id: string): T | null {
-    return findItemById(this.shape, detail, id);
-  }
-
-  getTotalCount(detail: ControllerDetail | null | undefined): number {
-    return countItems(this.shape, detail);
+  /** Tells every subscriber, also when the text is unchanged. */
+  setSearchQuery(query: string): void {
+    this.state.setState({ searchQuery: query });
   }
 }

@@ -2,7 +2,7 @@
  * Which controller the detail pages show, and optionally a parameter or alarm of it that a page
  * is to bring into view. The detail route does not carry the controller: the pages read it here.
  */
-import { createObservableState, type StateListener } from './ObservableState';
+import { createObservableState } from './ObservableState';
 
 export interface SelectedItem {
   type: 'parameter' | 'alarm';
@@ -10,7 +10,7 @@ export interface SelectedItem {
   id: string;
 }
 
-export interface ControllerNavigationState {
+interface ControllerNavigationState {
   id: string | null;
   selectedItem: SelectedItem | null;
 }
@@ -27,37 +27,18 @@ export class ControllerNavigationViewModel {
     return ControllerNavigationViewModel.instance;
   }
 
-  getState(): ControllerNavigationState {
-    return this.state.getState();
-  }
-
-  subscribe(listener: StateListener<ControllerNavigationState>): () => void {
-    return this.state.subscribe(listener);
-  }
-
   /** A new controller drops the selected item; the same one changes nothing and tells nobody. */
   setId(id: string | null): void {
-    if (id === this.getState().id) return;
+    if (id === this.state.getState().id) return;
     this.state.setState({ id, selectedItem: null });
   }
 
-  getId(): string | null {
-    return this.getState().id;
-  }
-
+  /** Tells every subscriber, also when the item is the one already held. */
   setSelectedItem(item: SelectedItem | null): void {
-    this.state.setState({ id: this.getState().id, selectedItem: item });
+    this.state.setState({ id: this.state.getState().id, selectedItem: item });
   }
 
-  getSelectedItem(): SelectedItem | null {
-    return this.getState().selectedItem;
-  }
-
-  clear(): void {
-    this.state.setState(initialNavigationState());
-  }
-
-  /** State only; opening the screen is the caller's business. */
+  /** The controller and the item to bring into view; opening the screen is the caller's. */
   navigateToController(id: string, item?: SelectedItem | null): void {
     this.state.setState({ id, selectedItem: item ?? null });
   }

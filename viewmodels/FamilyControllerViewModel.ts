@@ -3,38 +3,35 @@
  * publishes the derived category, controller and code lists with their flags, and one second
  * after every load synchronises with the catalogue server in the background.
  *
- * Loads overlap (a slow first seeding, then a language change), so every load carries a number
- * and publishes its lists, flags and errors only while it is the latest one.
+ * Two things decide whether a piece of asynchronous work may still publish: the start-up it
+ * belongs to (a later `initialize` drops the work of an earlier one; a disposed start-up
+ * publishes only the unguarded updates) and, for a load, whether it is the load running now
+ * (loads overlap: a slow first seeding, then a language change).
  */
 import { dataProviderFactory } from '../services/api/DataProviderFactory';
 import type { DataProvider, SyncProgress } from '../services/api/types';
 import { SyncSupersededError } from '../services/catalogueErrors';
 import { DataService } from '../services/DataService';
 import { keepStoredDataOnDevice } from '../services/storage/persistence';
-import type {
-  CachedData,
-  Category,
-  Controller,
-  ControllerDetail,
-  SearchCode,
-} from '../types/catalogue';
+import type { CachedData, Category, Controller, SearchCode } from '../types/catalogue';
 import type { LanguageCode } from '../types/language';
-import { enrichControllerDetail } from '../utils/catalogueDerivation';
 import { afterNextPaint } from '../utils/afterNextPaint';
+import { enrichControllerDetail } from '../utils/catalogueDerivation';
+import { deriveCatalogueLists, holdsCatalogue } from '../utils/catalogueLists';
+import type { DerivedDetail } from '../utils/controllerDetailLoad';
 import { initializeLanguage } from '../utils/language';
 import { describeFailure, log } from '../utils/log';
 import { nextTask } from '../utils/nextTask';
 import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
 import { prepareTextOrder } from '../utils/textOrder';
-import { deriveCatalogueLists, holdsCatalogue } from '../utils/catalogueLists';
 import { createObservableState, type ObservableState } from './ObservableState';
 
-export const STARTUP_DELAY_MS = 100;
-export const SYNC_DELAY_MS = 1000;
-export const OVERLAY_HOLD_MS = 500;
-export const SYNC_FAILED_LOG = '[Sync] Background sync failed:';
+const STARTUP_DELAY_MS = 100;
+const SYNC_DELAY_MS = 1000;
+const OVERLAY_HOLD_MS = 500;
+const SYNC_FAILED_LOG = '[Sync] Background sync failed:';
 
-export const ERROR_MESSAGES = Object.freeze({
+const ERROR_MESSAGES = Object.freeze({
   INITIALIZE: 'Failed to initialize',
   LOAD: 'Failed to load data',
   RELOAD: 'Failed to reload for language',
@@ -53,13 +50,13 @@ export interface FamilyControllerState {
 }
 
 /** What the holder needs of the catalogue cache service. */
-export type CatalogueService = Pick<
+type CatalogueService = Pick<
   DataService,
   'checkAndMigrateStorage' | 'preloadSeedDataForLanguage' | 'getCachedData' | 'syncData'
 > &
   Partial<Pick<DataService, 'prepareStore'>>;
 
-export interface FamilyControllerDeps {
+interface FamilyControllerDeps {
   dataService: CatalogueService;
   providers: { getProvider(): DataProvider };
   initializeLanguage: () => Promise<LanguageCode>;
@@ -67,13 +64,7 @@ export interface FamilyControllerDeps {
   keepStoredData: () => Promise<boolean>;
 }
 
-/** A controller's detail, and whether every list it was derived from was read. */
-export interface ControllerDetailResult {
-  detail: ControllerDetail | null;
-  cacheable: boolean;
-}
-
-export const initialFamilyControllerState = (): FamilyControllerState => ({
+const initialState = (): FamilyControllerState => ({
   categories: [],
   controllers: [],
   codes: [],
@@ -83,6 +74,15 @@ export const initialFamilyControllerState = (): FamilyControllerState => ({
   progress: null,
   language: null,
 });
+
+/** One start-up, from `initialize` (or the holder's making) to the next one. */
+interface Startup {
+  /** After `dispose`: its work goes on, but publishes only the unguarded updates. */
+  disposed: boolean;
+}
+
+/** A load, known by identity alone. */
+type Load = symbol;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -94,17 +94,11 @@ function messageOf(failure: unknown, fallback: string): string {
 export class FamilyControllerViewModel {
   private static instance: FamilyControllerViewModel | null = null;
 
-  readonly state: ObservableState<FamilyControllerState> = createObservableState(
-    initialFamilyControllerState(),
-  );
+  readonly state: ObservableState<FamilyControllerState> = createObservableState(initialState());
 
-  private mounted = true;
-  /** Number of the latest start-up: work of an earlier one (before a dispose) is dropped. */
-  private startup = 0;
-  /** Number of the latest load; a load whose number is older publishes nothing. */
-  private latestLoad = 0;
-  /** The latest load has not ended yet. */
-  private loadRunning = false;
+  private startup: Startup = { disposed: false };
+  /** The load running now; a load that is not it publishes nothing. */
+  private runningLoad: Load | null = null;
   /**
    * The raw lists of the latest load, or of the latest sync that merged changes, with their
    * language: what the store holds for that language, so a controller's detail is built from
@@ -139,45 +133,50 @@ export class FamilyControllerViewModel {
     return FamilyControllerViewModel.instance;
   }
 
+  /**
+   * Makes the single instance as good as new, in place (so that `familyControllerViewModel`
+   * stays the instance): its subscribers are dropped, its work in flight publishes nothing
+   * more, and its collaborators are made again on next use.
+   */
   static resetInstance(): void {
-    FamilyControllerViewModel.instance?.dispose();
-    FamilyControllerViewModel.instance = null;
+    FamilyControllerViewModel.getInstance().reset();
   }
 
-  getState(): FamilyControllerState {
-    return this.state.getState();
-  }
-
-  isMounted(): boolean {
-    return this.mounted;
+  private reset(): void {
+    this.dispose();
+    this.startup = { disposed: false };
+    this.runningLoad = null;
+    this.heldLists = null;
+    this.resolved = null;
+    this.state.setState(initialState());
   }
 
   // ---- Loads ------------------------------------------------------------------------------
 
-  private beginLoad(): number {
-    this.latestLoad += 1;
-    this.loadRunning = true;
-    return this.latestLoad;
+  private beginLoad(): Load {
+    const load: Load = Symbol('load');
+    this.runningLoad = load;
+    return load;
   }
 
-  private isLatest(load: number): boolean {
-    return load === this.latestLoad;
+  private isRunning(load: Load): boolean {
+    return this.runningLoad === load;
   }
 
-  private endLoad(load: number): void {
-    if (this.isLatest(load)) this.loadRunning = false;
+  private endLoad(load: Load): void {
+    if (this.isRunning(load)) this.runningLoad = null;
   }
 
-  /** Publishes a load's outcome only while the holder is mounted and the load is the latest. */
-  private publishFor(load: number, partial: Partial<FamilyControllerState>): void {
-    if (this.mounted && this.isLatest(load)) this.state.updateState(partial);
+  /** Publishes a load's outcome only while its start-up is live and it is the running load. */
+  private publishFor(load: Load, partial: Partial<FamilyControllerState>): void {
+    if (!this.startup.disposed && this.isRunning(load)) this.state.updateState(partial);
   }
 
   /** The start-up sequence; a later call (after `dispose`) supersedes an earlier one. */
   async initialize(): Promise<void> {
-    this.mounted = true;
+    const startup: Startup = { disposed: false };
+    this.startup = startup;
     markPerformance(PERF_MARKS.STARTUP_BEGIN);
-    const startup = ++this.startup;
     const load = this.beginLoad();
     try {
       // The store opens (in the browser, IndexedDB opens its database) and the collator the
@@ -194,8 +193,8 @@ export class FamilyControllerViewModel {
       if (startup !== this.startup) return;
       this.publishFor(load, { language });
       this.installProgressCallback();
-      // Another load begun meanwhile (a reload, a language change) has taken over.
-      if (!this.isLatest(load)) return;
+      // Another load begun meanwhile (a reload) has taken over.
+      if (!this.isRunning(load)) return;
       await this.runLoad(language, load);
     } catch (failure) {
       this.publishFor(load, {
@@ -206,17 +205,7 @@ export class FamilyControllerViewModel {
     }
   }
 
-  async loadDataForLanguage(language: LanguageCode): Promise<void> {
-    await this.runLoad(language, this.beginLoad());
-  }
-
-  async changeLanguage(language: LanguageCode): Promise<void> {
-    if (this.getState().language === language) return;
-    const load = this.beginLoad();
-    this.state.updateState({ language, isLoading: true, error: null });
-    await this.runLoad(language, load);
-  }
-
+  /** Settles the language again and loads it: the handler of a device language change. */
   async reloadForLanguage(): Promise<void> {
     const load = this.beginLoad();
     this.state.updateState({ isLoading: true, error: null, progress: null });
@@ -231,7 +220,7 @@ export class FamilyControllerViewModel {
   }
 
   /** Seeds if needed, reads, derives and publishes; never fails. */
-  private async runLoad(language: LanguageCode, load: number): Promise<void> {
+  private async runLoad(language: LanguageCode, load: Load): Promise<void> {
     const { dataService } = this.deps;
     try {
       const preloading = dataService.preloadSeedDataForLanguage(language);
@@ -242,14 +231,14 @@ export class FamilyControllerViewModel {
       const data = await dataService.getCachedData(language);
       // Deriving the lists is a step apart from parsing the last of them (both long at scale).
       await nextTask();
-      if (!this.isLatest(load)) return;
+      if (!this.isRunning(load)) return;
       this.heldLists = { language, data };
       this.publishLists(data);
       this.publishFor(load, { isLoading: false });
       // Seeded and read back: the catalogue is stored, worth keeping through storage pressure.
       if (holdsCatalogue(data)) void this.deps.keepStoredData();
-      // A superseded load starts no timer: the latest load starts its own.
-      if (this.mounted && this.isLatest(load)) {
+      // A superseded load starts no timer: the running load starts its own.
+      if (!this.startup.disposed && this.isRunning(load)) {
         markPerformance(PERF_MARKS.CATALOGUE_PUBLISHED);
         this.scheduleSync(language);
       }
@@ -262,24 +251,20 @@ export class FamilyControllerViewModel {
   }
 
   /**
-   * The timer remembers its load's language: a sync started for another language, or while a
-   * load runs (which will schedule its own), would fetch for a catalogue nobody shows.
+   * The timer remembers its start-up and its load's language: a sync started for another
+   * language, or while a load runs (which will schedule its own), would fetch for a catalogue
+   * nobody shows.
    */
   private scheduleSync(language: LanguageCode): void {
     const startup = this.startup;
     setTimeout(() => {
-      if (!this.mounted || this.loadRunning || startup !== this.startup) return;
-      if (this.getState().language !== language) return;
+      if (startup !== this.startup || startup.disposed || this.runningLoad !== null) return;
+      if (this.state.getState().language !== language) return;
       void this.syncData();
     }, SYNC_DELAY_MS);
   }
 
-  // ---- Derivation -------------------------------------------------------------------------
-
-  transformAndSetData(data: CachedData): void {
-    this.publishLists(data);
-  }
-
+  /** Derives and publishes the three lists; a failure becomes the error text. */
   private publishLists(data: CachedData): void {
     try {
       this.state.updateState(deriveCatalogueLists(data));
@@ -290,8 +275,8 @@ export class FamilyControllerViewModel {
 
   // ---- Synchronisation --------------------------------------------------------------------
 
-  async syncData(): Promise<void> {
-    const language = this.getState().language;
+  private async syncData(): Promise<void> {
+    const language = this.state.getState().language;
     if (!language) return;
     const startup = this.startup;
     try {
@@ -300,10 +285,10 @@ export class FamilyControllerViewModel {
       );
       // A result for a language no longer shown, or of an earlier start-up, must not replace
       // the lists shown now.
-      const stillShown = this.getState().language === language && startup === this.startup;
+      const stillShown = this.state.getState().language === language && startup === this.startup;
       if (merged && stillShown) {
         this.heldLists = { language, data: merged };
-        this.transformAndSetData(merged);
+        this.publishLists(merged);
       }
     } catch (failure) {
       if (failure instanceof SyncSupersededError) {
@@ -316,30 +301,19 @@ export class FamilyControllerViewModel {
       }
     } finally {
       // Keeps the "Updates received" overlay readable after the changes are applied.
-      if (this.getState().isBackgroundLoading) await delay(OVERLAY_HOLD_MS);
+      if (this.state.getState().isBackgroundLoading) await delay(OVERLAY_HOLD_MS);
       this.state.updateState({ isBackgroundLoading: false, progress: null });
     }
-  }
-
-  async refreshData(): Promise<void> {
-    this.state.updateState({ isLoading: true, error: null });
-    await this.syncData();
-    // A load begun meanwhile lowers the flag itself when its lists are published.
-    if (!this.loadRunning) this.state.updateState({ isLoading: false });
   }
 
   private installProgressCallback(): void {
     const provider = this.deps.providers.getProvider();
     provider.setProgressCallback?.((progress) => {
-      if (this.mounted) this.state.updateState({ progress });
+      if (!this.startup.disposed) this.state.updateState({ progress });
     });
   }
 
   // ---- Controller detail ------------------------------------------------------------------
-
-  async getControllerDetail(id: string): Promise<ControllerDetail | null> {
-    return (await this.loadControllerDetail(id)).detail;
-  }
 
   /**
    * The detail, built from the raw lists of the latest load or merging sync of the language
@@ -349,8 +323,8 @@ export class FamilyControllerViewModel {
    * that was derived came from a whole catalogue and may be kept, also when one of its lists
    * (how-tos, say) is validly empty.
    */
-  async loadControllerDetail(id: string): Promise<ControllerDetailResult> {
-    const language = this.getState().language;
+  async loadControllerDetail(id: string): Promise<DerivedDetail> {
+    const language = this.state.getState().language;
     if (!language) return { detail: null, cacheable: false };
     const held = this.heldLists;
     const data =
@@ -370,8 +344,9 @@ export class FamilyControllerViewModel {
 
   // ---- Lifecycle --------------------------------------------------------------------------
 
+  /** Stops publishing: the shell's layout went away. */
   dispose(): void {
-    this.mounted = false;
+    this.startup.disposed = true;
     // Only a holder that got as far as making its collaborators can have installed a callback.
     this.resolved?.providers.getProvider().setProgressCallback?.(null);
     this.state.dispose();

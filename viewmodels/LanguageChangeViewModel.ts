@@ -5,17 +5,11 @@
  */
 import { DataService } from '../services/DataService';
 import type { LanguageCode } from '../types/language';
-import { clearControllerCacheForLanguage } from '../utils/controllerDetailCache';
 import { getDeviceLanguage } from '../utils/language';
 import { describeFailure, log } from '../utils/log';
+import { controllerDetailCache } from './controllerDetailCache';
 
-export type LanguageChangeHandler = () => void | Promise<void>;
-
-export interface LanguageChangeDeps {
-  getDeviceLanguage: () => LanguageCode;
-  clearCacheForLanguage: (language: LanguageCode) => Promise<void>;
-  clearControllerCacheForLanguage: (language: string) => void;
-}
+type LanguageChangeHandler = () => void | Promise<void>;
 
 export class LanguageChangeViewModel {
   private static instance: LanguageChangeViewModel | null = null;
@@ -23,26 +17,20 @@ export class LanguageChangeViewModel {
   private lastLanguage: LanguageCode | null = null;
   private isHandlingChange = false;
   private onLanguageChangeCallback: LanguageChangeHandler | null = null;
-  private readonly deps: LanguageChangeDeps;
-
-  constructor(deps: Partial<LanguageChangeDeps> = {}) {
-    this.deps = {
-      getDeviceLanguage: deps.getDeviceLanguage ?? getDeviceLanguage,
-      clearCacheForLanguage:
-        deps.clearCacheForLanguage ??
-        ((language) => DataService.getInstance().clearCacheForLanguage(language)),
-      clearControllerCacheForLanguage:
-        deps.clearControllerCacheForLanguage ?? clearControllerCacheForLanguage,
-    };
-  }
 
   static getInstance(): LanguageChangeViewModel {
     LanguageChangeViewModel.instance ??= new LanguageChangeViewModel();
     return LanguageChangeViewModel.instance;
   }
 
+  /**
+   * Forgets the language and the handler, in place, so that `languageChangeViewModel` stays
+   * the instance. A handling in flight still clears its own flag when it ends.
+   */
   static resetInstance(): void {
-    LanguageChangeViewModel.instance = null;
+    const instance = LanguageChangeViewModel.getInstance();
+    instance.lastLanguage = null;
+    instance.onLanguageChangeCallback = null;
   }
 
   setOnLanguageChange(handler: LanguageChangeHandler | null): void {
@@ -54,26 +42,18 @@ export class LanguageChangeViewModel {
     this.lastLanguage = language;
   }
 
-  getLastLanguage(): LanguageCode | null {
-    return this.lastLanguage;
-  }
-
-  isHandling(): boolean {
-    return this.isHandlingChange;
-  }
-
   /** True when a change was found and handled; never fails. */
   async handleLanguageChange(): Promise<boolean> {
     if (this.isHandlingChange) return false;
-    const deviceLanguage = this.deps.getDeviceLanguage();
+    const deviceLanguage = getDeviceLanguage();
     const previous = this.lastLanguage;
     if (!previous || deviceLanguage === previous) return false;
 
     this.isHandlingChange = true;
     try {
-      this.deps.clearControllerCacheForLanguage(previous);
-      this.deps.clearControllerCacheForLanguage(deviceLanguage);
-      await this.deps.clearCacheForLanguage(previous);
+      controllerDetailCache.clearLanguage(previous);
+      controllerDetailCache.clearLanguage(deviceLanguage);
+      await DataService.getInstance().clearCacheForLanguage(previous);
       // Read at this moment: the layout may have replaced the handler meanwhile.
       const handler = this.onLanguageChangeCallback;
       if (handler) await handler();

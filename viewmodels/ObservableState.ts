@@ -5,7 +5,7 @@
  */
 import { describeFailure, log } from '../utils/log';
 
-export type StateListener<S> = (state: S) => void;
+type StateListener<S> = (state: S) => void;
 
 export class ObservableState<S extends object> {
   private state: S;
@@ -45,7 +45,7 @@ export class ObservableState<S extends object> {
     };
   }
 
-  notify(): void {
+  private notify(): void {
     for (const listener of this.listeners) {
       try {
         // The record current at this listener's turn: when an earlier listener changed the
@@ -56,10 +56,6 @@ export class ObservableState<S extends object> {
         log.error(`[State] A subscriber failed: ${describeFailure(failure)}`);
       }
     }
-  }
-
-  getSubscriberCount(): number {
-    return this.listeners.size;
   }
 
   /** Drops every subscriber; the record stays and new subscriptions work again. */

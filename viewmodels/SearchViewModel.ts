@@ -4,7 +4,7 @@
  */
 import type { Controller } from '../types/catalogue';
 import { filterControllers, searchAllControllers } from '../utils/controllerFilters';
-import { createObservableState, type StateListener } from './ObservableState';
+import { createObservableState } from './ObservableState';
 
 export interface SearchState {
   selectedCategory: string | null;
@@ -28,14 +28,6 @@ export class SearchViewModel {
     return SearchViewModel.instance;
   }
 
-  getState(): SearchState {
-    return this.state.getState();
-  }
-
-  subscribe(listener: StateListener<SearchState>): () => void {
-    return this.state.subscribe(listener);
-  }
-
   setSelectedCategory(categoryId: string | null): void {
     this.state.updateState({ selectedCategory: categoryId });
   }
@@ -48,10 +40,7 @@ export class SearchViewModel {
     this.state.updateState({ categoriesSearchQuery: query });
   }
 
-  clearSearchQuery(): void {
-    this.state.updateState({ searchQuery: '' });
-  }
-
+  /** Each browsing visit starts with both queries empty and no category. */
   reset(): void {
     this.state.setState(initialSearchState());
   }

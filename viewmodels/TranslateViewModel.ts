@@ -2,11 +2,11 @@
  * The code lookup state: the query being typed, the code whose controllers are being chosen,
  * and the recent lookups (in memory only, for the life of the process).
  */
-import type { CodeSearchResult, SearchCode } from '../types/catalogue';
-import { getControllersForCode, MIN_QUERY_LENGTH, searchCodes } from '../utils/codeSearch';
-import { searchWithLookAlikes, type LookupResults } from '../utils/lookAlikeSearch';
+import type { SearchCode } from '../types/catalogue';
+import { entriesOfCode } from '../utils/codeEntries';
 import { normaliseHistoryCode, pushHistory } from '../utils/codeHistory';
-import { createObservableState, type StateListener } from './ObservableState';
+import { searchWithLookAlikes, type LookupResults } from '../utils/lookAlikeSearch';
+import { createObservableState } from './ObservableState';
 
 export interface TranslateState {
   searchQuery: string;
@@ -32,12 +32,9 @@ export class TranslateViewModel {
     return TranslateViewModel.instance;
   }
 
-  getState(): TranslateState {
-    return this.state.getState();
-  }
-
-  subscribe(listener: StateListener<TranslateState>): () => void {
-    return this.state.subscribe(listener);
+  /** Back to the initial record, history included, in place: `translateViewModel` stays it. */
+  static resetInstance(): void {
+    TranslateViewModel.getInstance().state.setState(initialTranslateState());
   }
 
   setSearchQuery(query: string): void {
@@ -52,46 +49,36 @@ export class TranslateViewModel {
     this.state.updateState({ selectedCode: null, controllersForSelectedCode: [] });
   }
 
-  searchForCodes(codes: readonly SearchCode[], query: string): CodeSearchResult[] {
-    if (query.trim().length < MIN_QUERY_LENGTH) return [];
-    return searchCodes(codes, query);
-  }
-
   /**
-   * The lookup with its look-alike section: the results of `searchForCodes`, then the codes
-   * that match once characters a seven-segment display draws alike are treated as equal, for
-   * the room the results leave under the usual cut, none of them again.
+   * The ranked results of a query, then the codes that match once characters a seven-segment
+   * display draws alike are treated as equal, for the room the results leave under the usual
+   * cut, none of them again.
    */
   lookUp(codes: readonly SearchCode[], query: string): LookupResults {
     return searchWithLookAlikes(codes, query);
   }
 
-  getControllersWithCode(codes: readonly SearchCode[], code: string): SearchCode[] {
-    return getControllersForCode(codes, code);
+  /** The entries of a code of one kind: the controllers to choose among. */
+  getControllersWithCode(
+    codes: readonly SearchCode[],
+    code: string,
+    type: SearchCode['type'],
+  ): SearchCode[] {
+    return entriesOfCode(codes, code, type);
   }
 
-  hasMultipleControllers(codes: readonly SearchCode[], code: string): boolean {
-    return this.getControllersWithCode(codes, code).length > 1;
-  }
-
+  /** Records a lookup: trimmed, upper-case, first; a code too short changes nothing. */
   addToHistory(code: string): void {
     const entry = normaliseHistoryCode(code);
     if (entry === null) return;
-    this.state.updateState({ searchHistory: pushHistory(this.getState().searchHistory, entry) });
-  }
-
-  clearSearch(): void {
-    this.state.updateState({ searchQuery: '' });
+    this.state.updateState({
+      searchHistory: pushHistory(this.state.getState().searchHistory, entry),
+    });
   }
 
   /** Starts a visit afresh; the history stays. */
   reset(): void {
     this.state.updateState({ searchQuery: '', selectedCode: null, controllersForSelectedCode: [] });
-  }
-
-  /** Back to the initial record, history included. */
-  clear(): void {
-    this.state.setState(initialTranslateState());
   }
 }
 

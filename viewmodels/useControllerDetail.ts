@@ -7,18 +7,15 @@ import { useEffect, useState } from 'react';
 
 import type { LanguageCode } from '../types/language';
 import type { ControllerDetail } from '../types/catalogue';
-import { controllerCacheKey, getControllerFromCache } from '../utils/controllerDetailCache';
-import {
-  CONTROLLER_NOT_FOUND,
-  loadControllerDetailThroughCache,
-} from '../utils/controllerDetailLoad';
-import { FamilyControllerViewModel } from './FamilyControllerViewModel';
+import { controllerCacheKey } from '../utils/controllerDetailCache';
+import { loadControllerDetailThroughCache } from '../utils/controllerDetailLoad';
+import { controllerDetailCache } from './controllerDetailCache';
+import { familyControllerViewModel } from './FamilyControllerViewModel';
 import { useFamilyControllerState } from './useFamilyController';
 
-export { CONTROLLER_NOT_FOUND };
-export const CONTROLLER_LOAD_FAILED = 'Failed to load controller';
+const CONTROLLER_LOAD_FAILED = 'Failed to load controller';
 
-export interface ControllerDetailOutputs {
+interface ControllerDetailOutputs {
   detail: ControllerDetail | null;
   loading: boolean;
   error: string | null;
@@ -40,14 +37,14 @@ function settle(previous: LoaderState, inputs: Inputs, inputsKey: string): Loade
   const key = readyKey(inputs);
   // Not ready: the loader runs again when `isLoading` or `language` changes.
   if (key === null) return { ...previous, inputs: inputsKey, loading: true };
-  const cached = getControllerFromCache(key);
+  const cached = controllerDetailCache.get(key);
   if (cached) return { inputs: inputsKey, detail: cached, loading: false, error: null };
   return { ...previous, inputs: inputsKey, loading: true, error: null };
 }
 
 function loadDetail(id: string, key: string): Promise<ControllerDetail> {
-  return loadControllerDetailThroughCache(key, () =>
-    FamilyControllerViewModel.getInstance().loadControllerDetail(id),
+  return loadControllerDetailThroughCache(controllerDetailCache, key, () =>
+    familyControllerViewModel.loadControllerDetail(id),
   );
 }
 

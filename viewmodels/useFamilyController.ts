@@ -1,13 +1,12 @@
 /** Screen-side accessors of the catalogue state. */
 import { useMemo } from 'react';
 
-import type { LanguageCode } from '../types/language';
-import { FamilyControllerViewModel, type FamilyControllerState } from './FamilyControllerViewModel';
+import { familyControllerViewModel, type FamilyControllerState } from './FamilyControllerViewModel';
 import { useObservableState } from './useObservable';
 
 /** The whole published state; re-renders on every notification. */
 export function useFamilyControllerState(): FamilyControllerState {
-  return useObservableState(FamilyControllerViewModel.getInstance().state);
+  return useObservableState(familyControllerViewModel.state);
 }
 
 export function useCatalogueData(): Pick<
@@ -21,30 +20,14 @@ export function useCatalogueData(): Pick<
   );
 }
 
+/** The flags screens show; the error text is no screen's (a failed load shows as empty lists). */
 export function useCatalogueStatus(): Pick<
   FamilyControllerState,
-  'isLoading' | 'isBackgroundLoading' | 'error' | 'progress'
+  'isLoading' | 'isBackgroundLoading' | 'progress'
 > {
-  const { isLoading, isBackgroundLoading, error, progress } = useFamilyControllerState();
+  const { isLoading, isBackgroundLoading, progress } = useFamilyControllerState();
   return useMemo(
-    () => ({ isLoading, isBackgroundLoading, error, progress }),
-    [isLoading, isBackgroundLoading, error, progress],
+    () => ({ isLoading, isBackgroundLoading, progress }),
+    [isLoading, isBackgroundLoading, progress],
   );
-}
-
-export interface CatalogueActions {
-  refreshData(): Promise<void>;
-  syncData(): Promise<void>;
-  changeLanguage(language: LanguageCode): Promise<void>;
-}
-
-/** Forwards to the current instance at each call; does not subscribe. */
-const catalogueActions: CatalogueActions = {
-  refreshData: () => FamilyControllerViewModel.getInstance().refreshData(),
-  syncData: () => FamilyControllerViewModel.getInstance().syncData(),
-  changeLanguage: (language) => FamilyControllerViewModel.getInstance().changeLanguage(language),
-};
-
-export function useCatalogueActions(): CatalogueActions {
-  return catalogueActions;
 }

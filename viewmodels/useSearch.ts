@@ -3,11 +3,10 @@ import type { Controller } from '../types/catalogue';
 import { searchViewModel, type SearchState } from './SearchViewModel';
 import { useObservableState } from './useObservable';
 
-export interface SearchAccessor extends SearchState {
+interface SearchAccessor extends SearchState {
   setSelectedCategory(categoryId: string | null): void;
   setSearchQuery(query: string): void;
   setCategoriesSearchQuery(query: string): void;
-  reset(): void;
   filterControllers(
     controllers: readonly Controller[],
     categoryId: string | null | undefined,
@@ -20,7 +19,6 @@ const searchActions: Omit<SearchAccessor, keyof SearchState> = {
   setSelectedCategory: (categoryId) => searchViewModel.setSelectedCategory(categoryId),
   setSearchQuery: (query) => searchViewModel.setSearchQuery(query),
   setCategoriesSearchQuery: (query) => searchViewModel.setCategoriesSearchQuery(query),
-  reset: () => searchViewModel.reset(),
   filterControllers: (controllers, categoryId, query) =>
     searchViewModel.filterControllers(controllers, categoryId, query),
   searchAllControllers: (controllers, query) =>

@@ -7,9 +7,11 @@ import type { CachedData } from '@/types/catalogue';
 import { CatalogueFreshnessViewModel } from '@/viewmodels/CatalogueFreshnessViewModel';
 import { catalogue, rawController } from '@/test/fixtures/catalogue';
 import * as storedCatalogue from '@/test/support/storedCatalogue';
+import { deriveCatalogueLists } from '@/utils/catalogueLists';
 import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { SearchViewModel } from '@/viewmodels/SearchViewModel';
+import { runTimersUntil, settled } from './support/timers';
 
 // Families: PK all end of life, CC active only, GR mixed, XX one end-of-life controller.
 const fixture: CachedData = catalogue({
@@ -29,8 +31,11 @@ const fixture: CachedData = catalogue({
 function publishCatalogue(data: CachedData = fixture) {
   const catalogueState = FamilyControllerViewModel.getInstance();
   act(() => {
-    catalogueState.transformAndSetData(data);
-    catalogueState.state.updateState({ isLoading: false, language: 'en' });
+    catalogueState.state.updateState({
+      ...deriveCatalogueLists(data),
+      isLoading: false,
+      language: 'en',
+    });
   });
 }
 
@@ -83,14 +88,14 @@ describe('home screen', () => {
     });
     tap('Search Controller');
     expect(screen).toHavePathname('/');
-    expect(SearchViewModel.getInstance().getState().categoriesSearchQuery).toBe('old');
+    expect(SearchViewModel.getInstance().state.getState().categoriesSearchQuery).toBe('old');
 
     act(() => {
       jest.advanceTimersByTime(1);
     });
     tap('Search Controller');
     expect(screen).toHavePathname('/search/categories');
-    expect(SearchViewModel.getInstance().getState()).toMatchObject({
+    expect(SearchViewModel.getInstance().state.getState()).toMatchObject({
       categoriesSearchQuery: '',
       searchQuery: '',
     });
@@ -99,48 +104,43 @@ describe('home screen', () => {
 
 describe('home screen: catalogue date', () => {
   const store = DataService.getInstance();
-  // The router's test renderer runs on fake timers, which the store mock's callbacks wait on.
-  const settle = () =>
-    act(async () => {
-      for (let round = 0; round < 5; round += 1) await jest.advanceTimersByTimeAsync(0);
-    });
-  const stamp = async (time: string) => {
-    void storedCatalogue.storeTimestamp('en', time);
-    await settle();
-  };
+  // The router's test renderer runs on fake timers, which the store's callbacks wait on.
+  const stamp = (time: string) =>
+    settled(storedCatalogue.storeTimestamp('en', time), `the catalogue time ${time}`);
+  const dateShown = (line: string) =>
+    runTimersUntil(() => screen.queryByText(line) !== null, `"${line}"`);
 
   beforeEach(() => CatalogueFreshnessViewModel.resetInstance());
 
   it('shows the stored date under the version line once known, and moves on a publish', async () => {
     await store.clearCacheForLanguage('en');
     renderRouter('./app', { initialUrl: '/' });
-    await settle();
     expect(screen.getByText(/^Version:/)).toBeTruthy();
     expect(screen.queryByText(/^Catalogue of/)).toBeNull();
 
     await stamp('2026-11-30 12:00:00.0');
     publishCatalogue();
-    await settle();
-    expect(screen.getByText('Catalogue of November 30, 2026')).toBeTruthy();
+    await dateShown('Catalogue of November 30, 2026');
 
     // A synchronisation writes its time, then publishes the merged lists.
     await stamp('2026-12-24 12:00:00.000000');
     publishCatalogue(catalogue({ controllers: fixture.controllers.slice(1) }));
-    await settle();
-    expect(screen.getByText('Catalogue of December 24, 2026')).toBeTruthy();
+    await dateShown('Catalogue of December 24, 2026');
+    expect(screen.queryByText('Catalogue of November 30, 2026')).toBeNull();
   });
 
   it('reads the date only once the catalogue has loaded', async () => {
     await store.clearCacheForLanguage('en');
     await storedCatalogue.storeTimestamp('en', '2026-11-30 12:00:00.0');
+    const read = jest.spyOn(store, 'getCommittedTimestamp');
     renderRouter('./app', { initialUrl: '/' });
     act(() => FamilyControllerViewModel.getInstance().state.updateState({ language: 'en' }));
-    await settle();
+    expect(read).not.toHaveBeenCalled();
     expect(screen.queryByText(/^Catalogue of/)).toBeNull();
 
     publishCatalogue();
-    await settle();
-    expect(screen.getByText('Catalogue of November 30, 2026')).toBeTruthy();
+    expect(read).toHaveBeenCalledWith('en');
+    await dateShown('Catalogue of November 30, 2026');
   });
 });
 
@@ -186,10 +186,10 @@ describe('categories screen', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'VT 600 [EOL] GR' }));
-    expect(ControllerNavigationViewModel.getInstance().getState().id).toBe('6');
-    expect(SearchViewModel.getInstance().getState().selectedCategory).toBe(
+    expect(ControllerNavigationViewModel.getInstance().state.getState().id).toBe('6');
+    expect(SearchViewModel.getInstance().state.getState().selectedCategory).toBe(
       FamilyControllerViewModel.getInstance()
-        .getState()
+        .state.getState()
         .categories.find((c) => c.name === 'GR')?.id,
     );
     expect(screen).toHavePathname('/controllers/6/info');
@@ -280,10 +280,10 @@ describe('category screen', () => {
   it('opens a controller without changing the selected family', async () => {
     await storeCatalogue();
     openFamily('GR');
-    const selected = SearchViewModel.getInstance().getState().selectedCategory;
+    const selected = SearchViewModel.getInstance().state.getState().selectedCategory;
     fireEvent.press(screen.getByRole('button', { name: 'VT 620 Pro' }));
-    expect(ControllerNavigationViewModel.getInstance().getState().id).toBe('7');
-    expect(SearchViewModel.getInstance().getState().selectedCategory).toBe(selected);
+    expect(ControllerNavigationViewModel.getInstance().state.getState().id).toBe('7');
+    expect(SearchViewModel.getInstance().state.getState().selectedCategory).toBe(selected);
     expect(screen).toHavePathname('/controllers/7/info');
     await expectInfoPage();
   });

@@ -19,14 +19,15 @@ import {
   rawStatusCategory,
 } from '@/test/fixtures/catalogue';
 import type { CachedData } from '@/types/catalogue';
-import { clearControllerCache } from '@/utils/controllerDetailCache';
-import { AlarmsViewModel } from '@/viewmodels/AlarmsViewModel';
+import { deriveCatalogueLists } from '@/utils/catalogueLists';
+import { CodeListViewModel } from '@/viewmodels/CodeListViewModel';
+import { controllerDetailCache } from '@/viewmodels/controllerDetailCache';
 import {
   ControllerNavigationViewModel,
   type SelectedItem,
 } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
-import { ParametersViewModel } from '@/viewmodels/ParametersViewModel';
+import { runTimersUntil } from './support/timers';
 
 // Controller 1: three groups whose display order (Thermostat, Alarm settings, Display) differs
 // from their title order, one of them without parameters; two status categories stored with
@@ -129,16 +130,19 @@ const fixture: CachedData = catalogue({
 });
 
 const navigation = ControllerNavigationViewModel.getInstance();
+const navigationState = () => navigation.state.getState();
+const parameterSearch = () => CodeListViewModel.getInstance('parameter');
 type Tab = 'info' | 'howto' | 'alarms' | 'parameters';
 
 beforeEach(async () => {
   // The start-up sequence has its own tests; here the catalogue is stored and published.
   jest.spyOn(FamilyControllerViewModel.prototype, 'initialize').mockResolvedValue(undefined);
   FamilyControllerViewModel.resetInstance();
-  clearControllerCache();
-  navigation.clear();
-  ParametersViewModel.getInstance().clear();
-  AlarmsViewModel.getInstance().clear();
+  controllerDetailCache.clear();
+  navigation.setId(null);
+  navigation.setSelectedItem(null);
+  parameterSearch().setSearchQuery('');
+  CodeListViewModel.getInstance('alarm').setSearchQuery('');
   await storeCatalogue(DataService.getInstance(), 'en', fixture);
 });
 
@@ -150,19 +154,16 @@ afterEach(() => {
 function publishCatalogue() {
   const vm = FamilyControllerViewModel.getInstance();
   act(() => {
-    vm.transformAndSetData(fixture);
-    vm.state.updateState({ language: 'en', isLoading: false });
+    vm.state.updateState({ ...deriveCatalogueLists(fixture), language: 'en', isLoading: false });
   });
 }
 
 /**
- * Lets the store reads of a detail load finish. The router's test renderer runs on fake timers,
- * which the store mock's callbacks wait on, so pending zero-delay timers are run a few rounds.
+ * Lets the shown page's detail load finish: its busy indicator gives way. The router's test
+ * renderer runs on fake timers, which the store's callbacks wait on.
  */
-async function settle() {
-  await act(async () => {
-    for (let round = 0; round < 5; round += 1) await jest.advanceTimersByTimeAsync(0);
-  });
+function pageSettled(): Promise<void> {
+  return runTimersUntil(() => screen.queryByLabelText('Loading') === null, "the page's detail");
 }
 
 /** Opens a controller's detail on a tab, as the browsing screens do, and lets it load. */
@@ -171,7 +172,7 @@ async function open(id: string | null, tab: Tab = 'info', item?: SelectedItem) {
   renderRouter('./app', { initialUrl: '/' });
   publishCatalogue();
   act(() => router.push(`/controllers/[id]/${tab}`));
-  await settle();
+  await pageSettled();
 }
 
 const groupHeaders = () =>
@@ -231,18 +232,17 @@ describe('shell', () => {
 
 describe('addresses', () => {
   /** Opens an address directly, as a reload, a bookmark or a link does: nothing selected. */
-  async function openAddress(url: string) {
+  function openAddress(url: string) {
     renderRouter('./app', { initialUrl: url });
-    await settle();
   }
 
   it('selects the controller of a reloaded address once the catalogue is loaded', async () => {
-    await openAddress('/controllers/1/parameters');
+    openAddress('/controllers/1/parameters');
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(navigation.getId()).toBeNull();
+    expect(navigationState().id).toBeNull();
     publishCatalogue();
-    await settle();
-    expect(navigation.getId()).toBe('1');
+    await pageSettled();
+    expect(navigationState().id).toBe('1');
     expect(await screen.findByText('4 parameters')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'VT 1' })).toBeTruthy();
     fireEvent.press(tab('Alarms'));
@@ -251,10 +251,10 @@ describe('addresses', () => {
 
   it('follows the address when it names another controller than the selected one', async () => {
     navigation.setId('2');
-    await openAddress('/controllers/1/info');
+    openAddress('/controllers/1/info');
     publishCatalogue();
-    await settle();
-    expect(navigation.getId()).toBe('1');
+    await pageSettled();
+    expect(navigationState().id).toBe('1');
     expect(await screen.findByText('VELMO-TERM®')).toBeTruthy();
   });
 
@@ -262,11 +262,11 @@ describe('addresses', () => {
     ['an id no controller has', '/controllers/99/howto'],
     ['a controller the published list leaves out', '/controllers/3/info'],
   ])('says "Controller not found" with a way home for %s', async (_case, url) => {
-    await openAddress(url);
+    openAddress(url);
     publishCatalogue();
-    await settle();
+    await pageSettled();
     expect(screen.getByText('Controller not found')).toBeTruthy();
-    expect(navigation.getId()).toBeNull();
+    expect(navigationState().id).toBeNull();
     press('Go Home');
     expect(screen).toHavePathname('/');
   });
@@ -279,9 +279,9 @@ describe('addresses', () => {
       'VT 2',
     );
     fireEvent.press(screen.getByRole('button', { name: /^VT 2\b/ }));
-    await settle();
+    await pageSettled();
     expect(screen).toHavePathname('/controllers/2/info');
-    expect(navigation.getId()).toBe('2');
+    expect(navigationState().id).toBe('2');
   });
 });
 
@@ -386,7 +386,7 @@ describe('Parameters', () => {
     expect(screen.getByText('4 parameters')).toBeTruthy();
 
     press('Clear search');
-    expect(ParametersViewModel.getInstance().getSearchQuery()).toBe('');
+    expect(parameterSearch().state.getState().searchQuery).toBe('');
     expect(screen.getByRole('button', { name: named('A01 High alarm limit') })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'r01 Setpoint' })).toBeNull();
   });
@@ -399,7 +399,7 @@ describe('Parameters', () => {
   });
 
   it('keeps its search text for the next controller, apart from the alarms search', async () => {
-    ParametersViewModel.getInstance().setSearchQuery('lone');
+    parameterSearch().setSearchQuery('lone');
     await open('2', 'parameters');
     expect(screen.getByRole('button', { name: named('X1 Lone parameter') })).toBeTruthy();
     fireEvent.press(tab('Alarms'));
@@ -499,7 +499,7 @@ describe('bringing a selected item into view', () => {
   it('expands the group, scrolls after 150 ms to 30 % of the list, pulses for 4 s', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
     await open('1', 'parameters', { type: 'parameter', id: '1-param-111' });
-    expect(navigation.getSelectedItem()).toBeNull();
+    expect(navigationState().selectedItem).toBeNull();
     expect(screen.getByRole('button', { name: named('A01 High alarm limit') })).toBeTruthy();
     fireEvent(screen.getByTestId('code-list'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
@@ -570,7 +570,7 @@ describe('bringing a selected item into view', () => {
     ],
   ])('%s', async (_case, tab, item, remaining, headers) => {
     await open('1', tab, item);
-    expect(navigation.getSelectedItem()).toEqual(remaining);
+    expect(navigationState().selectedItem).toEqual(remaining);
     expect(groupHeaders()).toEqual(headers);
     expect(screen.queryAllByTestId(/^row-/)).toHaveLength(0);
   });
@@ -579,9 +579,8 @@ describe('bringing a selected item into view', () => {
     await open('2', 'parameters');
     act(() => navigation.navigateToController('1', { type: 'parameter', id: '1-param-111' }));
     // Controller 2's detail is still in place while controller 1 loads: the selection waits.
-    expect(navigation.getSelectedItem()).toEqual({ type: 'parameter', id: '1-param-111' });
-    await settle();
-    expect(navigation.getSelectedItem()).toBeNull();
+    expect(navigationState().selectedItem).toEqual({ type: 'parameter', id: '1-param-111' });
+    await runTimersUntil(() => navigationState().selectedItem === null, 'the selection taken');
     expect(screen.getByRole('button', { name: named('A01 High alarm limit') })).toBeTruthy();
   });
 
@@ -589,6 +588,6 @@ describe('bringing a selected item into view', () => {
     await open('1', 'alarms', { type: 'alarm', id: '1-alarm-310' });
     expect(screen.getByText('Door open')).toBeTruthy();
     expect(screen.queryByText('High temperature')).toBeNull();
-    expect(navigation.getSelectedItem()).toBeNull();
+    expect(navigationState().selectedItem).toBeNull();
   });
 });

@@ -17,12 +17,13 @@ import {
 } from '@/test/fixtures/catalogue';
 import { DataService } from '@/services/DataService';
 import { storeCatalogue } from '@/test/support/storedCatalogue';
-import { clearControllerCache } from '@/utils/controllerDetailCache';
-import { AlarmsViewModel } from '@/viewmodels/AlarmsViewModel';
+import { deriveCatalogueLists } from '@/utils/catalogueLists';
+import { CodeListViewModel } from '@/viewmodels/CodeListViewModel';
+import { controllerDetailCache } from '@/viewmodels/controllerDetailCache';
 import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
-import { ParametersViewModel } from '@/viewmodels/ParametersViewModel';
-import { translateViewModel } from '@/viewmodels/TranslateViewModel';
+import { TranslateViewModel, translateViewModel } from '@/viewmodels/TranslateViewModel';
+import { runTimersUntil } from './support/timers';
 
 /** React Native's internal animation helper (untyped: a Flow module). */
 interface AnimationHelper {
@@ -115,8 +116,11 @@ const catalogueState = () => FamilyControllerViewModel.getInstance();
 /** Publishes a catalogue through the catalogue state, as a finished load would. */
 function publishCatalogue(data: CachedData = fixture) {
   act(() => {
-    catalogueState().transformAndSetData(data);
-    catalogueState().state.updateState({ isLoading: false, language: 'en' });
+    catalogueState().state.updateState({
+      ...deriveCatalogueLists(data),
+      isLoading: false,
+      language: 'en',
+    });
   });
 }
 
@@ -158,7 +162,7 @@ beforeEach(() => {
   // The start-up sequence has its own tests; here the screen gets a published catalogue.
   jest.spyOn(FamilyControllerViewModel.prototype, 'initialize').mockResolvedValue(undefined);
   FamilyControllerViewModel.resetInstance();
-  translateViewModel.clear();
+  TranslateViewModel.resetInstance();
 });
 
 afterEach(() => {
@@ -220,7 +224,7 @@ describe('code lookup screen: body and header', () => {
     type('   ');
     expect(screen.getByText('Example Codes')).toBeTruthy();
     press('Back');
-    expect(translateViewModel.getState().searchQuery).toBe('');
+    expect(translateViewModel.state.getState().searchQuery).toBe('');
     expect(field().props.value).toBe('');
     expect(screen).toHavePathname('/translate');
     press('Back');
@@ -330,7 +334,7 @@ describe('code lookup screen: look-alike section', () => {
     type('A0I');
     press('A01 parameter');
     expect(detailSheet().getByText('Alarm delay')).toBeTruthy();
-    expect(translateViewModel.getState().searchHistory).toEqual(['A01']);
+    expect(translateViewModel.state.getState().searchHistory).toEqual(['A01']);
   });
 });
 
@@ -437,7 +441,7 @@ describe('code lookup screen: history', () => {
       // Close whichever sheet opened.
       press('Close');
     }
-    expect(translateViewModel.getState().searchHistory).toEqual(['D01', 'P7', 'AL1']);
+    expect(translateViewModel.state.getState().searchHistory).toEqual(['D01', 'P7', 'AL1']);
     type('');
     expect(screen.getByText('Recent Searches')).toBeTruthy();
     expect(chipLabels('Recent search ')).toEqual(['D01', 'P7', 'AL1']);
@@ -455,7 +459,7 @@ describe('code lookup screen: history', () => {
     expect(screen).toHavePathname('/');
     act(() => router.push('/translate'));
     expect(field().props.value).toBe('');
-    expect(translateViewModel.getState().selectedCode).toBeNull();
+    expect(translateViewModel.state.getState().selectedCode).toBeNull();
     expect(screen.queryByTestId('controller-choice-sheet')).toBeNull();
     expect(chipLabels('Recent search ')).toEqual(['F2']);
   });
@@ -510,7 +514,7 @@ describe('code lookup screen: detail and choice sheets', () => {
     expect(choiceSheet().getByText(code)).toBeTruthy();
     expect(choiceSheet().getByText('Select a controller')).toBeTruthy();
     expect(choiceLines()).toEqual(lines);
-    expect(translateViewModel.getState().searchHistory).toEqual([code]);
+    expect(translateViewModel.state.getState().searchHistory).toEqual([code]);
   });
 
   it('opens the chosen controller entry and closes the choice as the detail opens', () => {
@@ -519,10 +523,10 @@ describe('code lookup screen: detail and choice sheets', () => {
     press('D01 parameter');
     press('VT 100 [EOL]');
     expect(screen.queryByTestId('controller-choice-sheet')).toBeNull();
-    expect(translateViewModel.getState().selectedCode).toBeNull();
+    expect(translateViewModel.state.getState().selectedCode).toBeNull();
     expect(detailSheet().getByText('Defrost interval')).toBeTruthy();
     expect(detailSheet().getByText('6')).toBeTruthy();
-    expect(translateViewModel.getState().searchHistory).toEqual(['D01']);
+    expect(translateViewModel.state.getState().searchHistory).toEqual(['D01']);
   });
 
   it('reaches each entry of a controller that carries the code twice, by its title', () => {
@@ -579,43 +583,37 @@ describe('code lookup screen: detail and choice sheets', () => {
     press('D01 parameter');
     close();
     expect(screen.queryByTestId('controller-choice-sheet')).toBeNull();
-    expect(translateViewModel.getState().selectedCode).toBeNull();
+    expect(translateViewModel.state.getState().selectedCode).toBeNull();
     expect(field().props.value).toBe('d0');
     expect(resultButtons()).toEqual(['D01 parameter', 'd01 parameter']);
   });
 });
 
 describe('code lookup screen: from a code to its controller', () => {
-  async function settle() {
-    await act(async () => {
-      for (let round = 0; round < 5; round += 1) await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-
   it.each([
-    ['A01', 'A01 parameter', '/controllers/1/parameters', 'row-param-7', ParametersViewModel],
-    ['AL1', 'AL1 alarm', '/controllers/4/alarms', 'row-alarm-1', AlarmsViewModel],
-  ])(
+    ['A01', 'A01 parameter', '/controllers/1/parameters', 'row-param-7', 'parameter'],
+    ['AL1', 'AL1 alarm', '/controllers/4/alarms', 'row-alarm-1', 'alarm'],
+  ] as const)(
     'opens the controller of %s on its tab, the entry in view',
-    async (query, row, path, id, list) => {
+    async (query, row, path, id, kind) => {
       jest.useFakeTimers();
       await storeCatalogue(DataService.getInstance(), 'en', fixture);
-      clearControllerCache();
-      list.getInstance().setSearchQuery('left from another controller');
+      controllerDetailCache.clear();
+      const list = CodeListViewModel.getInstance(kind);
+      list.setSearchQuery('left from another controller');
       openLookup();
       type(query);
       press(row);
       press('Open controller');
-      await settle();
+      await runTimersUntil(() => screen.queryByTestId(id) !== null, `the row ${id}`);
       expect(screen).toHavePathname(path);
       expect(screen.queryByTestId('code-detail-sheet')).toBeNull();
       // The list took the entry (and cleared it), opened its group and shows its row.
-      expect(ControllerNavigationViewModel.getInstance().getState()).toEqual({
+      expect(ControllerNavigationViewModel.getInstance().state.getState()).toEqual({
         id: path.split('/')[2],
         selectedItem: null,
       });
-      expect(screen.getByTestId(id)).toBeTruthy();
-      expect(list.getInstance().getSearchQuery()).toBe('');
+      expect(list.state.getState().searchQuery).toBe('');
     },
   );
 });

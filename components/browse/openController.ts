@@ -1,16 +1,15 @@
 import { router } from 'expo-router';
 
 import type { SearchCode } from '@/types/catalogue';
-import { AlarmsViewModel } from '@/viewmodels/AlarmsViewModel';
-import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
-import { ParametersViewModel } from '@/viewmodels/ParametersViewModel';
+import { CodeListViewModel } from '@/viewmodels/CodeListViewModel';
+import { controllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 
 /**
  * Opens a controller's detail on its Info tab. The pages read the controller from the selection
  * holder; the address carries its id too, so that a reload or a shared link finds it again.
  */
 export function openController(controllerId: string): void {
-  ControllerNavigationViewModel.getInstance().setId(controllerId);
+  controllerNavigationViewModel.setId(controllerId);
   router.push({ pathname: '/controllers/[id]/info', params: { id: controllerId } });
 }
 
@@ -20,9 +19,8 @@ export function openController(controllerId: string): void {
  * is emptied first.
  */
 export function openEntryOnController(entry: Pick<SearchCode, 'controllerId' | 'id' | 'type'>) {
-  const list = entry.type === 'alarm' ? AlarmsViewModel : ParametersViewModel;
-  list.getInstance().setSearchQuery('');
-  ControllerNavigationViewModel.getInstance().navigateToController(entry.controllerId, {
+  CodeListViewModel.getInstance(entry.type).setSearchQuery('');
+  controllerNavigationViewModel.navigateToController(entry.controllerId, {
     type: entry.type,
     id: entry.id,
   });

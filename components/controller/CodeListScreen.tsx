@@ -11,25 +11,26 @@ import { CodeDetailSheet } from '@/components/CodeDetailSheet';
 import { SearchBar } from '@/components/SearchBar';
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { ControllerDetail, RawFunction, RawStatus } from '@/types/catalogue';
-import { buildCodeListRows, type CodeListRow, type SearchableItem } from '@/utils/codeLists';
+import {
+  alarmListShape,
+  buildCodeListRows,
+  countItems,
+  parameterListShape,
+  type CodeListRow,
+  type CodeListShape,
+  type SearchableItem,
+} from '@/utils/codeLists';
 import { countOf } from '@/utils/countLines';
-import type { CodeListViewModel } from '@/viewmodels/CodeListViewModel';
-import type { SelectedItem } from '@/viewmodels/ControllerNavigationViewModel';
+import type { CodeListKind } from '@/viewmodels/CodeListViewModel';
+import { useCodeListSearch } from '@/viewmodels/useCodeListSearch';
 import { useControllerDetail } from '@/viewmodels/useControllerDetail';
 import { useControllerNavigation } from '@/viewmodels/useControllerNavigation';
-import {
-  useAlarmsList,
-  useParametersList,
-  type DetailListAccessor,
-} from '@/viewmodels/useDetailLists';
 import { AlarmRow } from './AlarmRow';
 import { BusyState, MessageState } from './CentredState';
 import { GroupHeader } from './GroupHeader';
 import { ParameterRow } from './ParameterRow';
 import { PulseHighlight } from './PulseHighlight';
 import { useBringIntoView } from './useBringIntoView';
-
-export type CodeListKind = SelectedItem['type'];
 
 interface CodeListTexts {
   failed: string;
@@ -67,7 +68,6 @@ export function CodeListScreen({ kind }: { kind: CodeListKind }) {
 
 /** Parameters by group; each one opens its detail sheet. */
 function ParameterList() {
-  const list = useParametersList();
   const [sheetParameter, setSheetParameter] = useState<RawFunction | null>(null);
   const renderItem = useCallback(
     (param: RawFunction) => <ParameterRow param={param} onPress={() => setSheetParameter(param)} />,
@@ -83,19 +83,26 @@ function ParameterList() {
     ),
     [sheetParameter],
   );
-  return <CodeList kind="parameter" list={list} renderItem={renderItem} overlay={overlay} />;
+  return (
+    <CodeList
+      kind="parameter"
+      shape={parameterListShape}
+      renderItem={renderItem}
+      overlay={overlay}
+    />
+  );
 }
 
 const renderAlarm = (alarm: RawStatus) => <AlarmRow alarm={alarm} />;
 
 /** Alarms by status category; alarm cards do not react to touch. */
 function AlarmList() {
-  return <CodeList kind="alarm" list={useAlarmsList()} renderItem={renderAlarm} />;
+  return <CodeList kind="alarm" shape={alarmListShape} renderItem={renderAlarm} />;
 }
 
 interface CodeListProps<G, T extends SearchableItem> {
   kind: CodeListKind;
-  list: DetailListAccessor<CodeListViewModel<G, T>>;
+  shape: CodeListShape<G, T>;
   renderItem: (item: T) => ReactElement;
   /** Drawn over the list (the parameter sheet); only while the list is shown. */
   overlay?: (detail: ControllerDetail) => ReactNode;
@@ -103,14 +110,13 @@ interface CodeListProps<G, T extends SearchableItem> {
 
 function CodeList<G, T extends SearchableItem>({
   kind,
-  list,
+  shape,
   renderItem,
   overlay,
 }: CodeListProps<G, T>) {
   const { id: controllerId, selectedItem, setSelectedItem } = useControllerNavigation();
   const { detail, loading, error } = useControllerDetail(controllerId);
-  const { viewModel, searchQuery, setSearchQuery } = list;
-  const { shape } = viewModel;
+  const { searchQuery, setSearchQuery } = useCodeListSearch(kind);
   const texts = TEXTS[kind];
   const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<number>>(() => new Set());
 
@@ -194,7 +200,7 @@ function CodeList<G, T extends SearchableItem>({
     <View style={styles.screen}>
       <View style={styles.topBar}>
         {searchField}
-        <Text style={styles.countLine}>{countOf(viewModel.getTotalCount(detail), texts.noun)}</Text>
+        <Text style={styles.countLine}>{countOf(countItems(shape, detail), texts.noun)}</Text>
       </View>
       <FlatList
         ref={listRef}

@@ -1,5 +1,5 @@
 import type { SearchCode } from '../../types/catalogue';
-import { getControllersForCode, searchCodes } from '../codeSearch';
+import { searchCodes } from '../codeSearch';
 import { searchCode } from '../../test/fixtures/catalogue';
 
 let nextId = 0;
@@ -145,23 +145,5 @@ describe('searchCodes', () => {
     const before = JSON.stringify(codes);
     searchCodes(codes, 'A01');
     expect(JSON.stringify(codes)).toBe(before);
-  });
-});
-
-describe('getControllersForCode', () => {
-  const codes = [
-    ...carried('D01', ['VT 1']),
-    ...carried('d01', ['VT 2']),
-    ...carried('D01', ['VT 3'], 'alarm'),
-    ...carried('D01 ', ['VT 4']),
-  ];
-
-  it.each([
-    ['D01', ['VT 1', 'VT 3']],
-    ['d01', ['VT 2']],
-    ['D01 ', ['VT 4']],
-    ['D0', []],
-  ])('matches %j exactly, of either kind', (code, names) => {
-    expect(getControllersForCode(codes, code).map((c) => c.controllerName)).toEqual(names);
   });
 });

@@ -4,49 +4,50 @@ import {
   controllerNavigationViewModel as navigation,
   type SelectedItem,
 } from '../ControllerNavigationViewModel';
-import {
-  useControllerId,
-  useControllerNavigation,
-  useNavigationActions,
-  useSelectedItem,
-} from '../useControllerNavigation';
+import { useControllerId, useControllerNavigation } from '../useControllerNavigation';
+import { watchSubscriptions } from './support/subscriptions';
 
 const alarm: SelectedItem = { type: 'alarm', id: '3-alarm-41' };
+const state = () => navigation.state.getState();
 
-beforeEach(() => navigation.clear());
+beforeEach(() => {
+  navigation.setId(null);
+  navigation.setSelectedItem(null);
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('controllerNavigationViewModel', () => {
   it('setId with the current id keeps the selected item and tells nobody; another id drops it', () => {
     navigation.navigateToController('3', alarm);
     const listener = jest.fn();
-    const unsubscribe = navigation.subscribe(listener);
+    const unsubscribe = navigation.state.subscribe(listener);
 
     navigation.setId('3');
     expect(listener).not.toHaveBeenCalled();
-    expect(navigation.getSelectedItem()).toBe(alarm);
+    expect(state().selectedItem).toBe(alarm);
 
     navigation.setId('4');
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(navigation.getState()).toEqual({ id: '4', selectedItem: null });
+    expect(state()).toEqual({ id: '4', selectedItem: null });
     unsubscribe();
   });
 
   it('setSelectedItem with the value already held still tells every listener', () => {
     navigation.setSelectedItem(alarm);
-    const first = navigation.getState();
+    const first = state();
     const listener = jest.fn();
-    const unsubscribe = navigation.subscribe(listener);
+    const unsubscribe = navigation.state.subscribe(listener);
     navigation.setSelectedItem(alarm);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(navigation.getState()).not.toBe(first);
+    expect(state()).not.toBe(first);
     unsubscribe();
   });
 
   it('navigateToController without an item leaves none, even for the same id', () => {
     navigation.navigateToController('3', alarm);
     navigation.navigateToController('3');
-    expect(navigation.getState()).toEqual({ id: '3', selectedItem: null });
-    expect(navigation.getId()).toBe('3');
+    expect(state()).toEqual({ id: '3', selectedItem: null });
   });
 });
 
@@ -64,29 +65,15 @@ describe('navigation accessors', () => {
     expect(renders).toBe(afterId);
   });
 
-  it('the selected item accessor follows the selected item', () => {
-    const { result } = renderHook(() => useSelectedItem());
-    act(() => navigation.setSelectedItem(alarm));
-    expect(result.current).toBe(alarm);
-    act(() => navigation.setSelectedItem(null));
-    expect(result.current).toBeNull();
-  });
-
-  it('the navigation accessor offers id, item and setters, and unsubscribes when it goes away', () => {
+  it('the navigation accessor follows id and item, clears the item, and unsubscribes when it goes away', () => {
+    const live = watchSubscriptions(navigation.state);
     const { result, unmount } = renderHook(() => useControllerNavigation());
-    act(() => result.current.setId('8'));
-    act(() => result.current.setSelectedItem(alarm));
+    expect(live()).toBe(1);
+    act(() => navigation.navigateToController('8', alarm));
     expect(result.current).toMatchObject({ id: '8', selectedItem: alarm });
+    act(() => result.current.setSelectedItem(null));
+    expect(result.current).toMatchObject({ id: '8', selectedItem: null });
     unmount();
-    expect(navigation.state.getSubscriberCount()).toBe(0);
-  });
-
-  it('the actions accessor does not subscribe', () => {
-    const { result } = renderHook(() => useNavigationActions());
-    expect(navigation.state.getSubscriberCount()).toBe(0);
-    act(() => result.current.navigateToController('9', alarm));
-    expect(navigation.getState()).toEqual({ id: '9', selectedItem: alarm });
-    act(() => result.current.clear());
-    expect(navigation.getState()).toEqual({ id: null, selectedItem: null });
+    expect(live()).toBe(0);
   });
 });

@@ -9,8 +9,8 @@ import { rawController } from '../../test/fixtures/catalogue';
 import { captureLog, type CapturedLog } from '../../utils/log';
 import * as textOrder from '../../utils/textOrder';
 import {
-  ERROR_MESSAGES,
   FamilyControllerViewModel,
+  familyControllerViewModel,
   type FamilyControllerState,
 } from '../FamilyControllerViewModel';
 import {
@@ -45,6 +45,12 @@ function record(vm: FamilyControllerViewModel): FamilyControllerState[] {
   return seen;
 }
 
+/** The device language becomes another, and the catalogue is reloaded in it. */
+function reloadIn(vm: FamilyControllerViewModel, language: LanguageCode): Promise<void> {
+  deviceLanguage = language;
+  return vm.reloadForLanguage();
+}
+
 /** Runs the start-up sequence up to the published load (before the sync timer fires). */
 async function startUp(vm: FamilyControllerViewModel): Promise<void> {
   void vm.initialize();
@@ -70,11 +76,11 @@ describe('start-up', () => {
     const vm = createViewModel();
     void vm.initialize();
     await jest.advanceTimersByTimeAsync(99);
-    expect(vm.getState().language).toBeNull();
+    expect(vm.state.getState().language).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
     await flush();
 
-    const state = vm.getState();
+    const state = vm.state.getState();
     expect(state).toMatchObject({ language: 'en', isLoading: false, error: null });
     expect(state.categories.map((c) => [c.name, c.controllerCount])).toEqual([
       ['Case', 2],
@@ -105,12 +111,12 @@ describe('start-up', () => {
     FamilyControllerViewModel.resetInstance();
     // The first render reads the holder's state: that alone builds no catalogue machinery.
     const vm = FamilyControllerViewModel.getInstance();
-    expect(vm.getState().isLoading).toBe(true);
+    expect(vm.state.getState().isLoading).toBe(true);
     expect(getInstance).not.toHaveBeenCalled();
 
     await startUp(vm);
     expect(getInstance).toHaveBeenCalledTimes(1);
-    expect(vm.getState()).toMatchObject({ language: 'en', isLoading: false });
+    expect(vm.state.getState()).toMatchObject({ language: 'en', isLoading: false });
     FamilyControllerViewModel.resetInstance();
     getInstance.mockRestore();
   });
@@ -137,7 +143,7 @@ describe('start-up', () => {
     deviceLanguage = 'es';
     const vm = createViewModel();
     await startUp(vm);
-    expect(vm.getState()).toMatchObject({
+    expect(vm.state.getState()).toMatchObject({
       language: 'es',
       categories: [],
       controllers: [],
@@ -152,15 +158,18 @@ describe('start-up', () => {
     await startUp(vm);
     expect(provider.setProgressCallback).toHaveBeenLastCalledWith(expect.any(Function));
     provider.progressCallback!({ current: 1, total: 2, message: 'Fetching updates...' });
-    expect(vm.getState().progress).toEqual({
+    expect(vm.state.getState().progress).toEqual({
       current: 1,
       total: 2,
       message: 'Fetching updates...',
     });
 
+    const listener = jest.fn();
+    vm.state.subscribe(listener);
     vm.dispose();
     expect(provider.setProgressCallback).toHaveBeenLastCalledWith(null);
-    expect(vm.state.getSubscriberCount()).toBe(0);
+    vm.state.updateState({});
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 
@@ -174,7 +183,7 @@ describe('start-up marks on the performance timeline', () => {
   function watchMarks(vm: FamilyControllerViewModel) {
     const marks: { name: string; state: FamilyControllerState }[] = [];
     Object.defineProperty(globalThis, 'performance', {
-      value: { mark: (name: string) => marks.push({ name, state: vm.getState() }) },
+      value: { mark: (name: string) => marks.push({ name, state: vm.state.getState() }) },
       configurable: true,
     });
     return marks;
@@ -201,7 +210,7 @@ describe('start-up marks on the performance timeline', () => {
     });
     const marks = watchMarks(vm);
     await startUp(vm);
-    expect(vm.getState().error).toBe('disk on fire');
+    expect(vm.state.getState().error).toBe('disk on fire');
     expect(marks.map((m) => m.name)).toEqual(['tundrix:startup-begin']);
   });
 });
@@ -219,7 +228,7 @@ describe('load failures become error texts', () => {
 
   it.each<[string, SeedLookup, string]>([
     ['a failure with a message', failingLookup(new Error('disk on fire')), 'disk on fire'],
-    ['a failure without a message', failingLookup(new Error('')), ERROR_MESSAGES.LOAD],
+    ['a failure without a message', failingLookup(new Error('')), 'Failed to load data'],
     [
       'a seed set that does not read back',
       seedWithoutFunctions,
@@ -228,7 +237,11 @@ describe('load failures become error texts', () => {
   ])('%s', async (_name, lookup, message) => {
     const vm = createViewModel({ service: createTestDataService(lookup) });
     await startUp(vm);
-    expect(vm.getState()).toMatchObject({ error: message, isLoading: false, controllers: [] });
+    expect(vm.state.getState()).toMatchObject({
+      error: message,
+      isLoading: false,
+      controllers: [],
+    });
     await jest.advanceTimersByTimeAsync(2000);
     expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
     expect(logged.lines('warn')).toEqual([
@@ -237,10 +250,10 @@ describe('load failures become error texts', () => {
   });
 
   it.each([
-    ['initialize', ERROR_MESSAGES.INITIALIZE, (vm: FamilyControllerViewModel) => vm.initialize()],
+    ['initialize', 'Failed to initialize', (vm: FamilyControllerViewModel) => vm.initialize()],
     [
       'reloadForLanguage',
-      ERROR_MESSAGES.RELOAD,
+      'Failed to reload for language',
       (vm: FamilyControllerViewModel) => vm.reloadForLanguage(),
     ],
   ])('%s turns a failure without a message into "%s"', async (_name, message, run) => {
@@ -251,22 +264,25 @@ describe('load failures become error texts', () => {
     const done = run(vm);
     await jest.advanceTimersByTimeAsync(100);
     await expect(done).resolves.toBeUndefined();
-    expect(vm.getState()).toMatchObject({ error: message, isLoading: false });
+    expect(vm.state.getState()).toMatchObject({ error: message, isLoading: false });
   });
 
-  it('keeps the lists and the loading flag when the records cannot be derived', async () => {
+  it('keeps the lists when the records cannot be derived, and ends the load', async () => {
     const vm = createViewModel();
     await startUp(vm);
-    const before = vm.getState();
+    const before = vm.state.getState();
     const broken = rawController();
     Object.defineProperty(broken, 'type', {
       get() {
         throw new Error('broken record');
       },
     });
-    vm.transformAndSetData({ ...SEEDS.en!, controllers: [broken] });
-    expect(vm.getState()).toMatchObject({ error: 'broken record', isLoading: false });
-    expect(vm.getState().controllers).toBe(before.controllers);
+    jest
+      .spyOn(service, 'getCachedData')
+      .mockResolvedValueOnce({ ...SEEDS.en!, controllers: [broken] });
+    await vm.reloadForLanguage();
+    expect(vm.state.getState()).toMatchObject({ error: 'broken record', isLoading: false });
+    expect(vm.state.getState().controllers).toBe(before.controllers);
   });
 });
 
@@ -274,7 +290,7 @@ describe('background synchronisation', () => {
   it('without changes publishes the progress, never raises the background flag, keeps the lists', async () => {
     const vm = createViewModel();
     await startUp(vm);
-    const lists = vm.getState().controllers;
+    const lists = vm.state.getState().controllers;
     const seen = record(vm);
 
     await jest.advanceTimersByTimeAsync(1000);
@@ -286,7 +302,7 @@ describe('background synchronisation', () => {
       'Updates received',
       null,
     ]);
-    expect(vm.getState().controllers).toBe(lists);
+    expect(vm.state.getState().controllers).toBe(lists);
     expect(await service.getCommittedTimestamp('en')).toBe(SEEDS.en!.currentTime);
   });
 
@@ -310,13 +326,13 @@ describe('background synchronisation', () => {
     const merged = seen.findIndex((state) => names(state.controllers).includes('VT 9'));
     expect(raised).toBeGreaterThanOrEqual(0);
     expect(merged).toBeGreaterThan(raised);
-    expect(names(vm.getState().controllers)).toEqual(['VT 2 [EOL]', 'VT 7', 'VT 9']);
-    expect(vm.getState()).toMatchObject({ isBackgroundLoading: true });
+    expect(names(vm.state.getState().controllers)).toEqual(['VT 2 [EOL]', 'VT 7', 'VT 9']);
+    expect(vm.state.getState()).toMatchObject({ isBackgroundLoading: true });
 
     await jest.advanceTimersByTimeAsync(499);
-    expect(vm.getState().isBackgroundLoading).toBe(true);
+    expect(vm.state.getState().isBackgroundLoading).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
-    expect(vm.getState()).toMatchObject({ isBackgroundLoading: false, progress: null });
+    expect(vm.state.getState()).toMatchObject({ isBackgroundLoading: false, progress: null });
     const stored = (await service.getCachedData('en')).controllers.map((c) => c.coId);
     expect(stored).toEqual([2, 7, 9]);
   });
@@ -328,65 +344,46 @@ describe('background synchronisation', () => {
     provider.answer(failure);
     const vm = createViewModel();
     await startUp(vm);
-    const lists = vm.getState().controllers;
+    const lists = vm.state.getState().controllers;
 
     await jest.advanceTimersByTimeAsync(1000);
     await flush();
 
     expect(logged.lines('warn')).toEqual([`[Sync] Background sync failed: ${failure.message}`]);
-    expect(vm.getState()).toMatchObject({
+    expect(vm.state.getState()).toMatchObject({
       error: null,
       isBackgroundLoading: false,
       progress: null,
     });
-    expect(vm.getState().controllers).toBe(lists);
+    expect(vm.state.getState().controllers).toBe(lists);
   });
 
   it('logs a sync overtaken by another of the same language at debug only, not as a failure', async () => {
     const first = deferred<LatestUpdateData>();
     const second = deferred<LatestUpdateData>();
-    provider.answer(update(), first, second);
+    provider.answer(first, second);
     const vm = createViewModel();
     await startUp(vm);
+    // Two loads in quick succession: each starts its own synchronisation one second later.
+    await vm.reloadForLanguage();
     await jest.advanceTimersByTimeAsync(1000);
-    await flush();
+    expect(provider.fetchLatestUpdate).toHaveBeenCalledTimes(2);
 
-    const overtaken = vm.syncData();
-    const latest = vm.syncData();
     second.resolve(update({ controllers: [rawController({ coId: 9, type: 'VT 9' })] }));
     await flush();
     first.resolve(update({ controllers: [rawController({ coId: 8, type: 'VT 8' })] }));
     await jest.advanceTimersByTimeAsync(500);
-    await Promise.all([overtaken, latest]);
+    await flush();
 
-    expect(names(vm.getState().controllers)).toContain('VT 9');
-    expect(names(vm.getState().controllers)).not.toContain('VT 8');
+    expect(names(vm.state.getState().controllers)).toContain('VT 9');
+    expect(names(vm.state.getState().controllers)).not.toContain('VT 8');
     expect(logged.lines('warn')).toEqual([]);
     expect(logged.entries()).toEqual([
       { level: 'debug', line: expect.stringMatching(/^\[Sync\] Sync result dropped: .* of en /) },
     ]);
   });
 
-  it('does nothing before a language is settled', async () => {
-    const vm = createViewModel();
-    const seen = record(vm);
-    await vm.syncData();
-    expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
-    expect(seen).toEqual([]);
-  });
-
-  it('refreshData raises the loading flag for the synchronisation and clears the error', async () => {
-    const vm = createViewModel();
-    await startUp(vm);
-    vm.state.updateState({ error: 'old' });
-    const seen = record(vm);
-    await vm.refreshData();
-    expect(seen[0]).toMatchObject({ isLoading: true, error: null });
-    expect(vm.getState()).toMatchObject({ isLoading: false, error: null });
-    expect(provider.fetchLatestUpdate).toHaveBeenCalledTimes(1);
-  });
-
-  it('resetInstance before the timer fires starts no synchronisation', async () => {
+  it('resetInstance before the timer fires starts no synchronisation and keeps the instance', async () => {
     const getInstance = jest.spyOn(
       jest.requireActual<typeof import('../../services/DataService')>('../../services/DataService')
         .DataService,
@@ -394,37 +391,20 @@ describe('background synchronisation', () => {
     );
     getInstance.mockReturnValue(service);
     FamilyControllerViewModel.resetInstance();
-    const vm = FamilyControllerViewModel.getInstance();
-    await vm.loadDataForLanguage('en');
+    const vm = familyControllerViewModel;
+    await startUp(vm);
+    expect(vm.state.getState()).toMatchObject({ language: 'en', isLoading: false });
     FamilyControllerViewModel.resetInstance();
 
+    expect(FamilyControllerViewModel.getInstance()).toBe(vm);
+    expect(vm.state.getState()).toMatchObject({ language: null, isLoading: true, controllers: [] });
     await jest.advanceTimersByTimeAsync(2000);
-    expect(vm.isMounted()).toBe(false);
     expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
-    expect(FamilyControllerViewModel.getInstance()).not.toBe(vm);
     getInstance.mockRestore();
   });
 });
 
 describe('language', () => {
-  it('changeLanguage with the current language publishes nothing', async () => {
-    const vm = createViewModel();
-    await startUp(vm);
-    const seen = record(vm);
-    await vm.changeLanguage('en');
-    expect(seen).toEqual([]);
-  });
-
-  it('changeLanguage loads the other language, showing loading until it is published', async () => {
-    const vm = createViewModel();
-    await startUp(vm);
-    const seen = record(vm);
-    await vm.changeLanguage('de');
-    expect(seen[0]).toMatchObject({ language: 'de', isLoading: true, error: null });
-    expect(vm.getState()).toMatchObject({ language: 'de', isLoading: false });
-    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
-  });
-
   it('reloadForLanguage settles the language again without migrating or waiting', async () => {
     const vm = createViewModel();
     await startUp(vm);
@@ -436,31 +416,35 @@ describe('language', () => {
     await vm.reloadForLanguage();
 
     expect(seen[0]).toMatchObject({ isLoading: true, error: null, progress: null });
-    expect(vm.getState()).toMatchObject({ language: 'de', isLoading: false });
-    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
+    expect(vm.state.getState()).toMatchObject({ language: 'de', isLoading: false });
+    expect(names(vm.state.getState().controllers)).toEqual(['VT 20']);
     expect(migrate).not.toHaveBeenCalled();
     expect(provider.setProgressCallback).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('getControllerDetail', () => {
+describe('loadControllerDetail', () => {
+  const detailOf = async (vm: FamilyControllerViewModel, id: string) =>
+    (await vm.loadControllerDetail(id)).detail;
+
   it.each([
     ['7', 'VT 7'],
     ['07', null],
     [' 7', null],
     ['99', null],
-  ])('with "%s" gives %s', async (id, name) => {
+  ])('with "%s" gives %s, to be kept only when found', async (id, name) => {
     const vm = createViewModel();
     await startUp(vm);
-    const detail = await vm.getControllerDetail(id);
+    const { detail, cacheable } = await vm.loadControllerDetail(id);
     expect(detail?.name ?? null).toBe(name);
+    expect(cacheable).toBe(name !== null);
   });
 
   it('reads the store, not the published lists', async () => {
     const vm = createViewModel();
     await startUp(vm);
-    vm.transformAndSetData({ ...SEEDS.en!, controllers: [] });
-    const detail = await vm.getControllerDetail('1');
+    vm.state.updateState({ categories: [], controllers: [], codes: [] });
+    const detail = await detailOf(vm, '1');
     expect(detail).toMatchObject({ name: 'VT 1', applications: [{ title: 'App 1' }] });
     expect(detail!.howtos).toHaveLength(1);
   });
@@ -469,7 +453,7 @@ describe('getControllerDetail', () => {
     const vm = createViewModel();
     await startUp(vm);
     const read = jest.spyOn(service, 'getCachedData');
-    const detail = await vm.getControllerDetail('1');
+    const detail = await detailOf(vm, '1');
     expect(detail).toMatchObject({ name: 'VT 1', applications: [{ title: 'App 1' }] });
     expect(read).not.toHaveBeenCalled();
   });
@@ -481,7 +465,7 @@ describe('getControllerDetail', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await flush();
     const read = jest.spyOn(service, 'getCachedData');
-    expect((await vm.getControllerDetail('9'))?.name).toBe('VT 9');
+    expect((await detailOf(vm, '9'))?.name).toBe('VT 9');
     expect(read).not.toHaveBeenCalled();
   });
 
@@ -493,12 +477,12 @@ describe('getControllerDetail', () => {
       controllers: [rawController({ coId: 1, type: 'VT 1 DE' })],
     });
     vm.state.updateState({ language: 'de' });
-    expect((await vm.getControllerDetail('1'))?.name).toBe('VT 1 DE');
+    expect((await detailOf(vm, '1'))?.name).toBe('VT 1 DE');
   });
 
   it('gives none before the language is settled', async () => {
     await storeCatalogue(service, 'en', SEEDS.en!);
-    expect(await createViewModel().getControllerDetail('1')).toBeNull();
+    expect(await detailOf(createViewModel(), '1')).toBeNull();
   });
 });
 
@@ -518,15 +502,15 @@ describe('overlapping loads', () => {
     const vm = createViewModel({ service: slow.service });
     void vm.initialize();
     await jest.advanceTimersByTimeAsync(100);
-    await vm.changeLanguage('de');
-    const german = vm.getState();
+    await reloadIn(vm, 'de');
+    const german = vm.state.getState();
     expect(german).toMatchObject({ language: 'de', isLoading: false });
 
     const seen = record(vm);
     slow.english.resolve();
     await flush();
     expect(seen).toEqual([]);
-    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
+    expect(names(vm.state.getState().controllers)).toEqual(['VT 20']);
   });
 
   it('a superseded load neither lowers the loading flag early nor raises its error', async () => {
@@ -540,17 +524,17 @@ describe('overlapping loads', () => {
     const vm = createViewModel({ service: createTestDataService(lookup) });
     void vm.initialize();
     await jest.advanceTimersByTimeAsync(100);
-    const change = vm.changeLanguage('de');
+    const change = reloadIn(vm, 'de');
 
     english.reject(new Error('English seeding failed'));
     await flush();
-    expect(vm.getState()).toMatchObject({ language: 'de', isLoading: true, error: null });
-    expect(vm.getState().controllers).toEqual([]);
+    expect(vm.state.getState()).toMatchObject({ language: 'de', isLoading: true, error: null });
+    expect(vm.state.getState().controllers).toEqual([]);
 
     german.resolve();
     await change;
-    expect(vm.getState()).toMatchObject({ language: 'de', isLoading: false, error: null });
-    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
+    expect(vm.state.getState()).toMatchObject({ language: 'de', isLoading: false, error: null });
+    expect(names(vm.state.getState().controllers)).toEqual(['VT 20']);
   });
 
   it('a synchronisation that ends after the language changed is dropped', async () => {
@@ -561,19 +545,19 @@ describe('overlapping loads', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(provider.fetchLatestUpdate).toHaveBeenCalledWith('en', expect.any(String));
 
-    await vm.changeLanguage('de');
+    await reloadIn(vm, 'de');
     late.resolve(update({ controllers: [rawController({ coId: 9, type: 'VT 9' })] }));
     await jest.advanceTimersByTimeAsync(500);
 
-    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
-    expect(vm.getState()).toMatchObject({ language: 'de', isBackgroundLoading: false });
+    expect(names(vm.state.getState().controllers)).toEqual(['VT 20']);
+    expect(vm.state.getState()).toMatchObject({ language: 'de', isBackgroundLoading: false });
   });
 
   it('a timer set by a load of another language starts nothing', async () => {
     const vm = createViewModel();
     await startUp(vm);
     await jest.advanceTimersByTimeAsync(500);
-    await vm.changeLanguage('de');
+    await reloadIn(vm, 'de');
 
     // The English load's timer fires now, with German shown and no load running.
     await jest.advanceTimersByTimeAsync(500);
@@ -614,7 +598,7 @@ describe('overlapping loads', () => {
     await flush();
     vm.dispose();
     const migrationsBefore = migrate.mock.calls.length;
-    const listsBefore = vm.getState().controllers;
+    const listsBefore = vm.state.getState().controllers;
 
     const seen = record(vm);
     void vm.initialize();
@@ -628,25 +612,36 @@ describe('overlapping loads', () => {
       (state, i) => state.controllers !== (i === 0 ? listsBefore : seen[i - 1].controllers),
     );
     expect(publications).toHaveLength(1);
-    expect(names(vm.getState().controllers)).toEqual(['VT 1', 'VT 2 [EOL]', 'VT 7']);
+    expect(names(vm.state.getState().controllers)).toEqual(['VT 1', 'VT 2 [EOL]', 'VT 7']);
     expect(provider.fetchLatestUpdate).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('after dispose', () => {
   it('stops publishing guarded updates while the state record still changes', async () => {
-    const vm = createViewModel();
-    await startUp(vm);
+    const seeding = deferred<void>();
+    const lookup: SeedLookup = async (language) => {
+      await seeding.promise;
+      return fixtureSeedLookup(language);
+    };
+    const vm = createViewModel({ service: createTestDataService(lookup) });
+    void vm.initialize();
+    await jest.advanceTimersByTimeAsync(100);
     const listener = jest.fn();
     vm.state.subscribe(listener);
     const callback = provider.progressCallback!;
     vm.dispose();
 
     callback({ current: 5, total: 10, message: 'Fetching updates...' });
-    expect(vm.getState().progress).toBeNull();
-    vm.transformAndSetData({ ...(SEEDS.de as CachedData) });
+    expect(vm.state.getState().progress).toBeNull();
+    // The load under way still puts its lists in the record; its end is not published.
+    seeding.resolve();
+    await flush();
     expect(listener).not.toHaveBeenCalled();
-    expect(names(vm.getState().controllers)).toEqual(['VT 20']);
+    expect(names(vm.state.getState().controllers)).toEqual(['VT 1', 'VT 2 [EOL]', 'VT 7']);
+    expect(vm.state.getState().isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
   });
 });
 
@@ -664,7 +659,7 @@ describe('keeping the stored catalogue', () => {
   it('asks the platform to keep the store once the seeded catalogue is read back', async () => {
     const { vm, keepStoredData } = withKeep();
     await startUp(vm);
-    expect(vm.getState().controllers.length).toBeGreaterThan(0);
+    expect(vm.state.getState().controllers.length).toBeGreaterThan(0);
     expect(keepStoredData).toHaveBeenCalledTimes(1);
   });
 
@@ -692,7 +687,7 @@ describe('keeping the stored catalogue', () => {
     breakService(service);
     const { vm, keepStoredData } = withKeep();
     await startUp(vm);
-    expect(vm.getState().isLoading).toBe(false);
+    expect(vm.state.getState().isLoading).toBe(false);
     expect(keepStoredData).not.toHaveBeenCalled();
   });
 });

@@ -9,12 +9,8 @@ import { CACHE_KEYS } from '../../constants/config';
 import { DataService } from '../../services/DataService';
 import { readStoredList, storeCatalogue } from '../../test/support/storedCatalogue';
 import type { ControllerDetail } from '../../types/catalogue';
-import {
-  clearControllerCache,
-  getControllerFromCache,
-  setControllerInCache,
-} from '../../utils/controllerDetailCache';
 import { captureLog } from '../../utils/log';
+import { controllerDetailCache } from '../controllerDetailCache';
 import { FamilyControllerViewModel } from '../FamilyControllerViewModel';
 import { LanguageChangeViewModel } from '../LanguageChangeViewModel';
 import { createTestDataService, deferred, resetWorld, SEEDS } from './support/catalogueHarness';
@@ -34,7 +30,7 @@ const someDetail = { id: '1' } as ControllerDetail;
 /** The stored keys of English: its manifest and the pieces of its lists. */
 const englishKeys = (keys: readonly string[]) => keys.filter((key) => /_en(_|$)/.test(key));
 const CACHED_KEYS = ['en-1', 'de-1', 'es-1'];
-const cachedKeys = () => CACHED_KEYS.filter((key) => getControllerFromCache(key) !== null);
+const cachedKeys = () => CACHED_KEYS.filter((key) => controllerDetailCache.get(key) !== null);
 
 let service: DataService;
 let getInstance: jest.SpyInstance;
@@ -45,8 +41,8 @@ beforeEach(async () => {
   getInstance = jest.spyOn(DataService, 'getInstance').mockReturnValue(service);
   FamilyControllerViewModel.resetInstance();
   LanguageChangeViewModel.resetInstance();
-  clearControllerCache();
-  for (const key of CACHED_KEYS) setControllerInCache(key, someDetail);
+  controllerDetailCache.clear();
+  for (const key of CACHED_KEYS) controllerDetailCache.set(key, someDetail);
   replace.mockClear();
   setDeviceLanguages('en');
 });
@@ -90,7 +86,7 @@ describe('handleLanguageChange', () => {
 
     const viewModel = LanguageChangeViewModel.getInstance();
     viewModel.setOnLanguageChange(() => catalogue.reloadForLanguage());
-    viewModel.updateLanguage(catalogue.getState().language);
+    viewModel.updateLanguage(catalogue.state.getState().language);
     setDeviceLanguages('de', 'en');
 
     const handled = viewModel.handleLanguageChange();
@@ -100,9 +96,11 @@ describe('handleLanguageChange', () => {
 
     expect(cachedKeys()).toEqual(['es-1']);
     expect(englishKeys(await AsyncStorage.getAllKeys())).toEqual([]);
-    expect(catalogue.getState()).toMatchObject({ language: 'de', isLoading: false });
-    expect(catalogue.getState().controllers.map((c) => c.name)).toEqual(['VT 20']);
-    expect(viewModel.getLastLanguage()).toBe('en');
+    expect(catalogue.state.getState()).toMatchObject({ language: 'de', isLoading: false });
+    expect(catalogue.state.getState().controllers.map((c) => c.name)).toEqual(['VT 20']);
+    // The published language reaches the detector only through the listener, not shown here:
+    // the handling itself leaves the detector on English, so it finds the change again.
+    await expect(viewModel.handleLanguageChange()).resolves.toBe(true);
   });
 
   it('without a handler still clears the old data and gives true', async () => {
@@ -129,7 +127,6 @@ describe('handleLanguageChange', () => {
     expect(logged.lines()).toEqual([
       '[Language] Changing the catalogue language failed: Error: reload broke',
     ]);
-    expect(viewModel.isHandling()).toBe(false);
     await expect(viewModel.handleLanguageChange()).resolves.toBe(true);
     expect(handler).toHaveBeenCalledTimes(2);
   });

@@ -57,7 +57,7 @@ describe('ObservableState', () => {
       observable.subscribe(late);
     });
     observable.subscribe(() => calls.push('existing'));
-    observable.notify();
+    observable.updateState({});
     expect(calls).toEqual(['adder', 'existing', 'late']);
   });
 
@@ -67,9 +67,11 @@ describe('ObservableState', () => {
     let unsubscribe: () => void = () => {};
     observable.subscribe(() => unsubscribe());
     unsubscribe = observable.subscribe(removed);
-    observable.notify();
+    observable.updateState({});
     expect(removed).not.toHaveBeenCalled();
-    expect(observable.getSubscriberCount()).toBe(1);
+    // Removed, not merely passed over: the next notification skips it too.
+    observable.updateState({});
+    expect(removed).not.toHaveBeenCalled();
   });
 
   it('holds a listener once: subscribing twice and unsubscribing once leaves it unsubscribed', () => {
@@ -77,14 +79,12 @@ describe('ObservableState', () => {
     const listener = jest.fn();
     const unsubscribe = observable.subscribe(listener);
     observable.subscribe(listener);
-    expect(observable.getSubscriberCount()).toBe(1);
-    observable.notify();
+    observable.updateState({});
     expect(listener).toHaveBeenCalledTimes(1);
 
     unsubscribe();
-    observable.notify();
+    observable.updateState({});
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(observable.getSubscriberCount()).toBe(0);
   });
 
   it('ignores a second call of an unsubscribe function', () => {
@@ -94,7 +94,8 @@ describe('ObservableState', () => {
     unsubscribe();
     observable.subscribe(listener);
     unsubscribe();
-    expect(observable.getSubscriberCount()).toBe(1);
+    observable.updateState({});
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('dispose drops the listeners, keeps the record and accepts new subscriptions', () => {
@@ -103,7 +104,6 @@ describe('ObservableState', () => {
     observable.subscribe(old);
     observable.updateState({ count: 3 });
     observable.dispose();
-    expect(observable.getSubscriberCount()).toBe(0);
     expect(observable.getState()).toEqual({ count: 3, label: 'a' });
 
     observable.updateState({ count: 4 });

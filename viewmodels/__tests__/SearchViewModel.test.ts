@@ -62,30 +62,25 @@ describe('searchAllControllers', () => {
 });
 
 describe('searchViewModel', () => {
+  const state = () => searchViewModel.state.getState();
   beforeEach(() => searchViewModel.reset());
 
   it('keeps queries exactly as typed, notifies each change and resets all three fields at once', () => {
     const listener = jest.fn();
-    const unsubscribe = searchViewModel.subscribe(listener);
+    const unsubscribe = searchViewModel.state.subscribe(listener);
     searchViewModel.setSelectedCategory('2');
     searchViewModel.setSearchQuery('  VT ');
     searchViewModel.setCategoriesSearchQuery('Pack');
-    expect(searchViewModel.getState()).toEqual({
+    expect(state()).toEqual({
       selectedCategory: '2',
       searchQuery: '  VT ',
       categoriesSearchQuery: 'Pack',
     });
     expect(listener).toHaveBeenCalledTimes(3);
 
-    searchViewModel.clearSearchQuery();
-    expect(searchViewModel.getState()).toMatchObject({
-      searchQuery: '',
-      categoriesSearchQuery: 'Pack',
-    });
-
     searchViewModel.reset();
-    expect(listener).toHaveBeenCalledTimes(5);
-    expect(searchViewModel.getState()).toEqual({
+    expect(listener).toHaveBeenCalledTimes(4);
+    expect(state()).toEqual({
       selectedCategory: null,
       searchQuery: '',
       categoriesSearchQuery: '',
@@ -94,9 +89,9 @@ describe('searchViewModel', () => {
   });
 
   it('filters without touching the state', () => {
-    const before = searchViewModel.getState();
+    const before = state();
     expect(ids(searchViewModel.filterControllers(CONTROLLERS, '2', ''))).toEqual(['3', '4']);
     expect(ids(searchViewModel.searchAllControllers(CONTROLLERS, 'pack'))).toEqual(['3', '4']);
-    expect(searchViewModel.getState()).toBe(before);
+    expect(state()).toBe(before);
   });
 });

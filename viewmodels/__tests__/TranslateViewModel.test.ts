@@ -1,13 +1,15 @@
 import { searchCode } from '../../test/fixtures/catalogue';
-import { translateViewModel } from '../TranslateViewModel';
+import { TranslateViewModel, translateViewModel } from '../TranslateViewModel';
 
 const CODES = [
   searchCode({ id: '1-param-1', code: 'A01', type: 'parameter', controllerId: '1' }),
   searchCode({ id: '1-alarm-4', code: 'A01', type: 'alarm', controllerId: '1' }),
-  searchCode({ id: '2-param-9', code: 'D01', type: 'parameter', controllerId: '2' }),
+  searchCode({ id: '2-param-9', code: 'A01', type: 'parameter', controllerId: '2' }),
+  searchCode({ id: '2-param-3', code: 'D01', type: 'parameter', controllerId: '2' }),
 ];
+const state = () => translateViewModel.state.getState();
 
-beforeEach(() => translateViewModel.clear());
+beforeEach(() => TranslateViewModel.resetInstance());
 
 describe('history', () => {
   it.each<[string, string[], string[]]>([
@@ -22,12 +24,12 @@ describe('history', () => {
     ['codes too short to count', ['x', '   ', ' y '], []],
   ])('after %s', (_name, added, expected) => {
     for (const code of added) translateViewModel.addToHistory(code);
-    expect(translateViewModel.getState().searchHistory).toEqual(expected);
+    expect(state().searchHistory).toEqual(expected);
   });
 
   it('notifies nobody for a code too short to count, and everyone for a repeat', () => {
     const listener = jest.fn();
-    const unsubscribe = translateViewModel.subscribe(listener);
+    const unsubscribe = translateViewModel.state.subscribe(listener);
     translateViewModel.addToHistory(' a ');
     expect(listener).not.toHaveBeenCalled();
     translateViewModel.addToHistory('A01');
@@ -36,53 +38,50 @@ describe('history', () => {
     unsubscribe();
   });
 
-  it('survives reset and is emptied by clear', () => {
+  it('survives reset; resetInstance empties it and keeps the exported instance', () => {
     translateViewModel.addToHistory('A01');
     translateViewModel.setSearchQuery(' a0');
     translateViewModel.setSelectedCode('A01', CODES.slice(0, 2));
     translateViewModel.reset();
-    expect(translateViewModel.getState()).toEqual({
+    expect(state()).toEqual({
       searchQuery: '',
       selectedCode: null,
       controllersForSelectedCode: [],
       searchHistory: ['A01'],
     });
-    translateViewModel.clear();
-    expect(translateViewModel.getState().searchHistory).toEqual([]);
+    TranslateViewModel.resetInstance();
+    expect(TranslateViewModel.getInstance()).toBe(translateViewModel);
+    expect(state().searchHistory).toEqual([]);
   });
 });
 
 describe('selection and lookup', () => {
   it('setSelectedCode without a list opens the choice with an empty list; clearSelectedCode closes it', () => {
     translateViewModel.setSelectedCode('A01');
-    expect(translateViewModel.getState()).toMatchObject({
-      selectedCode: 'A01',
-      controllersForSelectedCode: [],
-    });
+    expect(state()).toMatchObject({ selectedCode: 'A01', controllersForSelectedCode: [] });
     translateViewModel.clearSelectedCode();
-    expect(translateViewModel.getState().selectedCode).toBeNull();
+    expect(state().selectedCode).toBeNull();
   });
 
   it.each([
     ['blanks and one letter', ' a ', 0],
     ['a single character', 'A', 0],
     ['two characters', 'a0', 2],
-  ])('searchForCodes with %s finds %i results', (_name, query, count) => {
-    expect(translateViewModel.searchForCodes(CODES, query)).toHaveLength(count);
+  ])('lookUp with %s finds %i results', (_name, query, count) => {
+    expect(translateViewModel.lookUp(CODES, query).results).toHaveLength(count);
   });
 
   it.each([
-    ['a code carried by one entry', 'D01', false],
-    ['a code no entry carries', 'Z99', false],
-    ['a code that is a parameter and an alarm of one controller', 'A01', true],
-  ])('hasMultipleControllers for %s is %s', (_name, code, expected) => {
-    expect(translateViewModel.hasMultipleControllers(CODES, code)).toBe(expected);
+    ['A01', 'parameter', ['1-param-1', '2-param-9']],
+    ['A01', 'alarm', ['1-alarm-4']],
+    ['D01', 'alarm', []],
+  ] as const)('the controllers of %s as %s are its entries of that kind', (code, type, ids) => {
+    const entries = translateViewModel.getControllersWithCode(CODES, code, type);
+    expect(entries.map((entry) => entry.id)).toEqual(ids);
   });
 
   it('keeps the query exactly as typed', () => {
     translateViewModel.setSearchQuery('  d0 ');
-    expect(translateViewModel.getState().searchQuery).toBe('  d0 ');
-    translateViewModel.clearSearch();
-    expect(translateViewModel.getState().searchQuery).toBe('');
+    expect(state().searchQuery).toBe('  d0 ');
   });
 });

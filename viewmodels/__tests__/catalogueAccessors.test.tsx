@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FamilyControllerViewModel } from '../FamilyControllerViewModel';
+import { FamilyControllerViewModel, familyControllerViewModel } from '../FamilyControllerViewModel';
 import {
-  useCatalogueActions,
   useCatalogueData,
   useCatalogueStatus,
   useFamilyControllerState,
@@ -10,17 +9,20 @@ import {
 import { useSearchState } from '../useSearch';
 import { searchViewModel } from '../SearchViewModel';
 import { useTranslateState } from '../useTranslate';
-import { translateViewModel } from '../TranslateViewModel';
+import { TranslateViewModel, translateViewModel } from '../TranslateViewModel';
+import { watchSubscriptions } from './support/subscriptions';
 
 const progress = { current: 0, total: 100, message: 'Fetching updates...' };
+const vm = familyControllerViewModel;
 
 beforeEach(() => FamilyControllerViewModel.resetInstance());
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => FamilyControllerViewModel.resetInstance());
 
 describe('catalogue state accessors', () => {
   it('the general accessor takes the current state, re-renders on every notification and unsubscribes', () => {
-    const vm = FamilyControllerViewModel.getInstance();
     vm.state.updateState({ language: 'fr' });
+    const live = watchSubscriptions(vm.state);
     let renders = 0;
     const { result, unmount } = renderHook(() => {
       renders += 1;
@@ -30,13 +32,12 @@ describe('catalogue state accessors', () => {
     const before = renders;
     act(() => vm.state.updateState({}));
     expect(renders).toBe(before + 1);
-    expect(vm.state.getSubscriberCount()).toBe(1);
+    expect(live()).toBe(1);
     unmount();
-    expect(vm.state.getSubscriberCount()).toBe(0);
+    expect(live()).toBe(0);
   });
 
   it('the data and status accessors offer their members of the state', () => {
-    const vm = FamilyControllerViewModel.getInstance();
     const data = renderHook(() => useCatalogueData());
     const status = renderHook(() => useCatalogueStatus());
     act(() =>
@@ -48,21 +49,7 @@ describe('catalogue state accessors', () => {
       codes: [],
       language: 'de',
     });
-    expect(status.result.current).toEqual({
-      isLoading: true,
-      isBackgroundLoading: true,
-      error: 'x',
-      progress,
-    });
-  });
-
-  it('the actions accessor forwards to the instance without subscribing', async () => {
-    const vm = FamilyControllerViewModel.getInstance();
-    const change = jest.spyOn(vm, 'changeLanguage').mockResolvedValue();
-    const { result } = renderHook(() => useCatalogueActions());
-    expect(vm.state.getSubscriberCount()).toBe(0);
-    await result.current.changeLanguage('es');
-    expect(change).toHaveBeenCalledWith('es');
+    expect(status.result.current).toEqual({ isLoading: true, isBackgroundLoading: true, progress });
   });
 });
 
@@ -70,18 +57,20 @@ describe('search and lookup accessors', () => {
   it('the category search accessor starts from the current state and follows it', () => {
     searchViewModel.reset();
     searchViewModel.setSearchQuery('vt');
+    const live = watchSubscriptions(searchViewModel.state);
     const { result, unmount } = renderHook(() => useSearchState());
     expect(result.current.searchQuery).toBe('vt');
     act(() => result.current.setSelectedCategory('3'));
     expect(result.current.selectedCategory).toBe('3');
-    act(() => result.current.reset());
+    act(() => searchViewModel.reset());
     expect(result.current).toMatchObject({ selectedCategory: null, searchQuery: '' });
     unmount();
-    expect(searchViewModel.state.getSubscriberCount()).toBe(0);
+    expect(live()).toBe(0);
   });
 
   it('the code lookup accessor follows the state and forwards its operations', () => {
-    translateViewModel.clear();
+    TranslateViewModel.resetInstance();
+    const live = watchSubscriptions(translateViewModel.state);
     const { result, unmount } = renderHook(() => useTranslateState());
     act(() => result.current.addToHistory(' f2 '));
     act(() => result.current.setSearchQuery('F'));
@@ -89,6 +78,6 @@ describe('search and lookup accessors', () => {
     act(() => result.current.reset());
     expect(result.current).toMatchObject({ searchHistory: ['F2'], searchQuery: '' });
     unmount();
-    expect(translateViewModel.state.getSubscriberCount()).toBe(0);
+    expect(live()).toBe(0);
   });
 });

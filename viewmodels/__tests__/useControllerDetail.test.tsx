@@ -9,8 +9,8 @@ import { createAsyncStorageStore } from '../../services/storage/asyncStorageStor
 import { ioFailure, withFaults } from '../../test/support/faultInjection';
 import { storeCatalogue } from '../../test/support/storedCatalogue';
 import type { CachedData } from '../../types/catalogue';
-import { clearControllerCache, getControllerFromCache } from '../../utils/controllerDetailCache';
 import { captureLog } from '../../utils/log';
+import { controllerDetailCache } from '../controllerDetailCache';
 import { FamilyControllerViewModel } from '../FamilyControllerViewModel';
 import { useControllerDetail } from '../useControllerDetail';
 import {
@@ -30,7 +30,7 @@ let getInstance: jest.SpyInstance;
 
 beforeEach(async () => {
   provider = await resetWorld();
-  clearControllerCache();
+  controllerDetailCache.clear();
   service = createTestDataService();
   getInstance = jest.spyOn(DataService, 'getInstance').mockReturnValue(service);
   FamilyControllerViewModel.resetInstance();
@@ -41,6 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   FamilyControllerViewModel.resetInstance();
   getInstance.mockRestore();
 });
@@ -70,7 +71,7 @@ describe('useControllerDetail', () => {
     expect(result.current.loading).toBe(true);
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({ detail: { id: '1', name: 'VT 1' }, error: null });
-    expect(getControllerFromCache('en-1')).toBe(result.current.detail);
+    expect(controllerDetailCache.get('en-1')).toBe(result.current.detail);
 
     const read = jest.spyOn(service, 'getCachedData');
     const second = render('1');
@@ -95,7 +96,7 @@ describe('useControllerDetail', () => {
     const { result } = render('99');
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toEqual({ detail: null, loading: false, error: 'Controller not found' });
-    expect(getControllerFromCache('en-99')).toBeNull();
+    expect(controllerDetailCache.get('en-99')).toBeNull();
   });
 
   it('waits while the catalogue loads, keeping the previous detail, and loads when it is ready', async () => {
@@ -123,7 +124,7 @@ describe('useControllerDetail', () => {
 
     await act(async () => gate.resolve());
     expect(result.current).toMatchObject({ detail: { id: '7' }, loading: false, error: null });
-    expect(getControllerFromCache('en-1')).toMatchObject({ id: '1' });
+    expect(controllerDetailCache.get('en-1')).toMatchObject({ id: '1' });
   });
 
   it('caches a detail whose language has no how-tos at all: an empty list is valid data', async () => {
@@ -132,7 +133,7 @@ describe('useControllerDetail', () => {
     const { result } = render('1');
     await waitFor(() => expect(result.current.detail?.id).toBe('1'));
     expect(result.current.detail?.howtos).toEqual([]);
-    expect(getControllerFromCache('en-1')).toBe(result.current.detail);
+    expect(controllerDetailCache.get('en-1')).toBe(result.current.detail);
   });
 
   it('caches nothing, with one log line, while a list of the catalogue cannot be read', async () => {
@@ -156,7 +157,7 @@ describe('useControllerDetail', () => {
     logged.restore();
     expect(faults.failures()).toBeGreaterThan(0);
     expect(result.current).toMatchObject({ detail: null, error: 'Controller not found' });
-    expect(getControllerFromCache('en-1')).toBeNull();
+    expect(controllerDetailCache.get('en-1')).toBeNull();
     expect(logged.lines('warn')).toEqual([
       expect.stringMatching(/^\[Store\] could not read the catalogue of en: .*I\/O/),
     ]);
@@ -180,8 +181,11 @@ describe('useControllerDetail', () => {
       update({ controllers: [{ ...SEEDS.en!.controllers[0], type: 'VT 1 renamed' }] }),
     );
 
-    await act(() => vm.syncData());
-    expect(vm.getState().controllers.map((c) => c.name)).toContain('VT 1 renamed');
+    // A reload of the language, whose synchronisation follows one second later.
+    jest.useFakeTimers();
+    const names = () => vm.state.getState().controllers.map((c) => c.name);
+    await act(() => vm.reloadForLanguage());
+    await waitFor(() => expect(names()).toContain('VT 1 renamed'), { timeout: 5000 });
 
     rerender({ controllerId: '1' });
     expect(result.current.detail).toBe(cached);

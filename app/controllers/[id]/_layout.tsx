@@ -7,7 +7,7 @@ import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { LoadingState, NotFoundState } from '@/components/NotFoundState';
 import { BrandColors, Spacing } from '@/constants/theme';
 import { routeSelection } from '@/utils/routeSelection';
-import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
+import { controllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { useControllerId } from '@/viewmodels/useControllerNavigation';
 import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
 
@@ -46,7 +46,7 @@ function useSelectionFromAddress() {
   const selectId = selection.kind === 'select' ? selection.id : null;
   useEffect(() => {
     // After rendering: the holder tells other screens, which must not update mid-render.
-    if (selectId !== null) ControllerNavigationViewModel.getInstance().setId(selectId);
+    if (selectId !== null) controllerNavigationViewModel.setId(selectId);
   }, [selectId]);
   return selection.kind;
 }
