@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { BAR_TEXT_MAX_FONT_SCALE } from '@/constants/textScale';
 import { BrandColors, Typography } from '@/constants/theme';
 import { useControllerId } from '@/viewmodels/useControllerNavigation';
 import { useCatalogueData } from '@/viewmodels/useFamilyController';
@@ -14,7 +15,12 @@ export function ControllerHeaderTitle() {
   const { controllers } = useCatalogueData();
   const name = controllers.find((controller) => controller.id === id)?.name ?? '';
   return (
-    <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+    <Text
+      accessibilityRole="header"
+      numberOfLines={1}
+      maxFontSizeMultiplier={BAR_TEXT_MAX_FONT_SCALE}
+      style={styles.title}
+    >
       {name}
     </Text>
   );

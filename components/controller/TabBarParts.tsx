@@ -2,6 +2,7 @@ import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/iconSet';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
+import { BAR_TEXT_MAX_FONT_SCALE } from '@/constants/textScale';
 import { Typography } from '@/constants/theme';
 
 export type TabGlyph = IconName;
@@ -19,7 +20,11 @@ export function tabIcon(glyph: TabGlyph) {
 export function tabLabel(text: string) {
   function TabLabel({ color }: { color: ColorValue }) {
     return (
-      <Text numberOfLines={2} style={[styles.label, { color }]}>
+      <Text
+        numberOfLines={2}
+        maxFontSizeMultiplier={BAR_TEXT_MAX_FONT_SCALE}
+        style={[styles.label, { color }]}
+      >
         {text}
       </Text>
     );

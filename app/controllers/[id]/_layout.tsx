@@ -69,7 +69,9 @@ export default function ControllerDetailLayout() {
         headerLeftContainerStyle: { paddingLeft: Spacing.md },
         tabBarActiveTintColor: BrandColors.blue,
         tabBarInactiveTintColor: BrandColors.textPrimary,
-        tabBarStyle: { backgroundColor: BrandColors.background, height: 85 },
+        // At least 85 points, and taller when larger system text needs it: the tab bar would
+        // otherwise fix its height and cut the labels.
+        tabBarStyle: { backgroundColor: BrandColors.background, minHeight: 85, height: 'auto' },
       }}
     >
       {TABS.map(([name, title, glyph]) => (
