@@ -17,7 +17,7 @@ interface ControllerNavigationState {
 
 const initialNavigationState = (): ControllerNavigationState => ({ id: null, selectedItem: null });
 
-export class ControllerNavigationViewModel {
+class ControllerNavigationViewModel {
   private static instance: ControllerNavigationViewModel | null = null;
 
   readonly state = createObservableState<ControllerNavigationState>(initialNavigationState());

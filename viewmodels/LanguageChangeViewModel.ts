@@ -11,7 +11,7 @@ import { controllerDetailCache } from './controllerDetailCache';
 
 type LanguageChangeHandler = () => void | Promise<void>;
 
-export class LanguageChangeViewModel {
+class LanguageChangeViewModel {
   private static instance: LanguageChangeViewModel | null = null;
 
   private lastLanguage: LanguageCode | null = null;
@@ -21,16 +21,6 @@ export class LanguageChangeViewModel {
   static getInstance(): LanguageChangeViewModel {
     LanguageChangeViewModel.instance ??= new LanguageChangeViewModel();
     return LanguageChangeViewModel.instance;
-  }
-
-  /**
-   * Forgets the language and the handler, in place, so that `languageChangeViewModel` stays
-   * the instance. A handling in flight still clears its own flag when it ends.
-   */
-  static resetInstance(): void {
-    const instance = LanguageChangeViewModel.getInstance();
-    instance.lastLanguage = null;
-    instance.onLanguageChangeCallback = null;
   }
 
   setOnLanguageChange(handler: LanguageChangeHandler | null): void {

@@ -18,7 +18,7 @@ const initialSearchState = (): SearchState => ({
   categoriesSearchQuery: '',
 });
 
-export class SearchViewModel {
+class SearchViewModel {
   private static instance: SearchViewModel | null = null;
 
   readonly state = createObservableState<SearchState>(initialSearchState());

@@ -8,9 +8,9 @@ import { CatalogueFreshnessViewModel } from '@/viewmodels/CatalogueFreshnessView
 import { catalogue, rawController } from '@/test/fixtures/catalogue';
 import * as storedCatalogue from '@/test/support/storedCatalogue';
 import { deriveCatalogueLists } from '@/utils/catalogueLists';
-import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
+import { controllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
-import { SearchViewModel } from '@/viewmodels/SearchViewModel';
+import { searchViewModel } from '@/viewmodels/SearchViewModel';
 import { runTimersUntil, settled } from './support/timers';
 
 // Families: PK all end of life, CC active only, GR mixed, XX one end-of-life controller.
@@ -53,7 +53,7 @@ beforeEach(() => {
   // The start-up sequence has its own tests; here the screens get a published catalogue.
   jest.spyOn(FamilyControllerViewModel.prototype, 'initialize').mockResolvedValue(undefined);
   FamilyControllerViewModel.resetInstance();
-  SearchViewModel.getInstance().reset();
+  searchViewModel.reset();
 });
 
 afterEach(() => {
@@ -78,8 +78,8 @@ describe('home screen', () => {
 
   it('shares one gate between both buttons, and resets the browsing queries after it', () => {
     jest.useFakeTimers();
-    SearchViewModel.getInstance().setCategoriesSearchQuery('old');
-    SearchViewModel.getInstance().setSearchQuery('older');
+    searchViewModel.setCategoriesSearchQuery('old');
+    searchViewModel.setSearchQuery('older');
     renderRouter('./app', { initialUrl: '/' });
     tap('Translate Code');
     act(() => router.back());
@@ -88,14 +88,14 @@ describe('home screen', () => {
     });
     tap('Search Controller');
     expect(screen).toHavePathname('/');
-    expect(SearchViewModel.getInstance().state.getState().categoriesSearchQuery).toBe('old');
+    expect(searchViewModel.state.getState().categoriesSearchQuery).toBe('old');
 
     act(() => {
       jest.advanceTimersByTime(1);
     });
     tap('Search Controller');
     expect(screen).toHavePathname('/search/categories');
-    expect(SearchViewModel.getInstance().state.getState()).toMatchObject({
+    expect(searchViewModel.state.getState()).toMatchObject({
       categoriesSearchQuery: '',
       searchQuery: '',
     });
@@ -186,8 +186,8 @@ describe('categories screen', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'VT 600 [EOL] GR' }));
-    expect(ControllerNavigationViewModel.getInstance().state.getState().id).toBe('6');
-    expect(SearchViewModel.getInstance().state.getState().selectedCategory).toBe(
+    expect(controllerNavigationViewModel.state.getState().id).toBe('6');
+    expect(searchViewModel.state.getState().selectedCategory).toBe(
       FamilyControllerViewModel.getInstance()
         .state.getState()
         .categories.find((c) => c.name === 'GR')?.id,
@@ -280,10 +280,10 @@ describe('category screen', () => {
   it('opens a controller without changing the selected family', async () => {
     await storeCatalogue();
     openFamily('GR');
-    const selected = SearchViewModel.getInstance().state.getState().selectedCategory;
+    const selected = searchViewModel.state.getState().selectedCategory;
     fireEvent.press(screen.getByRole('button', { name: 'VT 620 Pro' }));
-    expect(ControllerNavigationViewModel.getInstance().state.getState().id).toBe('7');
-    expect(SearchViewModel.getInstance().state.getState().selectedCategory).toBe(selected);
+    expect(controllerNavigationViewModel.state.getState().id).toBe('7');
+    expect(searchViewModel.state.getState().selectedCategory).toBe(selected);
     expect(screen).toHavePathname('/controllers/7/info');
     await expectInfoPage();
   });

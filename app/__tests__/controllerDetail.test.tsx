@@ -23,7 +23,7 @@ import { deriveCatalogueLists } from '@/utils/catalogueLists';
 import { CodeListViewModel } from '@/viewmodels/CodeListViewModel';
 import { controllerDetailCache } from '@/viewmodels/controllerDetailCache';
 import {
-  ControllerNavigationViewModel,
+  controllerNavigationViewModel as navigation,
   type SelectedItem,
 } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
@@ -129,7 +129,6 @@ const fixture: CachedData = catalogue({
   ],
 });
 
-const navigation = ControllerNavigationViewModel.getInstance();
 const navigationState = () => navigation.state.getState();
 const parameterSearch = () => CodeListViewModel.getInstance('parameter');
 type Tab = 'info' | 'howto' | 'alarms' | 'parameters';

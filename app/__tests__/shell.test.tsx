@@ -5,7 +5,7 @@ import { AppState, StyleSheet, Text } from 'react-native';
 import RootLayout from '../_layout';
 import HomeScreen from '../index';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
-import { LanguageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
+import { languageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
 
 let failing = true;
 function FragileScreen(): React.JSX.Element {
@@ -80,7 +80,7 @@ describe('foreground language check', () => {
       >;
     });
     const check = jest
-      .spyOn(LanguageChangeViewModel.prototype, 'handleLanguageChange')
+      .spyOn(languageChangeViewModel, 'handleLanguageChange')
       .mockResolvedValue(false);
     const comeBack = () => act(() => listeners.forEach((listener) => listener()));
 

@@ -20,7 +20,7 @@ import { storeCatalogue } from '@/test/support/storedCatalogue';
 import { deriveCatalogueLists } from '@/utils/catalogueLists';
 import { CodeListViewModel } from '@/viewmodels/CodeListViewModel';
 import { controllerDetailCache } from '@/viewmodels/controllerDetailCache';
-import { ControllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
+import { controllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { TranslateViewModel, translateViewModel } from '@/viewmodels/TranslateViewModel';
 import { runTimersUntil } from './support/timers';
@@ -609,7 +609,7 @@ describe('code lookup screen: from a code to its controller', () => {
       expect(screen).toHavePathname(path);
       expect(screen.queryByTestId('code-detail-sheet')).toBeNull();
       // The list took the entry (and cleared it), opened its group and shows its row.
-      expect(ControllerNavigationViewModel.getInstance().state.getState()).toEqual({
+      expect(controllerNavigationViewModel.state.getState()).toEqual({
         id: path.split('/')[2],
         selectedItem: null,
       });

@@ -12,7 +12,7 @@ import type { ControllerDetail } from '../../types/catalogue';
 import { captureLog } from '../../utils/log';
 import { controllerDetailCache } from '../controllerDetailCache';
 import { FamilyControllerViewModel } from '../FamilyControllerViewModel';
-import { LanguageChangeViewModel } from '../LanguageChangeViewModel';
+import { languageChangeViewModel } from '../LanguageChangeViewModel';
 import { createTestDataService, deferred, resetWorld, SEEDS } from './support/catalogueHarness';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -40,7 +40,8 @@ beforeEach(async () => {
   service = createTestDataService();
   getInstance = jest.spyOn(DataService, 'getInstance').mockReturnValue(service);
   FamilyControllerViewModel.resetInstance();
-  LanguageChangeViewModel.resetInstance();
+  languageChangeViewModel.updateLanguage(null);
+  languageChangeViewModel.setOnLanguageChange(null);
   controllerDetailCache.clear();
   for (const key of CACHED_KEYS) controllerDetailCache.set(key, someDetail);
   replace.mockClear();
@@ -67,7 +68,7 @@ describe('handleLanguageChange', () => {
     ['with English changed to German', 'en', 'de', true, ['es-1']],
   ])('%s', async (_name, last, device, handled, remaining) => {
     const clear = jest.spyOn(service, 'clearCacheForLanguage');
-    const viewModel = LanguageChangeViewModel.getInstance();
+    const viewModel = languageChangeViewModel;
     viewModel.updateLanguage(last);
     setDeviceLanguages(device);
 
@@ -84,7 +85,7 @@ describe('handleLanguageChange', () => {
     expect(await AsyncStorage.getItem(CACHE_KEYS.CATALOGUE_MANIFEST('en'))).not.toBeNull();
     expect(englishKeys(await AsyncStorage.getAllKeys()).length).toBeGreaterThan(1);
 
-    const viewModel = LanguageChangeViewModel.getInstance();
+    const viewModel = languageChangeViewModel;
     viewModel.setOnLanguageChange(() => catalogue.reloadForLanguage());
     viewModel.updateLanguage(catalogue.state.getState().language);
     setDeviceLanguages('de', 'en');
@@ -104,7 +105,7 @@ describe('handleLanguageChange', () => {
   });
 
   it('without a handler still clears the old data and gives true', async () => {
-    const viewModel = LanguageChangeViewModel.getInstance();
+    const viewModel = languageChangeViewModel;
     await storeCatalogue(service, 'en', SEEDS.en!);
     expect(await readStoredList('en', 'controllers')).toEqual(SEEDS.en!.controllers);
     viewModel.updateLanguage('en');
@@ -116,7 +117,7 @@ describe('handleLanguageChange', () => {
   });
 
   it('a failing handler gives false, with one line, and the next change is handled again', async () => {
-    const viewModel = LanguageChangeViewModel.getInstance();
+    const viewModel = languageChangeViewModel;
     const handler = jest.fn().mockRejectedValueOnce(new Error('reload broke'));
     viewModel.setOnLanguageChange(handler);
     viewModel.updateLanguage('en');
@@ -132,7 +133,7 @@ describe('handleLanguageChange', () => {
   });
 
   it('answers a second call during a handling with false at once', async () => {
-    const viewModel = LanguageChangeViewModel.getInstance();
+    const viewModel = languageChangeViewModel;
     const gate = deferred<void>();
     const handler = jest.fn(() => gate.promise);
     viewModel.setOnLanguageChange(handler);
@@ -163,7 +164,7 @@ describe('LanguageChangeListener', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('passes the published language on, including the first empty one', () => {
-    const viewModel = LanguageChangeViewModel.getInstance();
+    const viewModel = languageChangeViewModel;
     const update = jest.spyOn(viewModel, 'updateLanguage');
     render(<LanguageChangeListener />);
     expect(update).toHaveBeenLastCalledWith(null);
@@ -172,7 +173,7 @@ describe('LanguageChangeListener', () => {
   });
 
   it('two quick "active" notifications during one change give one handling and one navigation', async () => {
-    const viewModel = LanguageChangeViewModel.getInstance();
+    const viewModel = languageChangeViewModel;
     const gate = deferred<void>();
     const handler = jest.fn(() => gate.promise);
     viewModel.setOnLanguageChange(handler);
