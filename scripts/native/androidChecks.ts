@@ -7,8 +7,8 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
 
-export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
-export const BUILD_GRADLE = 'android/app/build.gradle';
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const BUILD_GRADLE = 'android/app/build.gradle';
 export const GRADLE_PROPERTIES = 'android/gradle.properties';
 const RES = 'android/app/src/main/res';
 /** Launcher bitmaps must exist in every density the store and launchers pick from. */
@@ -31,7 +31,7 @@ export function gradleProperties(text: string): Map<string, string> {
  * (`tools:node="remove"`, what `android.blockedPermissions` writes). Each permission maps to
  * who declares it.
  */
-export function releasePermissions(
+function releasePermissions(
   manifest: AndroidManifest,
   libraries: readonly LinkedLibrary[],
 ): Map<string, string[]> {

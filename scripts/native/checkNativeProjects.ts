@@ -19,13 +19,13 @@ import type { NativeFiles } from './nativeFiles';
 import { checkStoreSettings } from './storeChecks';
 
 /** The product's own identity: a generated project that says otherwise is wrong. */
-export const APP_ID = 'app.tundrix';
-export const SCHEME = 'tundrix';
+const APP_ID = 'app.tundrix';
+const SCHEME = 'tundrix';
 const SEED_FOLDER = 'assets/data';
 const MIB = 1024 * 1024;
 
 /** What the generated projects must say, from package.json and the app config. */
-export async function readExpectations(root: string): Promise<Expectations> {
+async function readExpectations(root: string): Promise<Expectations> {
   const { version } = JSON.parse(await readFile(join(root, 'package.json'), 'utf8')) as {
     version: string;
   };
@@ -46,7 +46,7 @@ export async function readExpectations(root: string): Promise<Expectations> {
 }
 
 /** Megabytes (MiB, rounded up) that the two largest seed sets take together. */
-export async function twoCataloguesMb(root: string): Promise<number> {
+async function twoCataloguesMb(root: string): Promise<number> {
   const folder = join(root, SEED_FOLDER);
   const names = (await readdir(folder)).filter((name) => name.endsWith('.seedjson'));
   const sizes = await Promise.all(names.map(async (name) => (await stat(join(folder, name))).size));

@@ -14,7 +14,7 @@ export type Platform = 'android' | 'ios';
  * What the app config reads: the config itself, the modules and plugins it loads and the
  * pictures it names. A path it starts to use must be added here, or prebuild fails saying so.
  */
-export const CONFIG_PATHS = [
+const CONFIG_PATHS = [
   'app.config.ts',
   'package.json',
   'tsconfig.json',

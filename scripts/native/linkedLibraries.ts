@@ -17,7 +17,7 @@ interface ReactNativeConfig {
 }
 
 /** The `uses-permission` names of a library's release manifest; none when it has no manifest. */
-export async function manifestPermissions(path: string): Promise<string[]> {
+async function manifestPermissions(path: string): Promise<string[]> {
   let text: string;
   try {
     text = await readFile(path, 'utf8');

@@ -4,15 +4,15 @@
  * catalogue.
  */
 
-export const ASYNC_STORAGE = '@react-native-async-storage/async-storage';
-export const EXPO_SQLITE = 'expo-sqlite';
+const ASYNC_STORAGE = '@react-native-async-storage/async-storage';
+const EXPO_SQLITE = 'expo-sqlite';
 /** AsyncStorage's database cap on Android (gradle property), 6 MB when not set. */
-export const ASYNC_STORAGE_DB_SIZE = 'AsyncStorage_db_size_in_MB';
+const ASYNC_STORAGE_DB_SIZE = 'AsyncStorage_db_size_in_MB';
 const ASYNC_STORAGE_DEFAULT_MB = 6;
 /** expo-sqlite flags that build another engine than plain SQLite under the store. */
 const SQLITE_ENGINE_FLAGS = ['expo.sqlite.useSQLCipher', 'expo.sqlite.useLibSQL'];
 
-export interface StoreContext {
+interface StoreContext {
   /** Names of the native packages linked into the app. */
   linked: ReadonlySet<string>;
   /** The database size two languages' catalogues need at once (the one in use, its successor). */
