@@ -7,19 +7,18 @@ import { LanguageChangeListener } from '@/components/LanguageChangeListener';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { registerServiceWorker } from '@/services/offline/serviceWorker';
 import { afterNextPaint } from '@/utils/afterNextPaint';
-import { familyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
+import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { languageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
 
 /** Language handling, the root stack and the synchronisation overlay, with their wiring. */
 export function InnerLayout() {
   useEffect(() => {
-    const catalogue = familyControllerViewModel;
-    const languageChange = languageChangeViewModel;
-    languageChange.setOnLanguageChange(() => catalogue.reloadForLanguage());
+    const catalogue = FamilyControllerViewModel.getInstance();
+    languageChangeViewModel.setOnLanguageChange(() => catalogue.reloadForLanguage());
     void catalogue.initialize();
     return () => {
       catalogue.dispose();
-      languageChange.setOnLanguageChange(null);
+      languageChangeViewModel.setOnLanguageChange(null);
     };
   }, []);
 

@@ -19,7 +19,7 @@ import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { CodeSearchResult, SearchCode } from '@/types/catalogue';
 import { MIN_QUERY_LENGTH } from '@/utils/codeSearch';
 import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
-import { translateViewModel } from '@/viewmodels/TranslateViewModel';
+import { TranslateViewModel } from '@/viewmodels/TranslateViewModel';
 import { useTranslateState } from '@/viewmodels/useTranslate';
 
 /**
@@ -92,7 +92,7 @@ export default function TranslateScreen() {
 
   const goBack = useCallback(() => {
     // Read at the moment of the tap: the header may still hold an older render's callback.
-    if (translateViewModel.state.getState().searchQuery !== '') {
+    if (TranslateViewModel.getInstance().state.getState().searchQuery !== '') {
       setSearchQuery('');
     } else if (router.canGoBack()) {
       router.back();

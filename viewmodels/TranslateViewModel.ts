@@ -32,7 +32,7 @@ export class TranslateViewModel {
     return TranslateViewModel.instance;
   }
 
-  /** Back to the initial record, history included, in place: `translateViewModel` stays it. */
+  /** Back to the initial record, history included, in place: holders of the instance keep it. */
   static resetInstance(): void {
     TranslateViewModel.getInstance().state.setState(initialTranslateState());
   }
@@ -81,5 +81,3 @@ export class TranslateViewModel {
     this.state.updateState({ searchQuery: '', selectedCode: null, controllersForSelectedCode: [] });
   }
 }
-
-export const translateViewModel = TranslateViewModel.getInstance();

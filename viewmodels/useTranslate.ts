@@ -1,7 +1,7 @@
 /** Screen-side accessor of the code lookup state. */
 import type { SearchCode } from '../types/catalogue';
 import type { LookupResults } from '../utils/lookAlikeSearch';
-import { translateViewModel, type TranslateState } from './TranslateViewModel';
+import { TranslateViewModel, type TranslateState } from './TranslateViewModel';
 import { useObservableState } from './useObservable';
 
 interface TranslateActions {
@@ -18,7 +18,7 @@ interface TranslateActions {
   ): SearchCode[];
 }
 
-const vm = translateViewModel;
+const vm = TranslateViewModel.getInstance();
 
 const translateActions: TranslateActions = {
   setSearchQuery: (query) => vm.setSearchQuery(query),

@@ -22,7 +22,7 @@ import { CodeListViewModel } from '@/viewmodels/CodeListViewModel';
 import { controllerDetailCache } from '@/viewmodels/controllerDetailCache';
 import { controllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
-import { TranslateViewModel, translateViewModel } from '@/viewmodels/TranslateViewModel';
+import { TranslateViewModel } from '@/viewmodels/TranslateViewModel';
 import { runTimersUntil } from './support/timers';
 
 /** React Native's internal animation helper (untyped: a Flow module). */
@@ -112,6 +112,7 @@ const fixture: CachedData = catalogue({
 });
 
 const catalogueState = () => FamilyControllerViewModel.getInstance();
+const translateViewModel = TranslateViewModel.getInstance();
 
 /** Publishes a catalogue through the catalogue state, as a finished load would. */
 function publishCatalogue(data: CachedData = fixture) {

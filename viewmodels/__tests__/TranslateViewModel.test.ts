@@ -1,5 +1,5 @@
 import { searchCode } from '../../test/fixtures/catalogue';
-import { TranslateViewModel, translateViewModel } from '../TranslateViewModel';
+import { TranslateViewModel } from '../TranslateViewModel';
 
 const CODES = [
   searchCode({ id: '1-param-1', code: 'A01', type: 'parameter', controllerId: '1' }),
@@ -7,6 +7,7 @@ const CODES = [
   searchCode({ id: '2-param-9', code: 'A01', type: 'parameter', controllerId: '2' }),
   searchCode({ id: '2-param-3', code: 'D01', type: 'parameter', controllerId: '2' }),
 ];
+const translateViewModel = TranslateViewModel.getInstance();
 const state = () => translateViewModel.state.getState();
 
 beforeEach(() => TranslateViewModel.resetInstance());
@@ -38,7 +39,7 @@ describe('history', () => {
     unsubscribe();
   });
 
-  it('survives reset; resetInstance empties it and keeps the exported instance', () => {
+  it('survives reset; resetInstance empties it and keeps the instance', () => {
     translateViewModel.addToHistory('A01');
     translateViewModel.setSearchQuery(' a0');
     translateViewModel.setSelectedCode('A01', CODES.slice(0, 2));

@@ -9,7 +9,7 @@ import {
 import { useSearchState } from '../useSearch';
 import { searchViewModel } from '../SearchViewModel';
 import { useTranslateState } from '../useTranslate';
-import { TranslateViewModel, translateViewModel } from '../TranslateViewModel';
+import { TranslateViewModel } from '../TranslateViewModel';
 import { watchSubscriptions } from './support/subscriptions';
 
 const progress = { current: 0, total: 100, message: 'Fetching updates...' };
@@ -70,7 +70,7 @@ describe('search and lookup accessors', () => {
 
   it('the code lookup accessor follows the state and forwards its operations', () => {
     TranslateViewModel.resetInstance();
-    const live = watchSubscriptions(translateViewModel.state);
+    const live = watchSubscriptions(TranslateViewModel.getInstance().state);
     const { result, unmount } = renderHook(() => useTranslateState());
     act(() => result.current.addToHistory(' f2 '));
     act(() => result.current.setSearchQuery('F'));
