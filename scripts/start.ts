@@ -100,9 +100,13 @@ function main(): void {
   console.log(`[start] catalogue server on ${base}`);
 
   if (devHost.network) {
+    // With expo-dev-client installed, the QR code opens a development build unless --go is given.
+    const phoneApp = devHost.expoArgs.includes('--go')
+      ? 'Expo Go'
+      : 'the development build (or start with --go for Expo Go)';
     console.log(
       `[start] on the network as ${devHost.host}: open the app on a phone of the same network ` +
-        'with Expo Go (scan the QR code below) or in its browser at ' +
+        `with ${phoneApp} (scan the QR code below) or in its browser at ` +
         `http://${devHost.host}:${EXPO_PORT}`,
     );
   }
