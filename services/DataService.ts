@@ -9,7 +9,9 @@
  * the catalogue as it was before a save, as it is after it, or nothing (and seeds again).
  *
  * Store work on one language (a seeding, a synchronisation's read-merge-save, a clear) runs
- * through a per-language queue, never around a network request or the loading of a seed set.
+ * through a per-language queue, never around a network request or the loading of a seed set;
+ * on the web the queue is the browser's locks, shared by every tab over the same IndexedDB, and
+ * each committed change is announced to the other tabs (catalogueChanges.web.ts).
  * A per-language epoch, moved on by every seeding, clear and saved synchronisation, lets work
  * whose language changed while it was away from the queue drop its result instead of writing
  * over the change.
@@ -17,9 +19,10 @@
 import { APP_CONFIG } from '../constants/config';
 import type { CachedData, SeedDataSet } from '../types/catalogue';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from '../types/language';
-import { logStoreFailure } from '../utils/log';
+import { log, logStoreFailure } from '../utils/log';
 import { dataProviderFactory } from './api/DataProviderFactory';
 import type { DataProvider } from './api/types';
+import { catalogueChanges, type CatalogueChanges } from './catalogueChanges';
 import { CatalogueSeeding } from './catalogueSeeding';
 import {
   clearCatalogue,
@@ -46,6 +49,8 @@ export interface DataServiceDeps {
   readonly defaultTimestamp: string;
   readonly storageVersion: number;
   readonly queue?: LanguageQueue;
+  /** Notices to and from other copies of the app over the same store (tabs of the web app). */
+  readonly changes?: CatalogueChanges;
   /** Longest text under one key; tests shorten it. */
   readonly chunkSize?: number;
 }
@@ -58,10 +63,12 @@ export class DataService {
   private readonly epochs: LanguageEpochs = createLanguageEpochs();
   private readonly seeding: CatalogueSeeding;
   private readonly sync: CatalogueSyncDeps;
+  private readonly changes: CatalogueChanges;
 
   constructor(private readonly deps: DataServiceDeps) {
     this.store = deps.store;
     this.queue = deps.queue ?? createLanguageQueue();
+    this.changes = deps.changes ?? catalogueChanges;
     const shared = {
       store: this.store,
       queue: this.queue,
@@ -70,6 +77,8 @@ export class DataService {
     };
     this.seeding = new CatalogueSeeding({ ...shared, lookUpSeedSet: deps.lookUpSeedSet });
     this.sync = { ...shared, providers: deps.providers, defaultTimestamp: deps.defaultTimestamp };
+    // What a seed check kept from the store is stale once another copy changed the language.
+    this.changes.listen((language) => this.seeding.forgetCheckedRead(language));
   }
 
   static getInstance(): DataService {
@@ -88,11 +97,21 @@ export class DataService {
     this.store.prepare?.();
   }
 
-  /** Wipes the whole store when its layout version is missing or older; never fails. */
+  /**
+   * Wipes the whole store when its layout version is missing or older; never fails. It holds
+   * every language (in one fixed order, so two copies never wait on each other) and reads the
+   * version inside, so that another copy's start-up does not wipe what this one wrote.
+   */
   checkAndMigrateStorage(): Promise<void> {
-    return migrateStore(this.store, this.deps.storageVersion, () =>
-      SUPPORTED_LANGUAGES.forEach((language) => this.epochs.advance(language)),
+    const migrate = () =>
+      migrateStore(this.store, this.deps.storageVersion, () =>
+        SUPPORTED_LANGUAGES.forEach((language) => this.epochs.advance(language)),
+      );
+    const holdingAll = SUPPORTED_LANGUAGES.reduceRight<() => Promise<void>>(
+      (inner, language) => () => this.queue.run(language, inner),
+      migrate,
     );
+    return holdingAll();
   }
 
   /** Seeds the language from its built-in set when its store lacks the catalogue. */
@@ -148,23 +167,37 @@ export class DataService {
   private async clearLanguage(language: LanguageCode): Promise<void> {
     this.epochs.advance(language);
     await clearCatalogue(this.store, language);
+    this.changes.announce(language);
   }
 
   /**
-   * On a full store: clears every language but the one being written. Not through the queues:
-   * a language waiting on another's queue while that one waits on its own would never finish.
-   * Work of a cleared language in flight notices the moved epoch and commits nothing.
+   * On a full store: clears every other language that has no store work running or waiting (in
+   * this copy of the app or another). Never waits for a language: one waiting on another's
+   * queue while that one waits on its own would never finish. A language with work in flight
+   * keeps its catalogue: its save may be the one about to commit.
    */
   private async freeRoom(own: LanguageCode): Promise<void> {
     for (const language of SUPPORTED_LANGUAGES) {
-      if (language !== own) await this.clearLanguage(language);
+      if (language === own) continue;
+      const cleared = await this.queue.tryRun(language, () => this.clearLanguage(language));
+      if (!cleared.ran) log.debug(`[Store] ${language} is busy: not cleared to make room`);
     }
   }
 
-  private readonly commit: CommitCatalogue = (language, base, change, beforeCommit) =>
-    commitCatalogue(this.store, language, base, change, {
-      chunkSize: this.deps.chunkSize,
-      freeRoom: () => this.freeRoom(language),
-      beforeCommit,
-    });
+  private readonly commit: CommitCatalogue = async (language, base, change, beforeCommit) => {
+    const manifest = await commitCatalogue(
+      this.store,
+      language,
+      base.status === 'found' ? base.manifest : null,
+      change,
+      {
+        chunkSize: this.deps.chunkSize,
+        freeRoom: () => this.freeRoom(language),
+        beforeCommit,
+        baseUnreadable: base.status === 'unreadable',
+      },
+    );
+    this.changes.announce(language);
+    return manifest;
+  };
 }

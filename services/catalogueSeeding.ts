@@ -1,7 +1,9 @@
 /**
  * Seeding: a language whose store lacks its catalogue (or holds one that cannot be read) gets
- * its built-in set, committed and read back. The check that decides it reads the manifest
- * once and hands it on as the base of the commit; the read-back reads it once more.
+ * its built-in set, committed and read back. The check that decides it reads the manifest; the
+ * seeding, back in the language's queue after loading the set, reads it again (another tab may
+ * have changed it meanwhile) and commits over what it read then; the read-back reads the
+ * manifest once more and every piece it names.
  *
  * What the check read (or the seeding wrote) is kept for the load that follows, so that a start
  * does not read and parse every list twice; it is good only while the language's epoch stays.
@@ -14,11 +16,12 @@ import {
   catalogueOf,
   readLists,
   readManifest,
-  type CatalogueManifest,
+  verifyPieces,
   type CommitCatalogue,
+  type ManifestRead,
 } from './catalogueStore';
 import type { LanguageEpochs } from './languageEpochs';
-import type { LanguageQueue } from './languageQueue';
+import type { LanguageQueue } from './languageQueueCore';
 import type { KeyValueStore } from './storage/types';
 import { updateTime } from './updateShape';
 
@@ -35,8 +38,16 @@ export interface CatalogueSeedingDeps {
 interface SeedCheck {
   readonly present: boolean;
   readonly epoch: number;
-  /** None when nothing is stored or the manifest cannot be read: the seeding replaces all. */
-  readonly base: CatalogueManifest | null;
+  /** The manifest as read; a seeding over an unreadable one removes none of its pieces. */
+  readonly base: ManifestRead;
+}
+
+/** Nothing learnt since: both absent, both unreadable, or the same generation found. */
+function sameRead(a: ManifestRead, b: ManifestRead): boolean {
+  if (a.status === 'found' && b.status === 'found') {
+    return a.manifest.generation === b.manifest.generation;
+  }
+  return a.status === b.status && a.status !== 'found';
 }
 
 export class CatalogueSeeding {
@@ -58,15 +69,22 @@ export class CatalogueSeeding {
     if (seed === undefined) return;
 
     await queue.run(language, async () => {
-      // An unchanged epoch means nothing was committed since the check: its manifest still holds.
+      // Unchanged epoch and manifest: nothing was committed since the check, here or in
+      // another tab, and what it found still holds.
+      const now = await readManifest(this.deps.store, language);
       let check = first;
-      if (epochs.of(language) !== first.epoch) {
-        check = await this.check(language);
+      if (epochs.of(language) !== first.epoch || !sameRead(now, first.base)) {
+        check = await this.check(language, now);
         // Seeded or synchronised by another call while the set was loading.
         if (check.present) return;
       }
       await this.write(language, seed, check.base);
     });
+  }
+
+  /** Drops the kept read of the language: another copy of the app changed it. */
+  forgetCheckedRead(language: LanguageCode): void {
+    this.checkedReads.delete(language);
   }
 
   /** The kept read of the language, once, when nothing was committed since it was read. */
@@ -78,23 +96,26 @@ export class CatalogueSeeding {
       : undefined;
   }
 
-  /** Whether the language holds its catalogue; keeps what it read for the load that follows. */
-  private async check(language: LanguageCode): Promise<SeedCheck> {
+  /**
+   * Whether the language holds its catalogue (over the manifest read given, or a new read);
+   * keeps what it read for the load that follows.
+   */
+  private async check(language: LanguageCode, given?: ManifestRead): Promise<SeedCheck> {
     const { store, epochs } = this.deps;
     const epoch = epochs.of(language);
     this.checkedReads.delete(language);
-    const read = await readManifest(store, language);
-    if (read.status === 'absent') return { present: false, epoch, base: null };
+    const read = given ?? (await readManifest(store, language));
+    if (read.status === 'absent') return { present: false, epoch, base: read };
     if (read.status === 'unreadable') {
       logStoreFailure(`the catalogue of ${language} cannot be read (${read.reason}); seeding it`);
-      return { present: false, epoch, base: null };
+      return { present: false, epoch, base: read };
     }
-    const base = read.manifest;
+    const base = read;
     // Only a catalogue that a seeding or sync completed counts: a sync refuses any other.
-    if (!base.complete) return { present: false, epoch, base };
+    if (!base.manifest.complete) return { present: false, epoch, base };
     let data: CachedData;
     try {
-      data = await readLists(store, language, base);
+      data = await readLists(store, language, base.manifest);
     } catch (error) {
       logStoreFailure(`the catalogue of ${language} cannot be read; seeding it`, error);
       return { present: false, epoch, base };
@@ -107,7 +128,7 @@ export class CatalogueSeeding {
   private async write(
     language: LanguageCode,
     seed: SeedDataSet,
-    base: CatalogueManifest | null,
+    base: ManifestRead,
   ): Promise<void> {
     const { store, epochs } = this.deps;
     const data = catalogueOf(seed);
@@ -122,11 +143,18 @@ export class CatalogueSeeding {
         if (epochs.of(language) !== epoch) throw new Error(SEED_CHECK_FAILED_MESSAGE);
       },
     );
-    // Read the commit back: the store must hold this very catalogue, with parameters and alarms.
+    // Read the commit back: the store must hold this very catalogue, with parameters and
+    // alarms, and every piece its manifest names.
     const back = await readManifest(store, language);
     const landed = back.status === 'found' && back.manifest.generation === committed.generation;
     const { functions, statuses } = landed ? back.manifest.lists : {};
     if (!landed || !functions?.records || !statuses?.records) {
+      throw new Error(SEED_CHECK_FAILED_MESSAGE);
+    }
+    try {
+      await verifyPieces(store, language, back.manifest);
+    } catch (error) {
+      logStoreFailure(`the seeded catalogue of ${language} did not read back`, error);
       throw new Error(SEED_CHECK_FAILED_MESSAGE);
     }
     this.checkedReads.set(language, { epoch: epochs.of(language), data });

@@ -30,6 +30,7 @@ import {
   isPieceKeyOf,
   isStoredText,
   newGeneration,
+  pieceCheck,
   pieceKey,
   pieceKeys,
   readText,
@@ -164,6 +165,33 @@ export async function readList(
 }
 
 /**
+ * Checks that every piece the manifest names is stored with the length and check value it was
+ * written with, without joining or parsing the lists: a manifest that landed says nothing of
+ * pieces a platform reported written and dropped. Fails with a `DamagedCatalogueError`, or with
+ * the store's own failure when a read fails.
+ */
+export async function verifyPieces(
+  store: KeyValueStore,
+  language: LanguageCode,
+  manifest: CatalogueManifest,
+): Promise<void> {
+  for (const name of CATALOGUE_LISTS) {
+    const stored = manifest.lists[name];
+    if (stored === undefined) continue;
+    const keys = pieceKeys(listKey(name, language), stored);
+    // One piece at a time: a read-back must not hold a whole list in memory at once.
+    for (let index = 0; index < keys.length; index += 1) {
+      const piece = await store.getItem(keys[index]);
+      const [length, check] = stored.pieces[index];
+      if (piece === null) throw new DamagedCatalogueError(language, `${keys[index]} is missing`);
+      if (piece.length !== length || pieceCheck(piece) !== check) {
+        throw new DamagedCatalogueError(language, `${keys[index]} is not the piece written`);
+      }
+    }
+  }
+}
+
+/**
  * The six lists the manifest names, all of them or none: any piece that fails its check, any
  * text that does not parse to a list, and any failing read make the whole read fail.
  */
@@ -201,12 +229,13 @@ export function catalogueOf(data: CachedData): CachedData {
 }
 
 /**
- * `commitCatalogue` over the service's store, with its piece size and store-full recovery;
- * `beforeCommit` as in `CommitOptions`.
+ * `commitCatalogue` over the service's store, with its piece size and store-full recovery, over
+ * the manifest read that the save builds on (found, absent, or unreadable: then nothing of the
+ * language is removed); `beforeCommit` as in `CommitOptions`.
  */
 export type CommitCatalogue = (
   language: LanguageCode,
-  base: CatalogueManifest | null,
+  base: ManifestRead,
   change: CatalogueChange,
   beforeCommit?: () => void,
 ) => Promise<CatalogueManifest>;
@@ -216,10 +245,17 @@ export interface CommitOptions {
   /** Frees room by clearing other languages; called once, on a full store. */
   readonly freeRoom: () => Promise<void>;
   /**
-   * Called just before the committing write; throwing stops the save there (its pieces are
-   * removed, the base stays committed) and the failure reaches the caller.
+   * Called just before every attempt of the committing write (room-freeing may have come
+   * between two); throwing stops the save there (its pieces are removed, the base stays
+   * committed) and the failure reaches the caller.
    */
   readonly beforeCommit?: () => void;
+  /**
+   * The committed manifest could not be read, so nobody knows which pieces it names: none of
+   * the language's pieces is removed (the next save over a readable base removes what is left).
+   * `base` is then null.
+   */
+  readonly baseUnreadable?: boolean;
 }
 
 /** Every key the manifest points at. */
@@ -265,10 +301,13 @@ export async function commitCatalogue(
   for (const name of changed) texts.push(await serialiseList(change.lists?.[name] ?? []));
 
   // Pieces of saves that never committed: gone before the new ones take room beside the base.
-  const orphans = await unreferencedPieces(store, language, base).catch((error: unknown) => {
-    logStoreFailure(`could not list the catalogue pieces of ${language}`, error);
-    return [];
-  });
+  // Over a base that could not be read, every piece may be one it names.
+  const orphans = options.baseUnreadable
+    ? []
+    : await unreferencedPieces(store, language, base).catch((error: unknown) => {
+        logStoreFailure(`could not list the catalogue pieces of ${language}`, error);
+        return [];
+      });
   await removePieces(store, orphans, `uncommitted catalogue pieces of ${language}`);
 
   const pieces = texts.map((text) => cutPieces(text, chunkSize));
@@ -300,13 +339,6 @@ export async function commitCatalogue(
       { ...stored[index], records: change.lists?.[name]?.length ?? 0 },
     ]),
   ) as Partial<Record<CatalogueListName, StoredList>>;
-  try {
-    options.beforeCommit?.();
-  } catch (error) {
-    await removePieces(store, ownPieces, `pieces of a dropped catalogue save of ${language}`);
-    throw error;
-  }
-
   const manifest: CatalogueManifest = {
     layout: MANIFEST_LAYOUT,
     generation,
@@ -314,12 +346,24 @@ export async function commitCatalogue(
     timestamp: change.timestamp !== undefined ? change.timestamp : (base?.timestamp ?? null),
     lists: { ...base?.lists, ...written },
   };
+  // Room-freeing between two attempts may have cleared this very language: checked again.
+  let dropped: { readonly reason: unknown } | null = null;
+  const attempt = async () => {
+    try {
+      options.beforeCommit?.();
+    } catch (reason) {
+      dropped = { reason };
+      throw reason;
+    }
+    await store.setItem(manifestKey(language), JSON.stringify(manifest));
+  };
   try {
-    await retryOnceWhenFull(
-      () => store.setItem(manifestKey(language), JSON.stringify(manifest)),
-      options.freeRoom,
-    );
+    await retryOnceWhenFull(attempt, options.freeRoom);
   } catch (error) {
+    if (dropped !== null) {
+      await removePieces(store, ownPieces, `pieces of a dropped catalogue save of ${language}`);
+      throw (dropped as { readonly reason: unknown }).reason;
+    }
     // The pieces stay: if the write landed after all they are the catalogue; if not, the next
     // save removes them.
     throw new CatalogueWriteError([manifestKey(language)], error);

@@ -18,7 +18,7 @@ import type { DataProvider } from './api/types';
 import { CatalogueMissingError, CatalogueReadError, SyncSupersededError } from './catalogueErrors';
 import { readLists, readManifest, type CommitCatalogue, type ManifestRead } from './catalogueStore';
 import type { LanguageEpochs } from './languageEpochs';
-import type { LanguageQueue } from './languageQueue';
+import type { LanguageQueue } from './languageQueueCore';
 import { mergeEntities } from './mergeEntities';
 import type { KeyValueStore } from './storage/types';
 import { assertCompleteUpdate, hasChanges, updateTime, withoutKeylessRecords } from './updateShape';
@@ -102,7 +102,7 @@ export async function syncCatalogue(
     const epoch = epochs.advance(language);
     await deps.commit(
       language,
-      read.manifest,
+      read,
       {
         lists: changed,
         timestamp: updateTime(update) ?? read.manifest.timestamp,

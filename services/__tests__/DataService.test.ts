@@ -156,7 +156,7 @@ describe('preloadSeedDataForLanguage', () => {
       },
     },
   ])(
-    'reads the manifest once for its check and once to read the commit back, over $store',
+    'reads the manifest for its check, again before it commits and once to read the commit back, over $store',
     async ({ before, warns }) => {
       const h = await createStoreHarness();
       await before(h);
@@ -170,7 +170,7 @@ describe('preloadSeedDataForLanguage', () => {
         .filter(
           (call) => call.operation === 'getItem' && call.keys[0] === '@catalogue_manifest_en',
         );
-      expect(manifestReads).toHaveLength(2);
+      expect(manifestReads).toHaveLength(3);
       expect(await h.service.getCachedData(EN)).toEqual(SEED);
       expectWarnings(...warns);
     },
@@ -199,12 +199,12 @@ describe('preloadSeedDataForLanguage', () => {
   it.each([
     {
       name: 'the manifest cannot be read back',
-      // Read by the presence check, whose manifest is the base of the commit; the second fails.
+      // Read by the presence check and again before the commit; the read-back's read fails.
       fault: {
         operation: 'getItem',
         key: /^@catalogue_manifest_en$/,
         error: ioFailure(),
-        after: 1,
+        after: 2,
       },
     },
     {

@@ -2,13 +2,18 @@
  * Randomized schedules against the catalogue store: seedings, syncs, clears and reads of two
  * languages started on top of each other, with store calls that fail, a store that runs full,
  * a server that goes away, changes published at any moment, and the process stopped at random
- * calls. An independent model (test/support/catalogueModel.ts) knows every version of each
- * language's catalogue. Every read must show one whole version of its own language (or
- * nothing); every start after a stop must show a whole version with the timestamp of that very
- * version; and at the end, one clean start and sync must show the latest version.
+ * calls. Half of the schedules run two tabs of the web app: two services over one store, each
+ * action in either, coordinated only through one lock manager of Web Locks semantics and one
+ * notice channel between them. An independent model (test/support/catalogueModel.ts) knows
+ * every version of each language's catalogue. Every read must show one whole version of its
+ * own language (or nothing); after every step every stored manifest must name pieces that are
+ * stored (test/support/storeIntegrity.ts); every start after a stop must show a whole version
+ * with the timestamp of that very version; and at the end, one clean start and sync must show
+ * the latest version.
  *
  * STORE_SCHEDULES sets how many schedules run (default 150), STORE_SCHEDULE_SEED the first seed;
- * a failure names the seed that reproduces it.
+ * a failure names the seed that reproduces it. The run stops at the third failing schedule
+ * unless STORE_SCHEDULES_COUNT_ALL is set.
  */
 import { seededRandom } from '../../scripts/pictures/random';
 import { CATALOGUE_LISTS, ENTITY_KEYS } from '../../types/catalogue';
@@ -27,7 +32,12 @@ import {
   storeFull,
   type CrashStore,
 } from '../../test/support/crashStore';
+import { createChannelHub } from '../../test/support/channelHub';
+import { createFakeLockManager } from '../../test/support/fakeLocks';
 import { modelService } from '../../test/support/modelService';
+import { createChannelChanges } from '../catalogueChangesChannel';
+import { createLockQueue } from '../languageQueueLocks';
+import { missingPieces } from '../../test/support/storeIntegrity';
 
 const SCHEDULES = Number(process.env.STORE_SCHEDULES ?? 150);
 const FIRST_SEED = Number(process.env.STORE_SCHEDULE_SEED ?? 20261224);
@@ -91,7 +101,8 @@ const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 interface Run {
   store: CrashStore;
-  service: DataService;
+  /** One service, as on a phone, or one per tab of the web app. */
+  services: DataService[];
   readonly pending: Promise<unknown>[];
 }
 
@@ -105,12 +116,20 @@ async function runSchedule(seed: number): Promise<void> {
   ) as Record<LanguageCode, { time: string; lists: Lists }>;
   const server: ModelServer = createModelServer(seeds);
   const problems: string[] = [];
+  const tabs = random.chance(0.5) ? 2 : 1;
+  // The browser's locks and channels outlive a tab; a new start gets new ones, as after a stop.
+  let locks = createFakeLockManager();
+  let hub = createChannelHub();
 
   const build = (store: CrashStore) =>
     modelService({
       store,
       server,
       chunkSize: CHUNK_SIZE,
+      ...(tabs === 2 && {
+        queue: createLockQueue(locks),
+        changes: createChannelChanges(hub.channel()),
+      }),
       loadSeedSet: async (language) => {
         // Loading a set takes a while, during which other work goes on.
         for (let wait = random.below(3); wait > 0; wait -= 1) await tick();
@@ -132,9 +151,12 @@ async function runSchedule(seed: number): Promise<void> {
       problems.push(`${where}: ${language} shows no version of it`);
   };
 
-  /** A start over the stored bytes: each language shows a whole version with its own time. */
-  const start = async (store: CrashStore, where: string): Promise<Run> => {
-    const service = build(store);
+  const checkIntegrity = (store: CrashStore, where: string) => {
+    for (const problem of missingPieces(store.survivors())) problems.push(`${where}: ${problem}`);
+  };
+
+  /** A start of one service: each language shows a whole version with its own time. */
+  const startService = async (service: DataService, where: string) => {
     await service.checkAndMigrateStorage();
     for (const language of LANGUAGES) {
       await service.preloadSeedDataForLanguage(language);
@@ -150,18 +172,33 @@ async function runSchedule(seed: number): Promise<void> {
         );
       }
     }
-    return { store, service, pending: [] };
   };
 
-  let run: Run = { store: createCrashStore(), service: build(createCrashStore()), pending: [] };
-  run.service = build(run.store);
-  await run.service.checkAndMigrateStorage();
+  /** A start over the stored bytes, every tab at once. */
+  const start = async (store: CrashStore, where: string): Promise<Run> => {
+    locks = createFakeLockManager();
+    hub = createChannelHub();
+    const services = Array.from({ length: tabs }, () => build(store));
+    await Promise.all(
+      services.map((service, tab) => startService(service, `${where} (tab ${tab + 1})`)),
+    );
+    checkIntegrity(store, where);
+    return { store, services, pending: [] };
+  };
+
+  const first = createCrashStore();
+  let run: Run = {
+    store: first,
+    services: Array.from({ length: tabs }, () => build(first)),
+    pending: [],
+  };
+  await Promise.all(run.services.map((service) => service.checkAndMigrateStorage()));
 
   const steps = 8 + random.below(25);
   for (let step = 0; step < steps; step += 1) {
     const language = random.pick(LANGUAGES);
     const where = `step ${step}`;
-    const { service } = run;
+    const service = random.pick(run.services);
     const action = random.below(100);
     if (action < 14) {
       run.pending.push(service.preloadSeedDataForLanguage(language).catch(() => undefined));
@@ -210,14 +247,16 @@ async function runSchedule(seed: number): Promise<void> {
       server.setReachable(true);
       run = await start(createCrashStore(run.store.survivors()), `${where} restart`);
     }
+    checkIntegrity(run.store, where);
   }
   await Promise.all(run.pending.splice(0));
+  checkIntegrity(run.store, 'the end');
 
   // A clean start and one sync per language must bring each to its latest version.
   server.setReachable(true);
   const final = await start(createCrashStore(run.store.survivors()), 'final start');
   for (const language of LANGUAGES) {
-    await final.service.syncData(language).catch((error: Error) => {
+    await final.services[0].syncData(language).catch((error: Error) => {
       problems.push(`final sync of ${language} failed: ${error.message}`);
     });
     const shown = fingerprint(
@@ -229,7 +268,9 @@ async function runSchedule(seed: number): Promise<void> {
   }
   if (problems.length > 0) {
     throw new Error(
-      `schedule seed ${seed} (STORE_SCHEDULE_SEED=${seed} STORE_SCHEDULES=1):\n${problems.join('\n')}`,
+      `${tabs === 2 ? 'two tabs, ' : ''}schedule seed ${seed} (STORE_SCHEDULE_SEED=${seed} STORE_SCHEDULES=1):\n` +
+        problems.slice(0, 3).join('\n') +
+        (problems.length > 3 ? `\n(${problems.length - 3} more)` : ''),
     );
   }
 }
@@ -238,7 +279,7 @@ it(`${SCHEDULES} random schedules keep every catalogue whole`, async () => {
   const failures: string[] = [];
   for (let index = 0; index < SCHEDULES; index += 1) {
     await runSchedule(FIRST_SEED + index).catch((error: Error) => failures.push(error.message));
-    if (failures.length >= 3) break;
+    if (failures.length >= 3 && process.env.STORE_SCHEDULES_COUNT_ALL === undefined) break;
   }
   expect(failures).toEqual([]);
 });

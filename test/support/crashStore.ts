@@ -5,6 +5,7 @@
  * - stop: from call n on, nothing reaches the Map any more (the process has stopped); the calls
  *   fail, so that the code in flight runs out, but what it still tries to write is lost;
  * - fail: call n fails once with the given error, the calls after it go through;
+ * - lose: call n is reported done and never reaches the Map (a write the platform dropped);
  * - room: writes that would take the stored text over a number of code units fail as SQLite
  *   does when its database is full.
  *
@@ -31,6 +32,8 @@ export interface CrashStore extends KeyValueStore {
   stopBefore(n: number): void;
   /** Call n (1-based) fails with the error; the others go through. */
   failAt(n: number, error: Error): void;
+  /** Call n (1-based) resolves as done without reaching the Map; a read is served as usual. */
+  loseAt(n: number): void;
   /** Writes fail with a full store once the stored text would exceed this many code units. */
   limitRoom(units: number | null): void;
   /** Code units stored now, keys included. */
@@ -42,15 +45,17 @@ export function createCrashStore(values = new Map<string, string>()): CrashStore
   let count = 0;
   let stopAt = Infinity;
   const failures = new Map<number, Error>();
+  const lost = new Set<number>();
   let room: number | null = null;
   let used = [...values].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
 
-  /** Counts the call; throws when it must not reach the Map. */
-  function enter(): void {
+  /** Counts the call; throws when it must not reach the Map; false when it is to be lost. */
+  function enter(): boolean {
     count += 1;
     if (count >= stopAt) throw new StoppedError();
     const failure = failures.get(count);
     if (failure) throw failure;
+    return !lost.has(count);
   }
 
   function remove(key: string): void {
@@ -66,7 +71,7 @@ export function createCrashStore(values = new Map<string, string>()): CrashStore
       return values.get(key) ?? null;
     },
     async setItem(key, value) {
-      enter();
+      if (!enter()) return;
       const old = values.get(key);
       const next =
         used - (old === undefined ? 0 : key.length + old.length) + key.length + value.length;
@@ -75,12 +80,10 @@ export function createCrashStore(values = new Map<string, string>()): CrashStore
       used = next;
     },
     async removeItem(key) {
-      enter();
-      remove(key);
+      if (enter()) remove(key);
     },
     async multiRemove(keys) {
-      enter();
-      keys.forEach(remove);
+      if (enter()) keys.forEach(remove);
     },
     async getAllKeys() {
       enter();
@@ -92,6 +95,9 @@ export function createCrashStore(values = new Map<string, string>()): CrashStore
     },
     failAt(n, error) {
       failures.set(n, error);
+    },
+    loseAt(n) {
+      lost.add(n);
     },
     limitRoom(units) {
       room = units;

@@ -2,10 +2,12 @@
  * The crash-point table over the real English and German seed sets at the real piece size,
  * shared by the files that run it (one per operation and way of breaking, so that Jest runs
  * them side by side). For every store call of an operation, the process stops before that call
- * (nothing from it on reaches the store), or that one call fails. The next start, a new service
- * over the bytes that survived, must show exactly one of: the whole catalogue from before the
- * operation, the whole one after it, or a fresh seeding; German stays as it was; and one clean
- * sync afterwards gives exactly the catalogue the server holds.
+ * (nothing from it on reaches the store), or that one call fails, or (for a seeding) that one
+ * call is reported done and never reaches the store. The next start, a new service over the
+ * bytes that survived, must show exactly one of: the whole catalogue from before the operation,
+ * the whole one after it, or a fresh seeding; German stays as it was; and one clean sync
+ * afterwards gives exactly the catalogue the server holds. An operation that reported success
+ * must be what the next start shows, read from the store without loading a seed set.
  */
 import { listKey } from '../../services/catalogueStore';
 import type { DataService } from '../../services/DataService';
@@ -55,8 +57,20 @@ async function loadWorld(): Promise<void> {
   };
 }
 
-export const serviceOver = (store: CrashStore, server: ModelServer): DataService =>
-  modelService({ store, server });
+/** The service over a store; `seedLoads` counts the seed sets it loads. */
+export const serviceOver = (
+  store: CrashStore,
+  server: ModelServer,
+  seedLoads?: { count: number },
+): DataService =>
+  modelService({
+    store,
+    server,
+    loadSeedSet: async (language) => {
+      if (seedLoads) seedLoads.count += 1;
+      return server.seedSet(language);
+    },
+  });
 
 interface Operation {
   readonly name: string;
@@ -64,6 +78,8 @@ interface Operation {
   /** Brings a store and server to the state the operation starts from. */
   prepare(): Promise<{ values: Map<string, string>; server: ModelServer }>;
   run(service: DataService): Promise<unknown>;
+  /** The operation's promise tells failure from success (a clear never fails). */
+  readonly reportsFailure: boolean;
   /** The English catalogue before and after the operation, as fingerprints. */
   before(server: ModelServer): string | null;
   after(server: ModelServer): string | null;
@@ -116,6 +132,7 @@ const operations: readonly Operation[] = [
       return store;
     }),
     run: (service) => service.preloadSeedDataForLanguage(EN),
+    reportsFailure: true,
     before: () => null,
     after: () => world.seedPrints.en,
   },
@@ -134,6 +151,7 @@ const operations: readonly Operation[] = [
       return store;
     }),
     run: (service) => service.preloadSeedDataForLanguage(EN),
+    reportsFailure: true,
     before: () => null,
     after: () => world.seedPrints.en,
   },
@@ -146,6 +164,7 @@ const operations: readonly Operation[] = [
       return store;
     }),
     run: (service) => service.syncData(EN),
+    reportsFailure: true,
     before: () => world.seedPrints.en,
     after: (server) => latest(server, EN),
   },
@@ -159,6 +178,7 @@ const operations: readonly Operation[] = [
       return store;
     }),
     run: (service) => service.clearCacheForLanguage(EN),
+    reportsFailure: false,
     before: (server) => latest(server, EN),
     after: () => null,
   },
@@ -167,9 +187,11 @@ const operations: readonly Operation[] = [
 /** The next start over the surviving bytes: what English shows, and German. */
 async function nextStart(values: Map<string, string>, server: ModelServer) {
   const store = createCrashStore(values);
-  const service = serviceOver(store, server);
+  const seedLoads = { count: 0 };
+  const service = serviceOver(store, server, seedLoads);
   await service.checkAndMigrateStorage();
   await service.preloadSeedDataForLanguage(EN);
+  const seeded = seedLoads.count > 0;
   const shown = fingerprint(await service.getCachedData(EN));
   const timestamp = await service.getCommittedTimestamp(EN);
   const german = fingerprint(await service.getCachedData(DE));
@@ -177,7 +199,7 @@ async function nextStart(values: Map<string, string>, server: ModelServer) {
   const synced = fingerprint(
     await serviceOver(createCrashStore(store.survivors()), server).getCachedData(EN),
   );
-  return { shown, timestamp, german, synced };
+  return { shown, timestamp, german, synced, seeded };
 }
 
 /** Which allowed outcome the shown catalogue is, or a description of what it is instead. */
@@ -192,7 +214,7 @@ function classify(shown: string, before: string | null, after: string | null): O
 export type CrashOperation = 'first seeding' | 're-seeding' | 'sync' | 'clear';
 
 /** How the operation is broken at each of its store calls. */
-export type CrashMode = 'the process stops before it' | 'it fails';
+export type CrashMode = 'the process stops before it' | 'it fails' | 'it is lost';
 
 /** Declares the table's cases of one operation broken one way, at every store call in turn. */
 export function describeCrashPoints(id: CrashOperation, mode: CrashMode): void {
@@ -223,8 +245,13 @@ export function describeCrashPoints(id: CrashOperation, mode: CrashMode): void {
         const { values, server } = await operation.prepare();
         const store = createCrashStore(values);
         if (mode === 'it fails') store.failAt(call, ioError());
+        else if (mode === 'it is lost') store.loseAt(call);
         else store.stopBefore(call);
-        await operation.run(serviceOver(store, server)).catch(() => undefined);
+        const resolved = await operation.run(serviceOver(store, server)).then(
+          () => true,
+          () => false,
+        );
+        const succeeded = operation.reportsFailure && resolved;
 
         const start = await nextStart(store.survivors(), server);
         const outcome = classify(start.shown, before, after);
@@ -238,6 +265,8 @@ export function describeCrashPoints(id: CrashOperation, mode: CrashMode): void {
             : null,
           start.german !== world.seedPrints.de ? 'German changed' : null,
           start.synced !== latest(server, EN) ? 'a clean sync did not bring the latest' : null,
+          succeeded && outcome !== 'after' ? `reported success, then showed ${outcome}` : null,
+          succeeded && start.seeded ? 'reported success, then the next start seeded' : null,
         ].filter((problem): problem is string => problem !== null);
         if (problems.length > 0) rows.push(`call ${call}: ${problems.join('; ')}`);
       }
