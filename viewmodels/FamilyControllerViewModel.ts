@@ -10,6 +10,7 @@
  */
 import { dataProviderFactory } from '../services/api/DataProviderFactory';
 import type { DataProvider, SyncProgress } from '../services/api/types';
+import { catalogueChanges } from '../services/catalogueChanges';
 import { SyncSupersededError } from '../services/catalogueErrors';
 import { DataService } from '../services/DataService';
 import { keepStoredDataOnDevice } from '../services/storage/persistence';
@@ -107,6 +108,7 @@ export class FamilyControllerViewModel {
   private heldLists: { language: LanguageCode; data: CachedData } | null = null;
   private readonly given: Partial<FamilyControllerDeps>;
   private resolved: FamilyControllerDeps | null = null;
+  private stopFollowingChanges: (() => void) | null = null;
 
   constructor(deps: Partial<FamilyControllerDeps> = {}) {
     this.given = deps;
@@ -193,6 +195,18 @@ export class FamilyControllerViewModel {
       if (startup !== this.startup) return;
       this.publishFor(load, { language });
       this.installProgressCallback();
+      // Another tab of the web app changed the stored catalogue of the language shown: show
+      // what it stored (no seeding, no sync); a load under way reads it anyway.
+      this.stopFollowingChanges?.();
+      this.stopFollowingChanges = catalogueChanges.listen((changed) => {
+        if (changed !== this.state.getState().language || this.runningLoad !== null) return;
+        void this.deps.dataService.getCachedData(changed).then((data) => {
+          if (startup !== this.startup || startup.disposed) return;
+          if (this.state.getState().language !== changed) return;
+          this.heldLists = { language: changed, data };
+          this.publishLists(data);
+        });
+      });
       // Another load begun meanwhile (a reload) has taken over.
       if (!this.isRunning(load)) return;
       await this.runLoad(language, load);
@@ -347,6 +361,8 @@ export class FamilyControllerViewModel {
   /** Stops publishing: the shell's layout went away. */
   dispose(): void {
     this.startup.disposed = true;
+    this.stopFollowingChanges?.();
+    this.stopFollowingChanges = null;
     // Only a holder that got as far as making its collaborators can have installed a callback.
     this.resolved?.providers.getProvider().setProgressCallback?.(null);
     this.state.dispose();
