@@ -21,9 +21,11 @@ const appProject = {
     '<rootDir>/scripts/',
     '<rootDir>/e2e/',
   ],
-  // AsyncStorage's own Jest mock (an in-memory store behind its real interface).
+  // AsyncStorage's own Jest mock (an in-memory store behind its real interface): the store of
+  // earlier versions, which the phone store moves across once.
   setupFiles: ['<rootDir>/test/app/asyncStorageMock.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/app/iconFont.js'],
+  // The phone store: expo-sqlite's JavaScript over a fake native module running real SQLite.
+  setupFilesAfterEnv: ['<rootDir>/test/app/iconFont.js', '<rootDir>/test/app/phoneStore.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
     // Seed sets are packaged assets: under Jest a require gives an asset reference, as in Metro.

@@ -60,6 +60,32 @@ export function toNativeStoreError(error: unknown): KeyValueStoreError {
   return new KeyValueStoreError(message, numericCode(error));
 }
 
+/**
+ * The SQLite result code in an expo-sqlite failure. Its native code words every SQLite failure
+ * "Error code <code>: <sqlite3_errmsg>"; on iOS the code is written in digits, while Android's
+ * C++ appends it to the text as one character (so a code of 13 arrives as a carriage return,
+ * and an extended code as the character of its low byte, which is the primary code).
+ */
+function sqliteResultCode(message: string): number | undefined {
+  const match = /Error code (\d+|[\s\S]): /.exec(message);
+  if (match === null) return undefined;
+  const written = match[1];
+  return /^\d+$/.test(written) ? Number(written) : written.charCodeAt(0) & 0xff;
+}
+
+/**
+ * expo-sqlite rejects with a coded error (code ERR_INTERNAL_SQLITE_ERROR) whose message carries
+ * SQLite's own code and text; a full database or disk is code 13, "database or disk is full".
+ */
+export function toSqliteStoreError(error: unknown): KeyValueStoreError {
+  const message = messageOf(error);
+  const code = sqliteResultCode(message);
+  if (code === STORE_FULL_CODE || /database or disk is full/i.test(message)) {
+    return storeFullError(message);
+  }
+  return new KeyValueStoreError(message, code);
+}
+
 /** IndexedDB reports a full origin quota as a DOMException named QuotaExceededError. */
 export function toWebStoreError(error: unknown): KeyValueStoreError {
   const name =

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { CACHE_KEYS } from '../../constants/config';
 import type { DataService } from '../../services/DataService';
+import { keyValueStore } from '../../services/storage/kv';
 import { storeCatalogue } from '../../test/support/storedCatalogue';
 import { CATALOGUE_LISTS, type CachedData, type LatestUpdateData } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
@@ -88,7 +87,7 @@ describe('start-up', () => {
     ]);
     expect(names(state.controllers)).toEqual(['VT 1', 'VT 2 [EOL]', 'VT 7']);
     expect(state.codes.map((c) => c.code)).toEqual(['P1', 'P2', 'P7', 'A1', 'A2', 'A7']);
-    expect(await AsyncStorage.getItem(CACHE_KEYS.STORAGE_VERSION)).toBe('6');
+    expect(await keyValueStore.getItem(CACHE_KEYS.STORAGE_VERSION)).toBe('6');
 
     await jest.advanceTimersByTimeAsync(999);
     expect(provider.fetchLatestUpdate).not.toHaveBeenCalled();
@@ -124,8 +123,8 @@ describe('start-up', () => {
   it('starts opening the store and makes the collator at once, but reads nothing from the store before the wait is over', async () => {
     const prepare = jest.spyOn(service, 'prepareStore');
     const collator = jest.spyOn(textOrder, 'prepareTextOrder');
-    const reads = jest.spyOn(AsyncStorage, 'getItem');
-    // AsyncStorage's mock keeps the calls of earlier tests.
+    const reads = jest.spyOn(keyValueStore, 'getItem');
+    // A spy left by an earlier test keeps its calls.
     reads.mockClear();
     const vm = createViewModel();
     void vm.initialize();

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { router } from 'expo-router';
@@ -7,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { LanguageChangeListener } from '../../components/LanguageChangeListener';
 import { CACHE_KEYS } from '../../constants/config';
 import { DataService } from '../../services/DataService';
+import { keyValueStore } from '../../services/storage/kv';
 import { readStoredList, storeCatalogue } from '../../test/support/storedCatalogue';
 import type { ControllerDetail } from '../../types/catalogue';
 import { captureLog } from '../../utils/log';
@@ -82,8 +82,8 @@ describe('handleLanguageChange', () => {
     jest.useFakeTimers();
     void catalogue.initialize();
     await jest.advanceTimersByTimeAsync(100);
-    expect(await AsyncStorage.getItem(CACHE_KEYS.CATALOGUE_MANIFEST('en'))).not.toBeNull();
-    expect(englishKeys(await AsyncStorage.getAllKeys()).length).toBeGreaterThan(1);
+    expect(await keyValueStore.getItem(CACHE_KEYS.CATALOGUE_MANIFEST('en'))).not.toBeNull();
+    expect(englishKeys(await keyValueStore.getAllKeys()).length).toBeGreaterThan(1);
 
     const viewModel = languageChangeViewModel;
     viewModel.setOnLanguageChange(() => catalogue.reloadForLanguage());
@@ -96,7 +96,7 @@ describe('handleLanguageChange', () => {
     jest.useRealTimers();
 
     expect(cachedKeys()).toEqual(['es-1']);
-    expect(englishKeys(await AsyncStorage.getAllKeys())).toEqual([]);
+    expect(englishKeys(await keyValueStore.getAllKeys())).toEqual([]);
     expect(catalogue.state.getState()).toMatchObject({ language: 'de', isLoading: false });
     expect(catalogue.state.getState().controllers.map((c) => c.name)).toEqual(['VT 20']);
     // The published language reaches the detector only through the listener, not shown here:
@@ -112,7 +112,7 @@ describe('handleLanguageChange', () => {
     setDeviceLanguages('fr');
     await expect(viewModel.handleLanguageChange()).resolves.toBe(true);
     expect(await readStoredList('en', 'controllers')).toBeNull();
-    expect(englishKeys(await AsyncStorage.getAllKeys())).toEqual([]);
+    expect(englishKeys(await keyValueStore.getAllKeys())).toEqual([]);
     expect(cachedKeys()).toEqual(['de-1', 'es-1']);
   });
 

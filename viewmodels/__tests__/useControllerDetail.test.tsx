@@ -1,11 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { APP_CONFIG } from '../../constants/config';
 import { dataProviderFactory } from '../../services/api/DataProviderFactory';
 import { DataService } from '../../services/DataService';
 import { createAsyncStorageStore } from '../../services/storage/asyncStorageStore';
+import { keyValueStore } from '../../services/storage/kv';
 import { ioFailure, withFaults } from '../../test/support/faultInjection';
 import { storeCatalogue } from '../../test/support/storedCatalogue';
 import type { CachedData } from '../../types/catalogue';
@@ -138,7 +137,7 @@ describe('useControllerDetail', () => {
 
   it('caches nothing, with one log line, while a list of the catalogue cannot be read', async () => {
     // The app's next start, over the same store, whose reads of the parameters fail.
-    const faults = withFaults(AsyncStorage);
+    const faults = withFaults(keyValueStore);
     faults.inject({ operation: 'getItem', key: /^@raw_functions_en/, error: ioFailure() });
     getInstance.mockReturnValue(
       new DataService({

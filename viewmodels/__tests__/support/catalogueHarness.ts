@@ -1,9 +1,7 @@
 /**
  * Test harness for the catalogue state: a small seed set per language, the real cache service
- * over AsyncStorage's Jest mock, and a scripted update source standing in for the server.
+ * over the phone store, and a scripted update source standing in for the server.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { APP_CONFIG } from '../../../constants/config';
 import { dataProviderFactory } from '../../../services/api/DataProviderFactory';
 import type { DataProvider, ProgressCallback } from '../../../services/api/types';
@@ -132,7 +130,7 @@ export type SeedLookup = (language: string) => Promise<SeedDataSet | undefined>;
 
 export const fixtureSeedLookup: SeedLookup = async (language) => SEEDS[language as LanguageCode];
 
-/** A fresh cache service over the (cleared) AsyncStorage mock, as the app builds it. */
+/** A fresh cache service over the (cleared) phone store, as the app builds it. */
 export function createTestDataService(lookUpSeedSet: SeedLookup = fixtureSeedLookup): DataService {
   return new DataService({
     store: keyValueStore,
@@ -145,7 +143,7 @@ export function createTestDataService(lookUpSeedSet: SeedLookup = fixtureSeedLoo
 
 /** Clears the store and makes a scripted provider the current one. */
 export async function resetWorld(): Promise<ScriptedProvider> {
-  await AsyncStorage.clear();
+  await keyValueStore.multiRemove(await keyValueStore.getAllKeys());
   const provider = new ScriptedProvider();
   dataProviderFactory.setProvider(provider);
   return provider;
