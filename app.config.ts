@@ -76,8 +76,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: NAVY,
       },
     ],
-    // Android keeps AsyncStorage in SQLite, capped at 6 MB unless raised: two languages need more.
-    './plugins/withAsyncStorageDbSize.js',
   ],
   experiments: {
     typedRoutes: true,

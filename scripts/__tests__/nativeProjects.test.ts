@@ -226,14 +226,14 @@ describe('native projects generated from the app config', () => {
       ],
     ],
     [
-      'AsyncStorage linked with its database at the 6 MB default',
+      'AsyncStorage as the store, its database at the 6 MB default',
       (inputs) => ({
-        ...android(
-          PROPERTIES,
-          (text) => text.replace(/^AsyncStorage_db_size_in_MB=.*$/m, '') + '\n',
-        )(inputs),
+        ...inputs,
         libraries: [
-          ...inputs.libraries.filter((l) => l.name !== '@react-native-async-storage/async-storage'),
+          ...inputs.libraries.filter(
+            (l) =>
+              l.name !== '@react-native-async-storage/async-storage' && l.name !== 'expo-sqlite',
+          ),
           { name: '@react-native-async-storage/async-storage', permissions: [] },
         ],
       }),

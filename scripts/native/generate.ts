@@ -19,7 +19,6 @@ const CONFIG_PATHS = [
   'package.json',
   'tsconfig.json',
   'constants',
-  'plugins',
   'assets/images',
 ];
 

@@ -1,7 +1,8 @@
 /**
- * Build settings of the phone's key-value store. The store is expo-sqlite (its kv-store) or, in
- * older builds, AsyncStorage; whichever is linked must be built so that it can hold the
- * catalogue.
+ * Build settings of the phone's key-value store. The store is expo-sqlite or, in older builds,
+ * AsyncStorage, which must then be built so that it can hold the catalogue. Beside expo-sqlite,
+ * AsyncStorage only holds an earlier version's store until the first start moves it across: it
+ * is read and cleared, never filled, so its cap does not matter.
  */
 
 const ASYNC_STORAGE = '@react-native-async-storage/async-storage';
@@ -30,7 +31,7 @@ export function checkStoreSettings(
   if (!linked.has(EXPO_SQLITE) && !linked.has(ASYNC_STORAGE)) {
     findings.push(`store: neither ${EXPO_SQLITE} nor ${ASYNC_STORAGE} is linked`);
   }
-  if (linked.has(ASYNC_STORAGE)) {
+  if (linked.has(ASYNC_STORAGE) && !linked.has(EXPO_SQLITE)) {
     const value = android.get(ASYNC_STORAGE_DB_SIZE);
     const size = value === undefined ? ASYNC_STORAGE_DEFAULT_MB : Number(value);
     if (!(Number.isInteger(size) && size >= requiredMb)) {
