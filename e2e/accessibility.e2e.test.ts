@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppPage } from './support/appPage';
 import { auditPage, toleratedPairsSeen } from './support/axe';
 import { browserSuiteForFile } from './support/browserSuite';
+import { waitForStillPage } from './support/stillPage';
 import { resultRowName } from './support/names';
 import { seedCodes, seedSet } from './support/seedSets';
 import { categoryCountLine } from '../utils/countLines';
@@ -31,10 +32,21 @@ const category = categories.find((candidate) => candidate.id === controller.cate
 
 const suite = browserSuiteForFile();
 
-/** Waits for the page to settle (sheets slide, lists draw in batches), then audits it. */
+/** Waits for the page to hold still (sheets slide, lists draw in batches), then audits it. */
 async function expectNoViolations(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await waitForStillPage(page);
   expect([screen, await auditPage(page)]).toEqual([screen, []]);
+}
+
+/** Opens the first closed group that has items and waits until it says it is open. */
+async function openFirstGroup(page: Page): Promise<void> {
+  const closed = page.getByRole('button', { expanded: false, name: /\([1-9]\d*\)$/ }).first();
+  const header = await closed.elementHandle();
+  await closed.click();
+  await page.waitForFunction(
+    (element) => element?.getAttribute('aria-expanded') === 'true',
+    header,
+  );
 }
 
 describe('accessibility of the main screens', () => {
@@ -55,6 +67,7 @@ describe('accessibility of the main screens', () => {
 
   it('home, families and one family', async () => {
     const { page } = app;
+    await page.goto(`${suite.web.url}/`);
     await page.getByRole('button', { name: 'Search Controller' }).waitFor();
     await expectNoViolations(page, 'home');
 
@@ -96,21 +109,18 @@ describe('accessibility of the main screens', () => {
       await page.getByTestId(`tab-${tab}`).click();
       await page.getByRole('textbox', { name: `Search the ${noun} of this controller` }).waitFor();
       // A group with items, closed; opened, it says so.
-      const closed = page.getByRole('button', { expanded: false, name: /\([1-9]\d*\)$/ }).first();
-      const header = await closed.elementHandle();
-      await closed.click();
-      await page.waitForFunction(
-        (element) => element?.getAttribute('aria-expanded') === 'true',
-        header,
-      );
+      await openFirstGroup(page);
       await expectNoViolations(page, tab);
     }
   });
 
   it('a parameter sheet hides the screen behind it and has a name', async () => {
     const { page } = app;
+    await page.goto(`${suite.web.url}/controllers/${controller.id}/parameters`);
     const field = page.getByRole('textbox', { name: 'Search the parameters of this controller' });
+    await field.waitFor({ timeout: 30000 });
     await expect(field.count()).resolves.toBe(1);
+    await openFirstGroup(page);
     const card = page
       .locator('[data-testid^="row-param-"]')
       .filter({ visible: true })

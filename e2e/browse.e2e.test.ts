@@ -35,15 +35,13 @@ const controllerButtons = async (page: Page) => {
   return names.map((n) => n.trim()).filter((n) => controllers.some((c) => c.name === n));
 };
 
-/** The controller rows once the list has drawn them all (it renders long lists in batches). */
-async function settledControllerButtons(page: Page, expectedCount: number): Promise<string[]> {
-  const deadline = Date.now() + 10000;
-  let names = await controllerButtons(page);
-  while (names.length !== expectedCount && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    names = await controllerButtons(page);
-  }
-  return names;
+/**
+ * The controller rows once the list has drawn the last one expected: it renders long lists in
+ * batches from the top, so every row before that one is drawn by then.
+ */
+async function drawnControllerButtons(page: Page, expected: string[]): Promise<string[]> {
+  await page.getByRole('button', { name: expected[expected.length - 1], exact: true }).waitFor();
+  return controllerButtons(page);
 }
 
 describe('browsing the catalogue', () => {
@@ -65,12 +63,12 @@ describe('browsing the catalogue', () => {
     const active = mixedControllers.filter((c) => !isEol(c.name)).map((c) => c.name);
     const endOfLife = mixedControllers.filter((c) => isEol(c.name)).map((c) => c.name);
     await page.getByRole('button', { name: active[0], exact: true }).waitFor();
-    expect(await settledControllerButtons(page, active.length)).toEqual(active);
+    expect(await drawnControllerButtons(page, active)).toEqual(active);
     await page.screenshot({ path: join(ARTEFACTS, 'category.png') });
 
     await page.getByRole('button', { name: 'EOL', exact: true }).click();
     await page.getByRole('button', { name: endOfLife[0], exact: true }).waitFor();
-    expect(await settledControllerButtons(page, endOfLife.length)).toEqual(endOfLife);
+    expect(await drawnControllerButtons(page, endOfLife)).toEqual(endOfLife);
 
     // The query narrows the end-of-life list.
     const wanted = endOfLife[endOfLife.length - 1];

@@ -27,9 +27,6 @@ const controller = controllers.find(
 )!;
 const lookedUp = english.functions.find((f) => /^[A-Z][A-Z0-9]+$/.test(f.code))!;
 
-/** How long the test lets a downloaded update rest before the next load. */
-const UPDATE_SETTLE_MS = 5000;
-
 const serverBase = () => `http://127.0.0.1:${e2eServerPort()}`;
 const picturesBase = () => `${serverBase()}/tundrixadminapi/images/mobileapp`;
 
@@ -68,6 +65,34 @@ async function newContext(): Promise<{ context: BrowserContext; page: Page; erro
 async function waitForServiceWorker(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/**
+ * Resolves once the page's registration holds a waiting worker: a new build's worker that has
+ * stored its whole build and waits for the page to let it take over. In the page a promise
+ * waits for the install to finish, so this waits on the worker's own state change.
+ */
+function waitForWaitingWorker(page: Page): Promise<void> {
+  // Plain promises only: a page function is sent as its text, without compiled helpers.
+  return page.evaluate(() =>
+    navigator.serviceWorker.getRegistration().then(
+      (registration) =>
+        new Promise<void>((waiting, failed) => {
+          if (!registration) {
+            failed(new Error('the page has no service worker registration'));
+            return;
+          }
+          const check = () => {
+            if (registration.waiting) waiting();
+          };
+          const follow = (worker: ServiceWorker | null) =>
+            worker?.addEventListener('statechange', check);
+          registration.addEventListener('updatefound', () => follow(registration.installing));
+          follow(registration.installing);
+          check();
+        }),
+    ),
+  );
 }
 
 /** The address of every cached response, over all of the page's caches. */
@@ -207,14 +232,7 @@ describe('a new deployment', () => {
     web.serveFolder(secondBuild);
     await page.reload();
     expect(await pageBundle(page)).toBe(first);
-    await page.waitForFunction(
-      () => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting)),
-      undefined,
-      { timeout: 60000, polling: 250 },
-    );
-    // Chromium drops a worker that finished installing a moment ago when the page reloads in
-    // that moment (it installs it again on that load); a user reloads seconds later at least.
-    await page.waitForTimeout(UPDATE_SETTLE_MS);
+    await waitForWaitingWorker(page);
 
     // The next load switches to the waiting build and comes up wholly from it.
     await page.reload();

@@ -13,6 +13,7 @@ import { browserSuiteForFile } from './support/browserSuite';
 import { controllableBrowserState, returnWithLanguages } from './support/browserState';
 import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
 import { readStoredList, readStoredTimestamp } from './support/storedValues';
+import { countSyncAnswersIn, waitForSyncAnswers, waitForSyncSettled } from './support/syncAnswers';
 import { E2E_ACCOUNT, e2eServerPort } from './support/webBuild';
 import { hashPassword } from '../server/src/auth/passwords';
 import type { RawController } from '../types/catalogue';
@@ -41,6 +42,7 @@ async function newSession(): Promise<Session> {
     locale: 'en-US',
     viewport: { width: 412, height: 860 },
   });
+  await countSyncAnswersIn(context);
   const page = await context.newPage();
   const warnings: string[] = [];
   const pageErrors: string[] = [];
@@ -138,11 +140,11 @@ describe('synchronisation with the catalogue server', () => {
     }[];
     expect(statuses.some((s) => s.stId === deletedAlarm.stId)).toBe(false);
 
-    // Nothing published since: no overlay, timestamp unchanged.
+    // Nothing published since: once the sync's answer is read, no overlay, timestamp unchanged.
     await page.goto(`${suite.web.url}/`);
     await page.getByRole('button', { name: 'Search Controller' }).waitFor();
-    await page.waitForTimeout(3000);
-    await expect(page.getByText('Updates received').count()).resolves.toBe(0);
+    await waitForSyncAnswers(page);
+    await expect(page.getByTestId('sync-overlay').count()).resolves.toBe(0);
     expect(await readStoredTimestamp(page, 'en')).toBe(storedTime);
 
     expect(session.warnings.filter((w) => w.startsWith(SYNC_WARNING))).toEqual([]);
@@ -155,8 +157,9 @@ describe('synchronisation with the catalogue server', () => {
     await session.context.addInitScript(controllableBrowserState, ['en-US', 'en']);
     const { page } = session;
     await openFamilies(page);
-    // The first sync of this run logged in; now every token the server issued is revoked.
-    await page.waitForTimeout(2500);
+    // The first sync of this page logged in; once it is over, every token the server issued is
+    // revoked.
+    await waitForSyncSettled(page);
     await server.repository.saveAccount(
       E2E_ACCOUNT.username,
       await hashPassword(E2E_ACCOUNT.password),
@@ -194,13 +197,19 @@ describe('a start without a usable server', () => {
 
   async function startsAndBrowses(): Promise<Session> {
     const session = await newSession();
+    // The sync runs one second after the load; its failure is the one warning it leaves.
+    const syncFailed = session.page.waitForEvent('console', {
+      predicate: (message) =>
+        message.type() === 'warning' && message.text().startsWith(SYNC_WARNING),
+      timeout: 30000,
+    });
     await openFamilies(session.page);
     await searchControllers(session.page, listed[0].type);
     await session.page
       .getByRole('button', { name: controllerRowName(listed[0].type, listed[0].controllerFamily) })
       .first()
       .waitFor();
-    await session.page.waitForTimeout(2500); // past the sync, which runs one second after the load
+    await syncFailed;
     return session;
   }
 

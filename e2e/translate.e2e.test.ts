@@ -12,6 +12,7 @@ import { browserSuiteForFile } from './support/browserSuite';
 import { openApp } from './support/appPage';
 import type { SearchCode } from '../types/catalogue';
 import { isEndOfLife } from '../utils/catalogueDerivation';
+import { DEFAULT_TAP_WINDOW_MS } from '../utils/tapGate';
 
 const ARTEFACTS = join(__dirname, '../test-results');
 const codes = seedCodes('en');
@@ -54,6 +55,8 @@ describe('code lookup', () => {
   it('finds a shared code, opens one controller entry and remembers the lookup', async () => {
     const { page, context, problems } = await openApp(suite.browser, suite.web.url);
     await page.getByRole('button', { name: 'Translate Code' }).click();
+    // The home screen's tap gate took that tap by the page's monotonic clock, no later than now.
+    const tapTakenBy = await page.evaluate(() => performance.now());
     await page.getByText('Example Codes').waitFor();
     await page.getByPlaceholder('Enter code (e.g., A01, F2, P3)...').fill(code.toLowerCase());
 
@@ -99,8 +102,11 @@ describe('code lookup', () => {
     await page.getByText('Recent Searches').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Tundrix', { exact: true }).waitFor();
-    // The home screen's tap gate lets one tap through per second.
-    await page.waitForTimeout(1100);
+    // The gate lets one tap through per second: the next one once a second has passed since.
+    await page.waitForFunction(
+      (gateOpens) => performance.now() >= gateOpens,
+      tapTakenBy + DEFAULT_TAP_WINDOW_MS,
+    );
     await page.getByRole('button', { name: 'Translate Code' }).click();
     await expect(
       page.getByPlaceholder('Enter code (e.g., A01, F2, P3)...').inputValue(),

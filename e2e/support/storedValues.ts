@@ -78,17 +78,72 @@ export async function readStoredList(
   return JSON.parse(parts.join('')) as unknown[];
 }
 
+/**
+ * In the page: resolves with the text stored under the key once there is one. The store is read
+ * now and again after each write transaction that puts a value, which IndexedDB announces by
+ * its `complete` event; a read begun after a write's transaction sees that write. Plain
+ * promises only: a page function is sent as its text.
+ */
+function storedTextOnceWritten(key: string): Promise<string> {
+  return new Promise<string>((found, failed) => {
+    const put = IDBObjectStore.prototype.put;
+    let done = false;
+    const finish = (text: string | null, failure?: unknown) => {
+      if (done || (text === null && failure === undefined)) return;
+      done = true;
+      IDBObjectStore.prototype.put = put;
+      if (failure === undefined) found(text as string);
+      else failed(failure);
+    };
+    const read = () => {
+      const opening = indexedDB.open('tundrix');
+      // No database yet: it is left for the app to create, with its store.
+      let absent = false;
+      opening.onupgradeneeded = () => {
+        absent = true;
+        opening.transaction?.abort();
+      };
+      opening.onerror = () => {
+        if (!absent) finish(null, opening.error);
+      };
+      opening.onsuccess = () => {
+        const database = opening.result;
+        if (!database.objectStoreNames.contains('key-value')) {
+          database.close();
+          return;
+        }
+        const reading = database.transaction('key-value').objectStore('key-value').get(key);
+        reading.onsuccess = () => {
+          database.close();
+          finish(typeof reading.result === 'string' ? reading.result : null);
+        };
+        reading.onerror = () => finish(null, reading.error);
+      };
+    };
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+      this.transaction.addEventListener('complete', read, { once: true });
+      return put.apply(this, args);
+    };
+    read();
+  });
+}
+
 /** Waits until the app has stored a value under the key; fails after the time limit. */
 export async function waitForStoredValue(
   page: Page,
   key: string,
   timeoutMs = 30000,
 ): Promise<string> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await readStoredValue(page, key);
-    if (value !== null) return value;
-    if (Date.now() > deadline) throw new Error(`nothing stored under ${key} after ${timeoutMs} ms`);
-    await page.waitForTimeout(100);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_found, failed) => {
+    timer = setTimeout(
+      () => failed(new Error(`nothing stored under ${key} after ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+  });
+  try {
+    return await Promise.race([page.evaluate(storedTextOnceWritten, key), late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
