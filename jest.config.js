@@ -7,6 +7,10 @@
  */
 // The compiled catalogue server is a build output, not a second copy of its modules.
 const modulePathIgnorePatterns = ['<rootDir>/server/dist/'];
+// No Jest run makes a release build: the app config that tests evaluate (directly, through
+// Metro's config or expo prebuild) is that of a build made for testing, which may name a local
+// server and no account. Set here, before the workers start, so that every one inherits it.
+process.env.TUNDRIX_TEST_BUILD = '1';
 
 const appProject = {
   displayName: 'app',

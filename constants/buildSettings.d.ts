@@ -12,6 +12,12 @@ export declare const SETTING_KEYS: readonly [
 
 export type SettingKey = (typeof SETTING_KEYS)[number];
 
+/** The marker of a build made for testing ("1"); not a setting the app reads. */
+export declare const TEST_BUILD_KEY: 'TUNDRIX_TEST_BUILD';
+
+/** Account names of the repository's development and test set-ups, refused in a release build. */
+export declare const DEVELOPMENT_ACCOUNTS: readonly string[];
+
 /** The catalogue languages a default language may name. */
 export declare const LANGUAGE_CODES: readonly string[];
 
@@ -19,12 +25,18 @@ export declare const LANGUAGE_CODES: readonly string[];
 export type BuildSettings = Partial<Record<SettingKey, string>>;
 
 export declare class BuildSettingsError extends Error {
-  readonly key: SettingKey;
-  constructor(key: SettingKey, detail: string);
+  readonly key: SettingKey | typeof TEST_BUILD_KEY;
+  constructor(key: SettingKey | typeof TEST_BUILD_KEY, detail: string);
 }
 
 /** True for a host in a private network range (10/8, 172.16/12, 192.168/16, fc00::/7). */
 export declare function isPrivateNetworkHost(hostname: string): boolean;
+
+/**
+ * How a host that only this machine or its network reaches is described (loopback, private,
+ * link-local, `.local`), or undefined for a host of the internet. The host as URL gives it.
+ */
+export declare function localHostKind(hostname: string): string | undefined;
 
 /**
  * True for an `https:` address, or an `http:` one whose host is a loopback address (with
@@ -37,6 +49,7 @@ export declare function isSecureOrLoopbackUrl(
 
 /**
  * Picks the `TUNDRIX_` settings out of an environment and checks them; throws on a bad one.
- * `NODE_ENV` "development" marks a development build.
+ * `NODE_ENV` "development" marks a development build, `TUNDRIX_TEST_BUILD` "1" a build made for
+ * testing; any other is a release build, which must name an internet server and a real account.
  */
 export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;

@@ -70,13 +70,16 @@ describe('build settings check', () => {
     '2024-05-01 10:00:00.5',
     '2024-05-01T10:00:00.123456',
   ])('takes the default timestamp %j', (timestamp) => {
-    expect(readBuildSettings({ TUNDRIX_DEFAULT_TIMESTAMP: timestamp })).toEqual({
+    expect(
+      readBuildSettings({ TUNDRIX_TEST_BUILD: '1', TUNDRIX_DEFAULT_TIMESTAMP: timestamp }),
+    ).toEqual({
       TUNDRIX_DEFAULT_TIMESTAMP: timestamp,
     });
   });
 
   it('passes good values through and leaves empty ones to the defaults', () => {
     const env = {
+      TUNDRIX_TEST_BUILD: '1',
       TUNDRIX_BASE_URL: 'http://127.0.0.1:8787',
       TUNDRIX_IMAGES_BASE_PATH: 'https://cdn.example.com/pictures',
       TUNDRIX_TIMEOUT: '5000',
@@ -90,9 +93,9 @@ describe('build settings check', () => {
       TUNDRIX_TIMEOUT: '5000',
       TUNDRIX_DEFAULT_LANGUAGE: 'fr',
     });
-    expect(readBuildSettings({ TUNDRIX_BASE_URL: 'http://[::1]:8787' })).toHaveProperty(
-      'TUNDRIX_BASE_URL',
-    );
+    expect(
+      readBuildSettings({ TUNDRIX_TEST_BUILD: '1', TUNDRIX_BASE_URL: 'http://[::1]:8787' }),
+    ).toHaveProperty('TUNDRIX_BASE_URL');
   });
 });
 
