@@ -4,6 +4,8 @@
  * kept). Platform pieces come in as dependencies; `ImageService` wires the real ones.
  */
 import { describeFailure, log } from '../utils/log';
+import { PICTURE_MAX_BYTES } from './api/answerLimits';
+import { exchangeBounded, isLoggedRefusal } from './api/boundedAnswer';
 import type { KeyValueStore } from './storage/types';
 
 export type PictureKind = 'controller' | 'category' | (string & {});
@@ -17,7 +19,7 @@ export interface PictureResolverDeps {
   imageUrl(name: string, kind: PictureKind): string | undefined;
   storageKey(name: string, kind: PictureKind): string;
   fetch: typeof fetch;
-  /** Time limit of one picture request, in milliseconds. */
+  /** Time limit of one picture request, head and body, in milliseconds. */
   timeoutMs: number;
 }
 
@@ -64,7 +66,12 @@ export class PictureResolver {
       await this.deps.store.setItem(key, dataUri);
       return dataUri;
     } catch (failure) {
-      log.warn(`[Picture] could not get the ${kind} picture ${name}: ${describeFailure(failure)}`);
+      // A refused answer has its line already.
+      if (!isLoggedRefusal(failure)) {
+        log.warn(
+          `[Picture] could not get the ${kind} picture ${name}: ${describeFailure(failure)}`,
+        );
+      }
       return undefined;
     }
   }
@@ -75,25 +82,28 @@ export class PictureResolver {
    * kept as a picture for ever.
    */
   private async fetchPicture(url: string, what: string): Promise<string | undefined> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.deps.timeoutMs);
-    try {
-      const response = await this.deps.fetch(url, { signal: abort.signal });
-      const type = response.headers.get('content-type') ?? '';
-      const bytes =
-        response.ok && type.toLowerCase().startsWith('image/')
-          ? await response.arrayBuffer()
-          : null;
-      if (bytes === null || bytes.byteLength === 0) {
-        log.warn(
-          `[Picture] the server has no ${what} (HTTP ${response.status}, ${type || 'no type'})`,
-        );
-        return undefined;
-      }
-      return await blobToBase64({ type, arrayBuffer: async () => bytes });
-    } finally {
-      clearTimeout(timer);
+    const typeOf = (response: Response) => response.headers.get('content-type') ?? '';
+    // One deadline over head and body and a byte cap: a picture that never ends is given up.
+    const { response, body } = await exchangeBounded(
+      this.deps.fetch,
+      url,
+      {},
+      {
+        what,
+        deadlineMs: this.deps.timeoutMs,
+        maxBytes: PICTURE_MAX_BYTES,
+        timeoutMessage: `${what}: request timeout`,
+      },
+      (head) => head.ok && typeOf(head).toLowerCase().startsWith('image/'),
+    );
+    const type = typeOf(response);
+    if (body === null || body.byteLength === 0) {
+      log.warn(
+        `[Picture] the server has no ${what} (HTTP ${response.status}, ${type || 'no type'})`,
+      );
+      return undefined;
     }
+    return blobToBase64({ type, arrayBuffer: async () => new Uint8Array(body).buffer });
   }
 
   /** Removes every stored picture copy; failures are ignored. */

@@ -104,7 +104,7 @@ describe('picture lookup', () => {
     [
       'slow',
       'an answer that never comes',
-      /^\[Picture\] could not get the controller picture slow: /,
+      /^\[Net\] controller picture slow refused: not complete within 300 ms$/,
     ],
   ])('gives nothing and stores nothing for %s (%s), with one line', async (name, _what, line) => {
     const { resolver, store } = resolverWith();

@@ -8,14 +8,9 @@ import { API_CONFIG, APP_CONFIG, CACHE_KEYS, getLoginUrl } from '../../constants
 import { credentialStore as platformCredentialStore } from '../storage/credentials';
 import type { CredentialStore } from '../storage/types';
 import { describeFailure, log } from '../../utils/log';
-import {
-  assertSafeAddress,
-  discardBody,
-  platformFetch,
-  redactError,
-  withTimeLimit,
-  type FetchFunction,
-} from './http';
+import { LOGIN_ANSWER_MAX_BYTES } from './answerLimits';
+import { exchangeBounded, utf8Text } from './boundedAnswer';
+import { assertSafeAddress, platformFetch, redactError, type FetchFunction } from './http';
 import { isRecord, parseJsonObject, ResponseShapeError } from './responseShape';
 
 export interface LoginCredentials {
@@ -162,7 +157,8 @@ export class AuthProvider {
   /**
    * One login exchange. Nothing is sent when the user name or password is missing or when the
    * login address could carry them in the clear. The whole exchange, head and body, runs under
-   * the time limit, so a server that never answers cannot hold the login in flight for ever.
+   * the time limit and the body under `LOGIN_ANSWER_MAX_BYTES`, so a server that never answers
+   * or never stops cannot hold the login in flight for ever.
    * No failure message ever holds the password or a token.
    */
   async performLogin(): Promise<string> {
@@ -175,23 +171,29 @@ export class AuthProvider {
       const url = this.loginUrl();
       assertSafeAddress(url, 'Login');
 
-      const text = await withTimeLimit(this.timeout, LOGIN_TIMEOUT_MESSAGE, async (signal) => {
-        const response = await this.fetchFn(url, {
+      const { response, body: bytes } = await exchangeBounded(
+        this.fetchFn,
+        url,
+        {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ username, password }),
           // A redirect could carry the password to another address; it is refused instead.
           redirect: 'error',
-          signal,
-        });
-        if (response.status < 200 || response.status > 299) {
-          discardBody(response);
-          throw new Error(`Login failed: ${response.status} ${response.statusText}`);
-        }
-        return response.text();
-      });
+        },
+        {
+          what: 'login answer',
+          deadlineMs: this.timeout,
+          maxBytes: LOGIN_ANSWER_MAX_BYTES,
+          timeoutMessage: LOGIN_TIMEOUT_MESSAGE,
+        },
+        (head) => head.status >= 200 && head.status <= 299,
+      );
+      if (bytes === null) {
+        throw new Error(`Login failed: ${response.status} ${response.statusText}`);
+      }
 
-      const body = parseJsonObject(text, 'login');
+      const body = parseJsonObject(utf8Text(bytes), 'login');
       const error = body.error;
       if (error) {
         const message = isRecord(error) ? error.message : undefined;

@@ -1,14 +1,17 @@
 /**
  * The update client: asks the catalogue server's latest-update call for every change of one
  * language since a timestamp. Every request carries a bearer token from the current token
- * provider, waits at most `TIMEOUT` ms for the response head, and maps HTTP failures and the
- * server's error envelope to failure messages. A refused token (HTTP 401 or error code 105) leads
+ * provider, takes at most `TIMEOUT` ms for the whole answer, head and body, and at most
+ * `UPDATE_ANSWER_MAX_BYTES` of body, and maps HTTP failures and the server's error envelope to
+ * failure messages. A refused token (HTTP 401 or error code 105) leads
  * to one forced login and one more sending.
  */
 import { API_CONFIG, APP_CONFIG, getLatestUpdateUrl } from '../../constants/config';
 import type { LatestUpdateData } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
+import { UPDATE_ANSWER_MAX_BYTES } from './answerLimits';
 import { authProviderFactory, type TokenProvider } from './AuthProviderFactory';
+import { exchangeBounded, utf8Text } from './boundedAnswer';
 import {
   assertSafeAddress,
   discardBody,
@@ -17,7 +20,13 @@ import {
   withTimeLimit,
   type FetchFunction,
 } from './http';
-import { checkLatestUpdateData, isRecord, parseJsonObject, type JsonRecord } from './responseShape';
+import {
+  checkLatestUpdateData,
+  isRecord,
+  parseJsonObject,
+  UPDATE_ANSWER,
+  type JsonRecord,
+} from './responseShape';
 import type { ApiResponse, DataProvider, ProgressCallback } from './types';
 
 export interface RestDataProviderOptions {
@@ -25,7 +34,7 @@ export interface RestDataProviderOptions {
   latestUpdateUrl?: () => string;
   /** Address of the reachability probe; `API_CONFIG.BASE_URL` when not given. */
   baseUrl?: string;
-  /** Time limit for a response head in ms; `API_CONFIG.TIMEOUT` when not given. */
+  /** Time limit of one sending, head and body, in ms; `API_CONFIG.TIMEOUT` when not given. */
   timeout?: number;
   /** Time limit of the reachability probe in ms; 3000 when not given. */
   probeTimeout?: number;
@@ -164,20 +173,29 @@ export class RestDataProvider implements DataProvider {
     attempt: 0 | 1,
     tokens: string[] = [],
   ): Promise<ApiResponse> {
-    // The limit is on the head only: the timer stops when the status and headers have arrived,
-    // and reading the body has no time limit.
-    const response = await withTimeLimit(this.timeout, REQUEST_TIMEOUT_MESSAGE, (signal) =>
+    const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
+    // One deadline and one byte cap for the whole answer: a body that never ends or trickles
+    // is given up, not waited for.
+    const { response, body: bytes } = await exchangeBounded(
+      this.fetchFn,
+      url,
       // A redirect could carry the token to another address; it is refused instead.
-      this.fetchFn(url, { ...options, redirect: 'error', signal }),
+      { ...options, redirect: 'error' },
+      {
+        what: UPDATE_ANSWER,
+        deadlineMs: this.timeout,
+        maxBytes: UPDATE_ANSWER_MAX_BYTES,
+        timeoutMessage: REQUEST_TIMEOUT_MESSAGE,
+      },
+      isSuccess,
     );
 
-    if (response.status < 200 || response.status > 299) {
-      discardBody(response);
+    if (bytes === null) {
       if (response.status === 401 && attempt === 0) return this.retry(url, options, tokens);
       throw new Error(`HTTP ${response.status}: ${response.statusText}`);
     }
 
-    const body = parseJsonObject(await response.text(), 'update');
+    const body = parseJsonObject(utf8Text(bytes), 'update');
     if (isSuccessEnvelope(body)) return body as ApiResponse;
     if (envelopeCode(body) === 105 && attempt === 0) return this.retry(url, options, tokens);
     throw new Error(envelopeMessage(body));

@@ -139,8 +139,8 @@ describe('RestDataProvider.fetchLatestUpdate', () => {
       ),
     },
     {
-      name: 'a slow body after a prompt head',
-      ...succeeded([{ status: 200, body: { data: UPDATE }, bodyDelayMs: TIMEOUT * 2 }], 1, 1),
+      name: 'a slow body that ends within the time limit',
+      ...succeeded([{ status: 200, body: { data: UPDATE }, bodyDelayMs: TIMEOUT / 3 }], 1, 1),
     },
     {
       name: 'two 401 answers',

@@ -26,7 +26,24 @@ export interface Reply {
   bodyDelayMs?: number;
   /** Never answer. */
   hang?: boolean;
+  /** A body sent in pieces after the head, in place of `body`. */
+  stream?: StreamedBody;
 }
+
+export interface StreamedBody {
+  /** Sent first, once. */
+  start?: string;
+  /** Sent `count` times after `start`; without end when `count` is absent. */
+  chunk: string;
+  count?: number;
+  /** Wait between two chunks; as fast as the connection takes them when absent. */
+  intervalMs?: number;
+  /** Declare the body's length in a Content-Length header (only with a `count`). */
+  declareLength?: boolean;
+}
+
+/** How an answer ended: sent whole, or its connection closed before the end of the body. */
+export type AnswerEnd = 'complete' | 'cut off';
 
 export type ReplyScript = Reply | ((index: number) => Reply);
 
@@ -37,6 +54,8 @@ export interface RecordedRequest {
   path: string;
   headers: IncomingHttpHeaders;
   body: string;
+  /** Settles when the answer to this request ends, either way. */
+  answerEnd: Promise<AnswerEnd>;
 }
 
 export const ok = (body: unknown): Reply => ({ status: 200, body });
@@ -75,12 +94,17 @@ export class HttpTestServer {
         const url = request.url ?? '/';
         const path = url.split('?')[0];
         const index = this.requestsTo(path).length;
+        const answerEnd = new Promise<AnswerEnd>((resolve) => {
+          response.once('finish', () => resolve('complete'));
+          response.once('close', () => resolve(response.writableFinished ? 'complete' : 'cut off'));
+        });
         this.requests.push({
           method: request.method ?? '',
           url,
           path,
           headers: request.headers,
           body: Buffer.concat(chunks).toString('utf8'),
+          answerEnd,
         });
         const replies = this.scripts.get(path);
         if (replies === undefined || replies.length === 0) {
@@ -126,16 +150,53 @@ export class HttpTestServer {
         : typeof reply.body === 'string'
           ? reply.body
           : JSON.stringify(reply.body);
-    const headers = { 'Content-Type': 'application/json', ...reply.headers };
+    const streamed = reply.stream;
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...(streamed?.declareLength ? { 'Content-Length': String(streamedLength(streamed)) } : {}),
+      ...reply.headers,
+    };
     this.later(reply.headDelayMs, () => {
       const status = reply.status ?? 200;
       if (reply.reason === undefined) response.writeHead(status, headers);
       else response.writeHead(status, reply.reason, headers);
       // Send the head now, so that a slow body really follows a prompt head.
       response.flushHeaders();
-      this.later(reply.bodyDelayMs, () => response.end(text));
+      this.later(reply.bodyDelayMs, () => {
+        if (streamed === undefined) response.end(text);
+        else this.sendStream(response, streamed);
+      });
     });
   }
+
+  /** Writes the pieces, waiting for the connection to take each one, until cut off or done. */
+  private sendStream(response: ServerResponse, streamed: StreamedBody): void {
+    const count = streamed.count ?? Number.POSITIVE_INFINITY;
+    let sent = 0;
+    const next = (): void => {
+      while (!response.destroyed && sent < count) {
+        sent += 1;
+        const taken = response.write(streamed.chunk);
+        if (streamed.intervalMs !== undefined) {
+          this.later(streamed.intervalMs, next);
+          return;
+        }
+        if (!taken) {
+          response.once('drain', next);
+          return;
+        }
+      }
+      if (!response.destroyed) response.end();
+    };
+    if (streamed.start !== undefined) response.write(streamed.start);
+    next();
+  }
+}
+
+function streamedLength(streamed: StreamedBody): number {
+  if (streamed.count === undefined) throw new Error('an endless body has no length to declare');
+  const start = Buffer.byteLength(streamed.start ?? '');
+  return start + Buffer.byteLength(streamed.chunk) * streamed.count;
 }
 
 /** A credential store in a Map, with the entries open for inspection. */

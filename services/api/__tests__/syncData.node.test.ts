@@ -13,6 +13,7 @@ import type {
 import { DataService } from '../../DataService';
 import { createMemoryKeyValueStore } from '../../storage/memoryKeyValueStore';
 import type { KeyValueStore } from '../../storage/types';
+import { LIST_MAX_RECORDS, TEXT_MAX_LENGTH, UPDATE_ANSWER_MAX_BYTES } from '../answerLimits';
 import { AuthProvider } from '../AuthProvider';
 import { RestDataProvider } from '../RestDataProvider';
 import { HttpTestServer, MapCredentialStore, ok, type Reply } from './httpTestServer';
@@ -175,6 +176,39 @@ describe('syncData against the catalogue server', () => {
       'Invalid update response: statuses is not an array',
     ],
     ['an answer without data', [ok({ error: null })], 'No data in response'],
+    [
+      'a body that declares a length past the byte cap',
+      [{ stream: { chunk: ' '.repeat(1_000_000), count: 30, declareLength: true } }],
+      `latest-update answer refused: declares 30000000 bytes, over the cap of ${UPDATE_ANSWER_MAX_BYTES}`,
+    ],
+    [
+      'a body trickled past the time limit',
+      [{ stream: { start: '{', chunk: ' ', intervalMs: 20 } }],
+      'Request timeout',
+    ],
+    [
+      'a list past its record cap',
+      [
+        ok({
+          data: {
+            ...CHANGES,
+            statuses: Array.from({ length: LIST_MAX_RECORDS.statuses + 1 }, (_unused, index) =>
+              status(1000 + index, `E${index}`),
+            ),
+          },
+        }),
+      ],
+      `statuses holds ${LIST_MAX_RECORDS.statuses + 1} records, over the cap`,
+    ],
+    [
+      'a text past the field cap',
+      [
+        ok({
+          data: { ...CHANGES, howtos: [{ ...howto(71), text: 'x'.repeat(TEXT_MAX_LENGTH + 1) }] },
+        }),
+      ],
+      `howtos[0] holds a text of ${TEXT_MAX_LENGTH + 1} characters`,
+    ],
   ])('leaves the store as it was after %s', async (_name, replies, message) => {
     server.script(UPDATE_PATH, ...replies);
     const before = await snapshot(store);
