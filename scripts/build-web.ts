@@ -4,7 +4,8 @@
  *
  * Usage: tsx scripts/build-web.ts [output folder]   (dist/web when not given)
  *
- * The TUNDRIX_ settings come from the environment, as for every build.
+ * The TUNDRIX_ settings come from the environment, as for every build. The export is a release
+ * build: it stops on a test set-up (a local server, no account) unless TUNDRIX_TEST_BUILD=1.
  */
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -23,6 +24,17 @@ export const DEFAULT_WEB_DIR = join(ROOT, 'dist', 'web');
 
 type Env = Record<string, string | undefined>;
 
+/** A web export that did not finish: the CLI's exit status and what it printed. */
+export class WebExportError extends Error {
+  constructor(
+    readonly status: number | null,
+    readonly output: string,
+  ) {
+    super(`web export failed (exit status ${status}):\n${output}`);
+    this.name = 'WebExportError';
+  }
+}
+
 /** `expo export` for the web into `outDir`, with `env` over this process's environment. */
 export function exportWeb(outDir: string, env: Env = {}): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -31,17 +43,35 @@ export function exportWeb(outDir: string, env: Env = {}): void {
     encoding: 'utf8',
   });
   if (result.status !== 0) {
-    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+    throw new WebExportError(result.status, `${result.stdout}\n${result.stderr}`);
+  }
+}
+
+/**
+ * Runs `read` with `env` laid over this process's environment, and puts the environment back.
+ * The app config reads its settings from `process.env`; this way it sees those of the export.
+ */
+function withEnvironment<T>(env: Env, read: () => T): T {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    return read();
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
   }
 }
 
 /** Writes the manifest and the service worker into an exported web build. */
 export async function addOfflineSupport(outDir: string, env: Env): Promise<number> {
-  const { exp } = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  // The same settings the export was checked with; an export is always a release build.
+  const releaseEnv = { ...env, NODE_ENV: 'production' };
+  const { exp } = withEnvironment(releaseEnv, () =>
+    getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }),
+  );
   writeFileSync(join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(exp), null, 2)}\n`);
 
-  // The same settings the export was checked with; an export is always a release build.
-  const api = createApiConfig(readBuildSettings({ ...env, NODE_ENV: 'production' }));
+  const api = createApiConfig(readBuildSettings(releaseEnv));
   const urls = createAddressBuilders(api);
   const { count, size, warnings } = await generateSW(
     serviceWorkerOptions(outDir, {

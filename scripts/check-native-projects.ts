@@ -13,6 +13,9 @@ import { resolve } from 'node:path';
 import { findings, gatherInputs } from './native/checkNativeProjects';
 
 const ROOT = resolve(__dirname, '..');
+// The app config is read for what the generated projects must say, not exported: no account or
+// server is needed, so it is read as a build made for testing would be.
+process.env.TUNDRIX_TEST_BUILD ??= '1';
 
 async function main(): Promise<number> {
   const started = performance.now();

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { SeedDataSet } from '../../types/catalogue';
-import { exportWebApp } from '../../e2e/support/webBuild';
+import { TEST_BUILD_ENV, exportWebApp } from '../../e2e/support/webBuild';
 import { addOfflineSupport } from '../../scripts/build-web';
 import { SERVICE_WORKER_FILE } from '../../scripts/web/serviceWorker';
 import { scaledSeedSet } from './scaledCatalogue';
@@ -29,9 +29,14 @@ export function seedAddress(folder: string, language: string): string {
 
 const isExported = (folder: string) => fs.existsSync(path.join(folder, 'index.html'));
 
-/** Exports into `folder`, unless BENCH_SKIP_BUILD=1 and an export is there already. */
+/**
+ * Exports into `folder`, unless BENCH_SKIP_BUILD=1 and an export is there already. A build made
+ * for testing: the benches' exports carry no account and talk to no real server.
+ */
 export function ensureExport(folder: string, env: Record<string, string> = {}): void {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !isExported(folder)) exportWebApp(env, folder);
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !isExported(folder)) {
+    exportWebApp({ ...TEST_BUILD_ENV, ...env }, folder);
+  }
 }
 
 const exportedAt = (dist: string) => fs.statSync(path.join(dist, 'index.html')).mtimeMs;
@@ -51,8 +56,8 @@ function freshCopy(from: string, folder: string): boolean {
 export async function ensureOfflineCopy(folder: string): Promise<void> {
   const copied = freshCopy(BENCH_DIST, folder);
   if (!copied && fs.existsSync(path.join(folder, SERVICE_WORKER_FILE))) return;
-  // The same settings the export was made with (exportWebApp).
-  await addOfflineSupport(folder, { ...process.env, CI: '1' });
+  // The same settings the export was made with (ensureExport).
+  await addOfflineSupport(folder, { ...process.env, CI: '1', ...TEST_BUILD_ENV });
 }
 
 /** A copy of the export in `from` whose English seed file is `times` the sample catalogue. */

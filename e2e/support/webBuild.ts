@@ -37,19 +37,30 @@ export function freePort(): Promise<number> {
   });
 }
 
+/**
+ * What marks an export as a build made for testing: the release check then lets it name a
+ * server on this machine and a test account (or none). Every export against a local server
+ * carries it.
+ */
+export const TEST_BUILD_ENV = { TUNDRIX_TEST_BUILD: '1' } as const;
+
 /** The account the suite's web build logs in with (a test account of a test server). */
 export const E2E_ACCOUNT = { username: 'e2e-app', password: 'e2e-app-password' } as const;
 
 /**
  * The plain export (no service worker) into `outputDir`, the suite's folder unless told; gives
- * that folder. The transform cache is keyed on the settings, so a warm cache is safe to reuse.
+ * that folder. A release build unless `env` carries `TEST_BUILD_ENV`. The transform cache is
+ * keyed on the settings, so a warm cache is safe to reuse.
  */
 export function exportWebApp(env: Record<string, string> = {}, outputDir = WEB_DIST): string {
   exportWeb(outputDir, { CI: '1', ...env });
   return outputDir;
 }
 
-/** The web build as `npm run build:web` makes it, service worker included. */
+/**
+ * The web build as `npm run build:web` makes it, service worker included, as a build made for
+ * testing (it talks to the suite's local server).
+ */
 export function buildWebAppForTests(env: Record<string, string>, outputDir = WEB_DIST) {
-  return buildWebApp(outputDir, { CI: '1', ...env });
+  return buildWebApp(outputDir, { CI: '1', ...TEST_BUILD_ENV, ...env });
 }
