@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import {
   BuildSettingsError,
   DEVELOPMENT_ACCOUNTS,
+  SETTING_KEYS,
+  TEST_BUILD_KEY,
   localHostKind,
   readBuildSettings,
 } from '../buildSettings';
@@ -233,5 +235,28 @@ describe('the accounts refused', () => {
     const names = [...source.matchAll(/username: '([^']+)'/g)].map((match) => match[1]);
     expect(names.length).toBeGreaterThan(0);
     for (const name of names) expect(DEVELOPMENT_ACCOUNTS).toContain(name);
+  });
+});
+
+describe('the committed example of the build settings', () => {
+  const lines = readFileSync(join(__dirname, '..', '..', '.env.example'), 'utf8').split('\n');
+  const entries = lines
+    .map((line, index) => ({ line, index }))
+    .filter(({ line }) => line !== '' && !line.startsWith('#'));
+
+  it('lists every setting and the test-build marker once, with empty values', () => {
+    expect(entries.map(({ line }) => line).sort()).toEqual(
+      [...SETTING_KEYS, TEST_BUILD_KEY].map((key) => `${key}=`).sort(),
+    );
+  });
+
+  it('says what each setting does in the comment above it', () => {
+    for (const { index } of entries) {
+      const above = lines.slice(0, index).reverse();
+      const comment = above.findIndex((line) => line.startsWith('#'));
+      // Only settings or comments stand between a setting and its comment (a group shares one).
+      expect(comment).toBeGreaterThanOrEqual(0);
+      expect(above.slice(0, comment).every((line) => /^TUNDRIX_\w+=$/.test(line))).toBe(true);
+    }
   });
 });
