@@ -18,6 +18,7 @@ import { WelcomePanel } from '@/components/translate/WelcomePanel';
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { CodeSearchResult, SearchCode } from '@/types/catalogue';
 import { MIN_QUERY_LENGTH } from '@/utils/codeSearch';
+import { firstParam } from '@/utils/routeParams';
 import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
 import { TranslateViewModel } from '@/viewmodels/TranslateViewModel';
 import { useTranslateState } from '@/viewmodels/useTranslate';
@@ -44,7 +45,7 @@ export default function TranslateScreen() {
   } = useTranslateState();
   const [shownDetail, setShownDetail] = useState<SearchCode | null>(null);
   // An address such as /translate?code=A01 (a link, a bookmark) opens the lookup on that code.
-  const { code: linkedCode } = useLocalSearchParams<{ code?: string }>();
+  const linkedCode = firstParam(useLocalSearchParams<{ code?: string | string[] }>().code);
 
   // Every visit starts with an empty query (or the address's code) and no open choice; the
   // history stays.

@@ -267,6 +267,18 @@ describe('category screen', () => {
     },
   );
 
+  it('opens an address that repeats its family in the query on the family of its path', () => {
+    // The router keeps the path's value and says so.
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderRouter('./app', { initialUrl: '/search/3?categoryId=2&categoryId=4' });
+    publishCatalogue();
+    expect(screen.UNSAFE_getByProps({ title: 'GR' })).toBeTruthy();
+    expect(listed()).toEqual(['VT 610', 'VT 620 Pro']);
+    expect(warned).toHaveBeenCalledWith(
+      expect.stringMatching(/param 'categoryId' was specified both/),
+    );
+  });
+
   it('opens the explanation bubble and closes it with a tap', () => {
     openFamily('GR');
     fireEvent.press(screen.getByRole('button', { name: 'What EOL means' }));

@@ -270,6 +270,17 @@ describe('addresses', () => {
     expect(screen).toHavePathname('/');
   });
 
+  it('selects the controller of its path for an address that repeats the id in the query', async () => {
+    // The router keeps the path's value and says so.
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    openAddress('/controllers/1/parameters?id=2&id=3');
+    publishCatalogue();
+    await pageSettled();
+    expect(navigationState().id).toBe('1');
+    expect(await screen.findByText('4 parameters')).toBeTruthy();
+    expect(warned).toHaveBeenCalledWith(expect.stringMatching(/param 'id' was specified both/));
+  });
+
   it('opens from a list with the controller id in the address', async () => {
     renderRouter('./app', { initialUrl: '/search/categories' });
     publishCatalogue();

@@ -251,6 +251,16 @@ describe('code lookup screen: body and header', () => {
     },
   );
 
+  it.each([['/translate?code=A01&code=F2'], ['/translate?code=A01&code=F2&code=D01']])(
+    'opens %s, which repeats its code, on the first one',
+    (url) => {
+      renderRouter('./app', { initialUrl: url });
+      publishCatalogue();
+      expect(field().props.value).toBe('A01');
+      expect(resultButtons()).toEqual(['A01 parameter']);
+    },
+  );
+
   it('goes home from the back button when it was opened straight at its address', () => {
     renderRouter('./app', { initialUrl: '/translate' });
     press('Back');

@@ -11,6 +11,7 @@ import { SearchBar } from '@/components/SearchBar';
 import { SheetModal } from '@/components/SheetModal';
 import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
 import { isEndOfLife } from '@/utils/catalogueDerivation';
+import { firstParam } from '@/utils/routeParams';
 import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
 import { useSearchState } from '@/viewmodels/useSearch';
 
@@ -25,7 +26,9 @@ function leaveCategory() {
 
 /** One family's controllers, split into active and end-of-life ones. */
 export default function CategoryScreen() {
-  const { categoryId } = useLocalSearchParams<{ categoryId: string }>();
+  const categoryId = firstParam(
+    useLocalSearchParams<{ categoryId: string | string[] }>().categoryId,
+  );
   const { categories, controllers } = useCatalogueData();
   const { isLoading } = useCatalogueStatus();
   const { searchQuery, setSearchQuery, filterControllers } = useSearchState();

@@ -6,6 +6,7 @@ import { tabIcon, tabLabel, type TabGlyph } from '@/components/controller/TabBar
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { LoadingState, NotFoundState } from '@/components/NotFoundState';
 import { BrandColors, Spacing } from '@/constants/theme';
+import { firstParam } from '@/utils/routeParams';
 import { routeSelection } from '@/utils/routeSelection';
 import { controllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { useControllerId } from '@/viewmodels/useControllerNavigation';
@@ -34,7 +35,7 @@ function leaveControllerDetail() {
  * bookmark, link) selects its controller once the catalogue is loaded and lists it.
  */
 function useSelectionFromAddress() {
-  const { id: routeId } = useLocalSearchParams<{ id: string }>();
+  const routeId = firstParam(useLocalSearchParams<{ id: string | string[] }>().id);
   const selectedId = useControllerId();
   const { isLoading } = useCatalogueStatus();
   const { controllers } = useCatalogueData();
