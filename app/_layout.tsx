@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { DocumentLanguage } from '@/components/DocumentLanguage';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { InterfaceLanguage } from '@/components/InterfaceLanguage';
 import { LanguageChangeListener } from '@/components/LanguageChangeListener';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { registerServiceWorker } from '@/services/offline/serviceWorker';
@@ -25,6 +26,7 @@ export function InnerLayout() {
   return (
     <>
       <LanguageChangeListener />
+      <InterfaceLanguage />
       <DocumentLanguage />
       <Stack screenOptions={{ headerShown: false, headerBackTitle: ' ' }}>
         <Stack.Screen name="index" />

@@ -1,5 +1,6 @@
 import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { openEntryOnController } from '@/components/browse/openController';
@@ -28,6 +29,7 @@ import { useTranslateState } from '@/viewmodels/useTranslate';
  * highlighted, a choice of controller when several carry the code, and the code's meaning.
  */
 export default function TranslateScreen() {
+  const { t } = useTranslation();
   const { codes } = useCatalogueData();
   const { isLoading } = useCatalogueStatus();
   const {
@@ -139,7 +141,7 @@ export default function TranslateScreen() {
     let message = 'No codes found';
     if (trimmed.length < MIN_QUERY_LENGTH) message = 'Enter at least 2 characters to search';
     // During the first seeding the list is still empty: that is not an answer.
-    else if (isLoading) message = 'Loading...';
+    else if (isLoading) message = t('common.loading');
     body = (
       <View style={styles.centre}>
         <Text style={styles.message}>{message}</Text>

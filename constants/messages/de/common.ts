@@ -1,0 +1,6 @@
+import type { common as english } from '../en/common';
+import type { MessagesOf } from '../shape';
+
+export const common: MessagesOf<typeof english> = {
+  loading: 'Wird geladen...',
+};

@@ -1,0 +1,4 @@
+/** Texts shared by several screens. */
+export const common = {
+  loading: 'Loading...',
+} as const;
