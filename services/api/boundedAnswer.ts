@@ -11,7 +11,7 @@ import { log } from '../../utils/log';
 import { discardBody, TimeLimitError, withTimeLimit, type FetchFunction } from './http';
 
 /** Failure of an answer refused for breaking one of its limits (its size, its form's caps). */
-export class AnswerRefusedError extends Error {
+class AnswerRefusedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'AnswerRefusedError';
@@ -33,7 +33,7 @@ export function isLoggedRefusal(failure: unknown): boolean {
   return failure instanceof AnswerRefusedError || failure instanceof TimeLimitError;
 }
 
-export interface AnswerLimits {
+interface AnswerLimits {
   /** What the answer is, for the log line and the refusal's message. */
   what: string;
   /** Time for the whole exchange, head and body, in milliseconds. */
@@ -44,7 +44,7 @@ export interface AnswerLimits {
   timeoutMessage: string;
 }
 
-export interface BoundedAnswer {
+interface BoundedAnswer {
   /** The response; its body is already read or let go. */
   response: Response;
   /** The whole body, or null when it was not wanted. */
@@ -84,7 +84,7 @@ export function exchangeBounded(
  * `signal` aborts. Where the platform's response has no stream, the body comes whole and the cap
  * is checked after it (the deadline still bounds the wait).
  */
-export async function readCappedBody(
+async function readCappedBody(
   response: Response,
   limits: Pick<AnswerLimits, 'what' | 'maxBytes'>,
   signal?: AbortSignal,
