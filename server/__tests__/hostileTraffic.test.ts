@@ -10,6 +10,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { parseChangeFile, parseSeed } from '../src/catalogue/records';
+import { SqliteCatalogueRepository } from '../src/repository/sqlite';
 import type { CatalogueRepository } from '../src/repository/types';
 import { shutDown } from '../src/shutdown';
 import { MODEST_SIZE, sampleCatalogue } from '../src/tools/sampleCatalogue';
@@ -21,10 +22,12 @@ import {
   rawGet,
   runCli,
   startServer,
+  tempDir,
   updateUrl,
   type StartOptions,
   type TestServer,
 } from './helpers/harness';
+import { pollUntil, RepositoryCalls } from './helpers/waiting';
 
 const PASSWORD = 'frost-free 4 ever';
 const SEED_TIME = '2024-06-01 08:00:00.0';
@@ -211,12 +214,10 @@ describe('a client that hangs up mid-answer', () => {
           });
         });
       }
-      const gone = () => server.logLines.filter((line) => line.includes('"client-gone"'));
-      for (let i = 0; i < 200 && gone().length < 2; i += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      expect(gone()).toHaveLength(2);
-      for (const line of gone()) expect(JSON.parse(line)).toMatchObject({ level: 20 });
+      await server.waitForLog('"client-gone"', 2);
+      const gone = server.logLines.filter((line) => line.includes('"client-gone"'));
+      expect(gone).toHaveLength(2);
+      for (const line of gone) expect(JSON.parse(line)).toMatchObject({ level: 20 });
       const loud = server.logLines.filter(
         (line) => (JSON.parse(line) as { level: number }).level >= 40,
       );
@@ -231,15 +232,29 @@ describe('a client that hangs up mid-answer', () => {
 interface WriteLock {
   take(): void;
   release(): void;
+  /**
+   * Sends a login and comes back once it has reached its first write (the removal of expired
+   * tokens before the new one is saved): the write the lock holds up.
+   */
+  heldLogin(): Promise<{ answer: ReturnType<typeof postLogin> }>;
 }
 
 async function withWriteLock(test: (server: TestServer, lock: WriteLock) => Promise<void>) {
-  const server = await serverWithSeed();
+  const calls = new RepositoryCalls();
+  const server = await serverWithSeed({
+    wrapRepository: (repository) => calls.watch(repository, ['removeExpiredTokens']),
+  });
   const publisher = new Database(server.config.databaseFile);
   try {
     await test(server, {
       take: () => publisher.exec('BEGIN IMMEDIATE'),
       release: () => publisher.exec('COMMIT'),
+      async heldLogin() {
+        const reached = calls.count('removeExpiredTokens') + 1;
+        const answer = postLogin(server.url, { username: 'app', password: PASSWORD });
+        await calls.reached('removeExpiredTokens', reached);
+        return { answer };
+      },
     });
   } finally {
     if (publisher.inTransaction) publisher.exec('ROLLBACK');
@@ -248,24 +263,20 @@ async function withWriteLock(test: (server: TestServer, lock: WriteLock) => Prom
   }
 }
 
-/** A login sent while the lock is held, given the time to reach its token write. */
-async function loginHeldAtTokenWrite(server: TestServer) {
-  const answer = postLogin(server.url, { username: 'app', password: PASSWORD });
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  return { answer };
-}
-
 describe('while another process holds the write lock', () => {
   it('answers updates at once, and logins finish once the lock is released', () =>
     withWriteLock(async (server, lock) => {
       const token = await loginToken(server.url, 'app', PASSWORD);
       lock.take();
       let locked = true;
-      const held = await loginHeldAtTokenWrite(server);
+      const held = await lock.heldLogin();
       const login = held.answer.then((answer) => ({ ...answer, whileLocked: locked }));
-      const started = Date.now();
+      let loginSettled = false;
+      const settled = () => (loginSettled = true);
+      login.then(settled, settled);
       const update = await fetchUpdate(server.url, token, 'en', SEED_TIME);
-      expect(Date.now() - started).toBeLessThan(250);
+      // The login waits for the lock (503 once its wait runs out); the update did not wait.
+      expect(loginSettled).toBe(false);
       expect(update.functions).toEqual([]);
       expect((await fetch(`${server.url}/health`)).status).toBe(200);
       expect(locked).toBe(true);
@@ -277,6 +288,35 @@ describe('while another process holds the write lock', () => {
       const fresh = answer.body.data.authorizationToken;
       expect((await fetchUpdate(server.url, fresh, 'en', SEED_TIME)).functions).toEqual([]);
     }));
+
+  it('tells the lock by its error code, also in another copy of the driver in the process', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'catalogue.sqlite');
+    // A module registry of its own loads the driver's JavaScript again, as the next test file
+    // in a Jest worker does; its native part keeps the error class of the first copy.
+    let Repository: typeof SqliteCatalogueRepository | undefined;
+    jest.isolateModules(() => {
+      // A synchronous load is what isolateModules takes (Babel leaves import() to Node here).
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const isolated: typeof import('../src/repository/sqlite') = require('../src/repository/sqlite');
+      Repository = isolated.SqliteCatalogueRepository;
+    });
+    expect(Repository).not.toBe(SqliteCatalogueRepository);
+    // Opened first, so the native part holds the class of this file's own copy.
+    const publisher = new Database(file);
+    const repository = new Repository!(file, { lockWaitMs: 20 });
+    try {
+      publisher.exec('BEGIN IMMEDIATE');
+      await expect(repository.removeExpiredTokens(0)).rejects.toMatchObject({
+        name: 'StorageBusyError',
+      });
+    } finally {
+      publisher.exec('ROLLBACK');
+      publisher.close();
+      await repository.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   it(
     'answers a login 503 with Retry-After when the lock outlasts the wait',
@@ -322,12 +362,12 @@ describe('readiness and shutdown', () => {
     withWriteLock(async (server, lock) => {
       // A login held at its token write by the lock: an answer in flight.
       lock.take();
-      const { answer: login } = await loginHeldAtTokenWrite(server);
+      const { answer: login } = await lock.heldLogin();
       let stopped = false;
       const stopping = shutDown(server.app, server.repository, 2000).then(() => {
         stopped = true;
       });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await pollUntil('the server to stop listening', () => !server.app.server.listening);
       await expect(fetch(`${server.url}/`)).rejects.toThrow();
       expect(stopped).toBe(false);
       lock.release();
@@ -339,10 +379,9 @@ describe('readiness and shutdown', () => {
   it('closes connections still busy when the grace period ends', () =>
     withWriteLock(async (server, lock) => {
       lock.take();
-      const { answer: login } = await loginHeldAtTokenWrite(server);
-      const started = Date.now();
+      const { answer: login } = await lock.heldLogin();
+      // The lock holds the login for 5 s; a shutdown that waited for it would see it answered.
       await shutDown(server.app, server.repository, 200);
-      expect(Date.now() - started).toBeLessThan(2000);
       await expect(login).rejects.toThrow();
       expect(server.logLines.some((line) => line.includes('"shutdown-forced"'))).toBe(true);
     }));

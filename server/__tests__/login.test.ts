@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
+import type { Socket } from 'node:net';
 
 import { HOUR_MS, loadConfig } from '../src/config';
 import {
@@ -12,6 +13,7 @@ import {
   type TestServer,
 } from './helpers/harness';
 import { BACKENDS } from './helpers/backends';
+import { RepositoryCalls } from './helpers/waiting';
 
 const PASSWORD = 'frost-free 4 ever';
 const ACCOUNTS = { app: PASSWORD, technician: 'another pass phrase' };
@@ -375,35 +377,38 @@ describe('the password check queue', () => {
   });
 
   it('skips the password check of a client that left while waiting', async () => {
+    const calls = new RepositoryCalls();
     const server = await startServer({
       accounts: ACCOUNTS,
       settings: { TUNDRIX_SERVER_LOGIN_CONCURRENCY: '1', TUNDRIX_SERVER_LOG_LEVEL: 'debug' },
+      wrapRepository: (repository) => calls.watch(repository, ['findAccount']),
     });
     try {
+      // The first login holds the only place: its check is held at the account lookup.
+      const letFirstGo = calls.hold('findAccount');
       const first = postLogin(server.url, { username: 'app', password: PASSWORD });
-      // The first login holds the only place (its hash takes far longer than this wait).
-      while (!server.logLines.some((line) => line.includes('incoming request'))) {
-        await new Promise((resolve) => setTimeout(resolve, 2));
-      }
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await calls.reached('findAccount', 1);
       // A client that sends its login and hangs up before the answer.
+      const leftServerSide = new Promise<void>((resolve) =>
+        server.app.server.once('connection', (socket: Socket) =>
+          socket.once('close', () => resolve()),
+        ),
+      );
       const leaving = http.request(`${server.url}/tundrixadminapi/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
       });
       const second = new Promise((resolve) => leaving.on('error', resolve));
       leaving.end(JSON.stringify({ username: 'app', password: PASSWORD }));
-      while (!server.logLines.some((line) => line.includes('"login-queued"'))) {
-        await new Promise((resolve) => setTimeout(resolve, 2));
-      }
+      await server.waitForLog('"login-queued"');
       leaving.destroy();
+      // Its turn must come after the server has seen it go.
+      await leftServerSide;
+      letFirstGo();
       expect((await first).status).toBe(200);
       await second;
-      const abandoned = () => server.logLines.some((line) => line.includes('"login-abandoned"'));
-      for (let i = 0; i < 200 && !abandoned(); i += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      expect(abandoned()).toBe(true);
+      await server.waitForLog('"login-abandoned"');
+      expect(calls.count('findAccount')).toBe(1);
       // Only the first login wrote a token.
       expect((await server.repository.status(server.clock.now)).activeTokens).toBe(1);
     } finally {

@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { spawn } from 'node:child_process';
+import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -16,6 +17,7 @@ import { loadConfig, type ServerConfig } from '../../src/config';
 import { openRepository } from '../../src/repository/open';
 import type { CatalogueRepository } from '../../src/repository/types';
 import { newPostgresDatabase, type Backend } from './backends';
+import { waitForEvent } from './waiting';
 
 export const REPO_ROOT = path.resolve(__dirname, '../../..');
 export const DEFAULT_TIMESTAMP = '2017-01-01 00:00:00';
@@ -46,6 +48,8 @@ export interface TestServer {
   openAnother(options?: { duringRead?: () => unknown }): Promise<CatalogueRepository>;
   readonly clock: ManualClock;
   readonly logLines: string[];
+  /** Resolves once `count` log lines (by default one) contain `text`. */
+  waitForLog(text: string, count?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -93,9 +97,11 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     await repository.saveAccount(name, await hashPassword(password), false);
   }
   const logLines: string[] = [];
+  const logEvents = new EventEmitter();
   const logStream = new Writable({
     write(chunk: Buffer, _encoding, done) {
       logLines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+      logEvents.emit('lines');
       done();
     },
   });
@@ -117,6 +123,13 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     openAnother: (another) => openRepository(config, another),
     clock,
     logLines,
+    waitForLog: (text, count = 1) =>
+      waitForEvent(
+        `${count} log line(s) with ${text}`,
+        logEvents,
+        'lines',
+        () => logLines.filter((line) => line.includes(text)).length >= count,
+      ),
     async close() {
       await app.close();
       await repository.close();

@@ -1,9 +1,15 @@
-/** The repository the settings name: PostgreSQL for a database address, else the SQLite file. */
+/** The repository a database location names: PostgreSQL for an address, else the SQLite file. */
 import type { Clock } from '../clock';
-import type { ServerConfig } from '../config';
 import { PostgresCatalogueRepository } from './postgres';
 import { SqliteCatalogueRepository } from './sqlite';
 import type { CatalogueRepository } from './types';
+
+/** Where the catalogue is kept; the server's settings carry both members. */
+export interface DatabaseLocation {
+  readonly databaseFile: string;
+  /** A `postgres://` address; when given, the file is not used. */
+  readonly databaseUrl: string | undefined;
+}
 
 export interface OpenOptions {
   readonly clock?: Clock;
@@ -11,11 +17,11 @@ export interface OpenOptions {
 }
 
 export async function openRepository(
-  config: Pick<ServerConfig, 'databaseFile' | 'databaseUrl'>,
+  location: DatabaseLocation,
   options: OpenOptions = {},
 ): Promise<CatalogueRepository> {
-  if (config.databaseUrl !== undefined) {
-    return PostgresCatalogueRepository.open(config.databaseUrl, options);
+  if (location.databaseUrl !== undefined) {
+    return PostgresCatalogueRepository.open(location.databaseUrl, options);
   }
-  return new SqliteCatalogueRepository(config.databaseFile, options);
+  return new SqliteCatalogueRepository(location.databaseFile, options);
 }

@@ -110,8 +110,15 @@ const MAX_CACHED_WINDOWS = 4096;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * A statement that found the database locked. Told by the error's code, not its class: the
+ * driver's native part keeps the error class of the first copy of its JavaScript loaded in the
+ * process, so another copy (another module registry, as each Jest test file has) would not
+ * recognise its own errors by class.
+ */
 function isBusy(error: unknown): boolean {
-  return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
 export class SqliteCatalogueRepository implements CatalogueRepository {
