@@ -14,7 +14,7 @@
  * Nothing is kept in memory between requests: a publish or a revocation through another node
  * or the command line must count from the next request on, and a token lookup and the newest
  * stamp are single index lookups, cheaper than any way to tell the nodes that memory is stale.
- * The answer cache (catalogue/updates) stays valid all the same: it is keyed on the newest
+ * The answer cache (updates/latestUpdates) stays valid all the same: it is keyed on the newest
  * stamp read per request.
  */
 import {

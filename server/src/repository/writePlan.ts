@@ -187,20 +187,34 @@ function isLive(record: StoredRecord | undefined): boolean {
 
 /**
  * The rows of one write. A record planned twice keeps its first place and its last content, as
- * writing the rows one after another would (a Map keeps a key's place when it is set again).
+ * writing the rows one after another would.
  */
 class PlannedRows {
-  private readonly rows = new Map<string, PlannedRow>();
+  private readonly rows: PlannedRow[] = [];
+  /** Where each planned record stands in `rows`, by list and identifier. */
+  private readonly places = new Map<CatalogueListName, Map<number, number>>();
 
   constructor(private readonly stored: StoredLookup) {}
 
   /** The record as it will stand: as planned earlier in this write, else as stored. */
   current(list: CatalogueListName, entityId: number): StoredRecord | undefined {
-    return this.rows.get(rowKey(list, entityId)) ?? this.stored(list, entityId);
+    const at = this.places.get(list)?.get(entityId);
+    return at === undefined ? this.stored(list, entityId) : this.rows[at];
   }
 
   add(row: PlannedRow): void {
-    this.rows.set(rowKey(row.list, row.entityId), row);
+    let places = this.places.get(row.list);
+    if (places === undefined) {
+      places = new Map();
+      this.places.set(row.list, places);
+    }
+    const at = places.get(row.entityId);
+    if (at === undefined) {
+      places.set(row.entityId, this.rows.length);
+      this.rows.push(row);
+    } else {
+      this.rows[at] = row;
+    }
   }
 
   /** The plan of these rows; `summarise` is given the stamp, or none when nothing is written. */
@@ -208,7 +222,7 @@ class PlannedRows {
     stamp: string,
     summarise: (written: string | undefined) => Summary,
   ): WritePlan<Summary> {
-    const rows = [...this.rows.values()];
-    return { stamp, rows, summary: summarise(rows.length > 0 ? stamp : undefined) };
+    const written = this.rows.length > 0 ? stamp : undefined;
+    return { stamp, rows: this.rows, summary: summarise(written) };
   }
 }
