@@ -56,7 +56,7 @@ export interface WriteBasis {
  * The stored text of a record: the record whole, or the tombstone of its identifier. The text
  * is kept exactly as written here (members in the order given), and answers are built from it.
  */
-export function bodyText(list: CatalogueListName, record: CatalogueRecord): string {
+function bodyText(list: CatalogueListName, record: CatalogueRecord): string {
   if (record.isDeletion) {
     return JSON.stringify({ [ENTITY_KEYS[list]]: record.entityId, isDeleted: 1 });
   }
@@ -67,7 +67,7 @@ export function bodyText(list: CatalogueListName, record: CatalogueRecord): stri
  * The stamp of an import: the seed's own time when it lies after every stored stamp of the
  * language (so an app starting from the same seed asks only for later changes), else a new one.
  */
-export function importStamp(
+function importStamp(
   newest: string | undefined,
   seedStamp: string | undefined,
   nowMs: number,
