@@ -1,6 +1,24 @@
 /** The interface's English texts, by screen area. Other languages follow this shape. */
+import { browse } from './browse';
 import { common } from './common';
+import { controller } from './controller';
+import { home } from './home';
+import { language } from './language';
+import { lookup } from './lookup';
+import { share } from './share';
+import { sheet } from './sheet';
+import { shell } from './shell';
 
-export const en = { common } as const;
+export const en = {
+  common,
+  language,
+  shell,
+  home,
+  browse,
+  controller,
+  sheet,
+  share,
+  lookup,
+} as const;
 
 export type Messages = typeof en;

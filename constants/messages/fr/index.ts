@@ -1,5 +1,23 @@
 import type { Messages } from '../en';
 import type { MessagesOf } from '../shape';
+import { browse } from './browse';
 import { common } from './common';
+import { controller } from './controller';
+import { home } from './home';
+import { language } from './language';
+import { lookup } from './lookup';
+import { share } from './share';
+import { sheet } from './sheet';
+import { shell } from './shell';
 
-export const fr: MessagesOf<Messages> = { common };
+export const fr: MessagesOf<Messages> = {
+  common,
+  language,
+  shell,
+  home,
+  browse,
+  controller,
+  sheet,
+  share,
+  lookup,
+};

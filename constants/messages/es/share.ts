@@ -1,0 +1,9 @@
+import type { share as english } from '../en/share';
+import type { MessagesOf } from '../shape';
+
+export const share: MessagesOf<typeof english> = {
+  controllerLine: 'Controlador: {{name}}',
+  valueLine: '{{label}}: {{value}}',
+  copied: 'Copiado al portapapeles',
+  failed: 'No se pudo compartir',
+};
