@@ -1,4 +1,5 @@
 import { AppIcon } from '@/components/AppIcon';
+import { LanguageChoiceControl } from '@/components/LanguageChoiceSheet';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
@@ -62,6 +63,7 @@ export default function HomeScreen() {
         </Pressable>
       </View>
       <View style={styles.footer}>
+        <LanguageChoiceControl />
         <Text style={styles.version}>{`Version: ${APP_VERSION}`}</Text>
         {catalogueDate !== null && <Text style={styles.version}>{catalogueDate}</Text>}
       </View>

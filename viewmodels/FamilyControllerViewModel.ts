@@ -20,11 +20,11 @@ import { afterNextPaint } from '../utils/afterNextPaint';
 import { enrichControllerDetail } from '../utils/catalogueDerivation';
 import { deriveCatalogueLists, holdsCatalogue } from '../utils/catalogueLists';
 import type { DerivedDetail } from '../utils/controllerDetailLoad';
-import { initializeLanguage } from '../utils/language';
 import { describeFailure, log } from '../utils/log';
 import { nextTask } from '../utils/nextTask';
 import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
 import { prepareTextOrder } from '../utils/textOrder';
+import { languageChoiceViewModel } from './LanguageChoiceViewModel';
 import { createObservableState, type ObservableState } from './ObservableState';
 
 const STARTUP_DELAY_MS = 100;
@@ -124,7 +124,7 @@ export class FamilyControllerViewModel {
     this.resolved ??= {
       dataService: given.dataService ?? DataService.getInstance(),
       providers: given.providers ?? dataProviderFactory,
-      initializeLanguage: given.initializeLanguage ?? initializeLanguage,
+      initializeLanguage: given.initializeLanguage ?? (() => languageChoiceViewModel.language()),
       keepStoredData: given.keepStoredData ?? keepStoredDataOnDevice,
     };
     return this.resolved;

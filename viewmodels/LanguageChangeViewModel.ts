@@ -1,13 +1,15 @@
 /**
- * Detects a change of the device language since the catalogue was loaded and handles it: drops
- * the old language's stored catalogue and both languages' cached details, then runs the
- * installed handler (the catalogue reload).
+ * Detects a change of the language to show since the catalogue was loaded (the device's, when
+ * the technician's choice follows the device, or a new choice) and handles it: drops the old
+ * language's stored catalogue and both languages' cached details, then runs the installed
+ * handler (the catalogue reload).
  */
 import { DataService } from '../services/DataService';
 import type { LanguageCode } from '../types/language';
-import { getDeviceLanguage } from '../utils/language';
+import type { LanguageChoice } from '../utils/languageChoice';
 import { describeFailure, log } from '../utils/log';
 import { controllerDetailCache } from './controllerDetailCache';
+import { languageChoiceViewModel } from './LanguageChoiceViewModel';
 
 type LanguageChangeHandler = () => void | Promise<void>;
 
@@ -15,7 +17,7 @@ class LanguageChangeViewModel {
   private static instance: LanguageChangeViewModel | null = null;
 
   private lastLanguage: LanguageCode | null = null;
-  private isHandlingChange = false;
+  private handling: Promise<boolean> | null = null;
   private onLanguageChangeCallback: LanguageChangeHandler | null = null;
 
   static getInstance(): LanguageChangeViewModel {
@@ -32,17 +34,35 @@ class LanguageChangeViewModel {
     this.lastLanguage = language;
   }
 
-  /** True when a change was found and handled; never fails. */
-  async handleLanguageChange(): Promise<boolean> {
-    if (this.isHandlingChange) return false;
-    const deviceLanguage = getDeviceLanguage();
-    const previous = this.lastLanguage;
-    if (!previous || deviceLanguage === previous) return false;
+  /** True when a change was found and handled; a call during a handling gives false at once. */
+  handleLanguageChange(): Promise<boolean> {
+    if (this.handling) return Promise.resolve(false);
+    const handling = this.runChange().finally(() => {
+      this.handling = null;
+    });
+    this.handling = handling;
+    return handling;
+  }
 
-    this.isHandlingChange = true;
+  /**
+   * Keeps the technician's choice and changes to its language as a device change would; true
+   * when the language changed. A handling under way is let finish first, so that the choice
+   * is never lost behind it.
+   */
+  async chooseLanguage(choice: LanguageChoice): Promise<boolean> {
+    while (this.handling) await this.handling;
+    await languageChoiceViewModel.choose(choice);
+    return this.handleLanguageChange();
+  }
+
+  /** Never fails. */
+  private async runChange(): Promise<boolean> {
     try {
+      const nextLanguage = await languageChoiceViewModel.language();
+      const previous = this.lastLanguage;
+      if (!previous || nextLanguage === previous) return false;
       controllerDetailCache.clearLanguage(previous);
-      controllerDetailCache.clearLanguage(deviceLanguage);
+      controllerDetailCache.clearLanguage(nextLanguage);
       await DataService.getInstance().clearCacheForLanguage(previous);
       // Read at this moment: the layout may have replaced the handler meanwhile.
       const handler = this.onLanguageChangeCallback;
@@ -51,8 +71,6 @@ class LanguageChangeViewModel {
     } catch (failure) {
       log.warn(`[Language] Changing the catalogue language failed: ${describeFailure(failure)}`);
       return false;
-    } finally {
-      this.isHandlingChange = false;
     }
   }
 }

@@ -1,0 +1,193 @@
+/**
+ * The language choice: a button naming the current choice, and a sheet of the five choices
+ * (the device's language, or one of the four by its own name) as radio items.
+ */
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LANGUAGE_NAMES } from '@/constants/languageNames';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { DEVICE_CHOICE, LANGUAGE_CHOICES, type LanguageChoice } from '@/utils/languageChoice';
+import { languageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
+import { languageChoiceViewModel } from '@/viewmodels/LanguageChoiceViewModel';
+import { useObservableSelector } from '@/viewmodels/useObservable';
+
+import { SheetCloseButton } from './SheetCloseButton';
+import { SheetModal } from './SheetModal';
+
+/** Gloved fingers: every choice is at least this tall. */
+const CHOICE_MIN_HEIGHT = 56;
+
+const HOME_ROUTE = '/';
+
+function useChoiceName(): (choice: LanguageChoice) => string {
+  const { t } = useTranslation();
+  return (choice) => (choice === DEVICE_CHOICE ? t('language.device') : LANGUAGE_NAMES[choice]);
+}
+
+interface LanguageChoiceSheetProps {
+  visible: boolean;
+  choice: LanguageChoice;
+  onChoose: (choice: LanguageChoice) => void;
+  onClose: () => void;
+}
+
+export function LanguageChoiceSheet({
+  visible,
+  choice,
+  onChoose,
+  onClose,
+}: LanguageChoiceSheetProps) {
+  const { t } = useTranslation();
+  const nameOf = useChoiceName();
+  return (
+    <SheetModal
+      label={t('language.title')}
+      transparent
+      statusBarTranslucent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+    >
+      <View style={styles.overlay}>
+        <View style={styles.sheet} testID="language-choice-sheet">
+          <View style={styles.header}>
+            <View style={styles.headerTexts}>
+              <Text style={styles.title}>{t('language.title')}</Text>
+              <Text style={styles.hint}>{t('language.hint')}</Text>
+            </View>
+            <SheetCloseButton onPress={onClose} />
+          </View>
+          <View accessibilityRole="radiogroup" aria-label={t('language.title')} style={styles.list}>
+            {LANGUAGE_CHOICES.map((option) => {
+              const checked = option === choice;
+              return (
+                <Pressable
+                  key={option}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked }}
+                  aria-checked={checked}
+                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                  onPress={() => onChoose(option)}
+                >
+                  <View style={[styles.mark, checked && styles.markChecked]}>
+                    {checked && <View style={styles.markDot} />}
+                  </View>
+                  <Text style={[styles.optionName, checked && styles.optionNameChecked]}>
+                    {nameOf(option)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </View>
+    </SheetModal>
+  );
+}
+
+/** The home screen's button; a choice closes the sheet and, when the language changes, reloads. */
+export function LanguageChoiceControl() {
+  const { t } = useTranslation();
+  const nameOf = useChoiceName();
+  const choice = useObservableSelector(languageChoiceViewModel.state, (state) => state.choice);
+  const [open, setOpen] = useState(false);
+
+  const choose = (next: LanguageChoice) => {
+    setOpen(false);
+    void languageChangeViewModel.chooseLanguage(next).then((changed) => {
+      if (changed) router.replace(HOME_ROUTE);
+    });
+  };
+
+  const label = t('language.buttonLabel', { choice: nameOf(choice) });
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={() => setOpen(true)}
+      >
+        <Text style={styles.buttonLabel}>{label}</Text>
+      </Pressable>
+      <LanguageChoiceSheet
+        visible={open}
+        choice={choice}
+        onChoose={choose}
+        onClose={() => setOpen(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.md,
+    marginBottom: Spacing.sm,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: BrandColors.semiLightBlue,
+  },
+  buttonLabel: {
+    fontSize: Typography.fontSize.sm,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textInverse,
+    textAlign: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: BrandColors.surface,
+    borderTopLeftRadius: BorderRadius.xl,
+    borderTopRightRadius: BorderRadius.xl,
+    paddingBottom: Spacing.lg,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    padding: Spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BrandColors.borderLight,
+  },
+  headerTexts: { flex: 1, gap: Spacing.xs },
+  title: {
+    fontSize: Typography.fontSize.xxl,
+    fontWeight: Typography.fontWeight.bold,
+    color: BrandColors.darkBlue,
+  },
+  hint: { fontSize: Typography.fontSize.base, color: BrandColors.textSecondary },
+  list: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
+  option: {
+    minHeight: CHOICE_MIN_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BrandColors.borderLight,
+  },
+  mark: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: BrandColors.borderDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markChecked: { borderColor: BrandColors.halvornRed },
+  markDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: BrandColors.halvornRed },
+  optionName: {
+    flexShrink: 1,
+    fontSize: Typography.fontSize.lg,
+    color: BrandColors.textPrimary,
+  },
+  optionNameChecked: { fontWeight: Typography.fontWeight.semibold },
+});
