@@ -13,6 +13,7 @@ import {
   type CatalogueListName,
 } from '../types/catalogue';
 import type { LanguageCode } from '../types/language';
+import { isCatalogueStamp } from '../utils/catalogueStamp';
 import { log } from '../utils/log';
 import type { DataProvider } from './api/types';
 import { CatalogueMissingError, CatalogueReadError, SyncSupersededError } from './catalogueErrors';
@@ -21,7 +22,12 @@ import type { LanguageEpochs } from './languageEpochs';
 import type { LanguageQueue } from './languageQueueCore';
 import { mergeEntities } from './mergeEntities';
 import type { KeyValueStore } from './storage/types';
-import { assertCompleteUpdate, hasChanges, updateTime, withoutKeylessRecords } from './updateShape';
+import {
+  assertCompleteUpdate,
+  hasChanges,
+  timeAfterUpdate,
+  withoutKeylessRecords,
+} from './updateShape';
 
 export interface CatalogueSyncDeps {
   readonly store: KeyValueStore;
@@ -32,6 +38,17 @@ export interface CatalogueSyncDeps {
   readonly providers: { getProvider(): DataProvider };
   /** Asked for when the stored catalogue has no timestamp. */
   readonly defaultTimestamp: string;
+}
+
+/**
+ * The timestamp to ask from: the stored one, or the default when none is stored or what is
+ * stored is no server stamp (kept by an older version of the app), which the server would refuse.
+ */
+function requestTimestamp(stored: string | null, fallback: string, language: LanguageCode): string {
+  if (stored === null || stored === '') return fallback;
+  if (isCatalogueStamp(stored)) return stored;
+  log.warn(`[Sync] the stored time of ${language} is no server time: asking from ${fallback}`);
+  return fallback;
 }
 
 function missingReason(read: ManifestRead): string {
@@ -61,7 +78,7 @@ export async function syncCatalogue(
     return {
       epoch: epochs.of(language),
       generation: read.manifest.generation,
-      timestamp: read.manifest.timestamp || deps.defaultTimestamp,
+      timestamp: requestTimestamp(read.manifest.timestamp, deps.defaultTimestamp, language),
     };
   });
 
@@ -99,13 +116,20 @@ export async function syncCatalogue(
       changed[name] = list;
     }
 
+    const time = timeAfterUpdate(update, read.manifest.timestamp);
+    if (time.refused !== null) {
+      log.warn(
+        `[Sync] the update's time was refused (${time.refused}): kept the stored time (${language})`,
+      );
+    }
+
     const epoch = epochs.advance(language);
     await deps.commit(
       language,
       read,
       {
         lists: changed,
-        timestamp: updateTime(update) ?? read.manifest.timestamp,
+        timestamp: time.time,
         complete: true,
       },
       // A store-full recovery of another language's save may have cleared this one meanwhile.

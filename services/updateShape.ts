@@ -1,5 +1,6 @@
 /** Checks on a latest-update payload before anything of it is merged or written. */
 import { CATALOGUE_LISTS, ENTITY_KEYS, type LatestUpdateData } from '../types/catalogue';
+import { refusedNextStamp } from '../utils/catalogueStamp';
 import { InvalidUpdateError } from './catalogueErrors';
 import { hasIdentifier } from './mergeEntities';
 
@@ -24,6 +25,27 @@ export function hasChanges(update: LatestUpdateData): boolean {
 export function updateTime(update: { readonly currentTime?: unknown }): string | undefined {
   const time = update.currentTime;
   return typeof time === 'string' && time !== '' ? time : undefined;
+}
+
+/**
+ * The time to commit with a merged update: its `currentTime` when that is a server stamp no
+ * earlier than the stored time, else the stored time, with the reason the update's was refused.
+ * The time is sent back as the next request's timestamp, and the server refuses any other form:
+ * one bad time kept would stop every later synchronisation. An update without `currentTime`
+ * (or with a null one) keeps the stored time
+ * and is not refused.
+ */
+export function timeAfterUpdate(
+  update: { readonly currentTime?: unknown },
+  stored: string | null,
+): { readonly time: string | null; readonly refused: string | null } {
+  if (update.currentTime === undefined || update.currentTime === null) {
+    return { time: stored, refused: null };
+  }
+  const refused = refusedNextStamp(update.currentTime, stored);
+  return refused === null
+    ? { time: update.currentTime as string, refused: null }
+    : { time: stored, refused };
 }
 
 /**

@@ -351,6 +351,25 @@ describe('syncData', () => {
     expect((await h.manifest())?.generation).not.toBe(seededGeneration);
   });
 
+  // Over HTTP the update client refuses a time that is not a text; a source in the same process
+  // (or a future client) can still hand one over, and the merge must not store it.
+  it.each<[string, unknown, RegExp[]]>([
+    ['a number', 1714644900, [/^\[Sync\] the update's time was refused \(not a time/]],
+    ['an object', { at: TIME_A }, [/^\[Sync\] the update's time was refused \(not a time/]],
+    ['null', null, []],
+  ])(
+    'an update whose time is %s merges its lists and keeps the timestamp',
+    async (_n, time, lines) => {
+      const h = await seeded();
+      h.server.answerWith({ ...catalogue(), ...CHANGE_A, currentTime: time });
+      expect(await h.service.syncData(EN)).toEqual(AFTER_A);
+      expectWarnings(...lines);
+      expect(await h.service.getCommittedTimestamp(EN)).toBe(SEED_TIME);
+      await h.service.syncData(EN);
+      expect(h.server.requests.at(-1)).toEqual({ language: EN, timestamp: SEED_TIME });
+    },
+  );
+
   it('the provider is asked from the holder at the moment of each sync', async () => {
     const h = await seeded();
     const failing = {

@@ -99,7 +99,7 @@ export function createModelServer(seeds: ModelSeeds): ModelServer {
   let clock = 0;
   let reachable = true;
   const requests: string[] = [];
-  const timeOf = (tick: number) => `2030-01-01 00:00:${String(tick).padStart(6, '0')}`;
+  const timeOf = (tick: number) => `2030-01-01 00:00:00.${String(tick).padStart(6, '0')}`;
 
   return {
     provider: {

@@ -10,6 +10,7 @@ import type {
   RawStatus,
   SeedDataSet,
 } from '../../../types/catalogue';
+import { captureLog } from '../../../utils/log';
 import { DataService } from '../../DataService';
 import { createMemoryKeyValueStore } from '../../storage/memoryKeyValueStore';
 import type { KeyValueStore } from '../../storage/types';
@@ -98,6 +99,7 @@ const CHANGES = {
 const server = new HttpTestServer();
 let store: KeyValueStore;
 let service: DataService;
+let rest: RestDataProvider;
 
 async function snapshot(kv: KeyValueStore): Promise<Record<string, string | null>> {
   const keys = [...(await kv.getAllKeys())].sort();
@@ -117,7 +119,7 @@ beforeEach(async () => {
     credentialStore: new MapCredentialStore(),
     credentials: { USERNAME: 'service-tech', PASSWORD: 'pw-Fr0st!42' },
   });
-  const rest = new RestDataProvider({
+  rest = new RestDataProvider({
     latestUpdateUrl: () => `${server.url}${UPDATE_PATH}`,
     baseUrl: server.url,
     timeout: 300,
@@ -177,6 +179,11 @@ describe('syncData against the catalogue server', () => {
     ],
     ['an answer without data', [ok({ error: null })], 'No data in response'],
     [
+      'a currentTime that is a number',
+      [ok({ data: { ...CHANGES, currentTime: 1714644900 } })],
+      'Invalid update response: currentTime is not a text',
+    ],
+    [
       'a body that declares a length past the byte cap',
       [{ stream: { chunk: ' '.repeat(1_000_000), count: 30, declareLength: true } }],
       `latest-update answer refused: declares 30000000 bytes, over the cap of ${UPDATE_ANSWER_MAX_BYTES}`,
@@ -219,5 +226,93 @@ describe('syncData against the catalogue server', () => {
     await expect(service.syncData('en')).rejects.toThrow(message);
 
     expect(await snapshot(store)).toEqual(before);
+  });
+});
+
+describe('the catalogue time an update carries', () => {
+  const EMPTY = { ...SEED, controllers: [], functions: [], statuses: [], howtos: [] };
+  const timestampSent = (index: number) =>
+    new URL(server.requestsTo(UPDATE_PATH)[index].url, server.url).searchParams.get('timestamp');
+
+  it.each<[string, unknown]>([
+    ['not a time', 'not a time'],
+    ['empty', ''],
+    ['a date that does not exist', '2024-02-30 10:00:00'],
+    ['a time before the stored one', '2024-03-31 23:59:59.999999'],
+    ['an ISO text with a zone', '2024-05-02T10:15:00Z'],
+    ['seven fraction digits', '2024-05-02 10:15:00.1234567'],
+  ])('%s: the records are merged, the stored time kept and sent next', async (_name, time) => {
+    server.script(
+      UPDATE_PATH,
+      ok({ data: { ...CHANGES, currentTime: time } }),
+      ok({ data: EMPTY }),
+    );
+    const captured = captureLog();
+    try {
+      await service.syncData('en');
+      expect(captured.lines('warn')).toEqual([
+        expect.stringMatching(/^\[Sync\] the update's time was refused .*kept the stored time/),
+      ]);
+    } finally {
+      captured.restore();
+    }
+
+    const stored = await service.getCachedData('en');
+    expect(stored.functions.map((record) => record.code)).toEqual(['r01', 'r02']);
+    expect(stored.statuses.map((record) => record.stId)).toEqual([56]);
+    await expect(service.getCommittedTimestamp('en')).resolves.toBe(SEED_TIME);
+
+    await service.syncData('en');
+    expect(timestampSent(1)).toBe(SEED_TIME);
+  });
+
+  it.each([
+    ['the same time', SEED_TIME],
+    ['a microsecond later, with a fraction', '2024-04-01 06:00:00.000001'],
+    ['a leap day', '2028-02-29 00:00:00'],
+  ])('%s is taken as the new time without a log line', async (_name, time) => {
+    server.script(
+      UPDATE_PATH,
+      ok({ data: { ...CHANGES, currentTime: time } }),
+      ok({ data: EMPTY }),
+    );
+    const captured = captureLog();
+    try {
+      await service.syncData('en');
+      expect(captured.lines('warn')).toEqual([]);
+    } finally {
+      captured.restore();
+    }
+    await expect(service.getCommittedTimestamp('en')).resolves.toBe(time);
+    await service.syncData('en');
+    expect(timestampSent(1)).toBe(time);
+  });
+
+  it('a stored time that is no server time is not sent: the default is asked from', async () => {
+    const broken = new DataService({
+      store: createMemoryKeyValueStore(),
+      lookUpSeedSet: async () => ({ ...SEED, currentTime: 'not a time' }),
+      providers: { getProvider: () => rest },
+      defaultTimestamp: '2017-01-01 00:00:00',
+      storageVersion: 5,
+    });
+    await broken.checkAndMigrateStorage();
+    await broken.preloadSeedDataForLanguage('en');
+    server.script(UPDATE_PATH, ok({ data: CHANGES }), ok({ data: EMPTY }));
+
+    const captured = captureLog();
+    try {
+      await broken.syncData('en');
+      expect(captured.lines('warn')).toEqual([
+        '[Sync] the stored time of en is no server time: asking from 2017-01-01 00:00:00',
+      ]);
+    } finally {
+      captured.restore();
+    }
+    expect(timestampSent(0)).toBe('2017-01-01 00:00:00');
+    // The update's own time replaces the broken one, and is what the next request sends.
+    await expect(broken.getCommittedTimestamp('en')).resolves.toBe(CHANGES.currentTime);
+    await broken.syncData('en');
+    expect(timestampSent(1)).toBe(CHANGES.currentTime);
   });
 });
