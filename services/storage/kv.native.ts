@@ -15,7 +15,7 @@ import {
 } from './sqliteKeyValueStore';
 import type { KeyValueStore } from './types';
 
-export const PHONE_STORE_DATABASE = 'tundrix-store.db';
+const PHONE_STORE_DATABASE = 'tundrix-store.db';
 
 // Loaded only while the move is not done: from then on AsyncStorage's native module is never
 // touched again. Its module throws when loaded without its native part, so loading it is
