@@ -1,4 +1,7 @@
+// Two platform twins compared: the lint resolver picks the web twin for both names.
+// eslint-disable-next-line import/no-duplicates
 import { serialiseList as serialiseInOneGo } from '../storage/sliceSerialise';
+// eslint-disable-next-line import/no-duplicates
 import { serialiseList as serialiseInSlices } from '../storage/sliceSerialise.web';
 
 /** Records of a catalogue's sort: texts in every script, nulls, nested lists, empty strings. */
