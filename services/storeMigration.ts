@@ -27,8 +27,8 @@ function needsMigration(versionText: string | null, storageVersion: number): boo
 }
 
 /**
- * Wipes the store when its layout version is missing or older; never fails. `beforeWipe` runs
- * once a wipe is decided, before anything is removed.
+ * Wipes the store (all but the language choice) when its layout version is missing or older;
+ * never fails. `beforeWipe` runs once a wipe is decided, before anything is removed.
  */
 export async function migrateStore(
   store: KeyValueStore,
@@ -45,7 +45,9 @@ export async function migrateStore(
   if (!needsMigration(versionText, storageVersion)) return;
   beforeWipe();
   try {
-    await store.multiRemove(await store.getAllKeys());
+    // The technician's language choice is a setting, not catalogue layout: it outlives a wipe.
+    const keys = await store.getAllKeys();
+    await store.multiRemove(keys.filter((key) => key !== CACHE_KEYS.INTERFACE_LANGUAGE));
   } catch (wipeFailure) {
     logStoreFailure('could not wipe the store; removing the catalogue keys', wipeFailure);
     try {
