@@ -31,8 +31,15 @@ function defaultOutput(): { sink: LogSink | null; threshold: LogLevel } {
 
 let output = defaultOutput();
 
+/** Native failures carry several lines ("… → Caused by: …"): a field report gets one. */
+function oneLine(text: string): string {
+  return text.replace(/\s*[\r\n]+\s*/g, ' ');
+}
+
 function write(level: LogLevel, line: string): void {
-  if (output.sink && RANK[level] >= RANK[output.threshold]) output.sink({ level, line });
+  if (output.sink && RANK[level] >= RANK[output.threshold]) {
+    output.sink({ level, line: oneLine(line) });
+  }
 }
 
 export const log = {

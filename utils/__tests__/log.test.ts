@@ -77,3 +77,17 @@ describe('logStoreFailure', () => {
     ]);
   });
 });
+
+describe('a failure of several lines', () => {
+  it('is logged as one line', () => {
+    const captured = captureLog();
+    const native = new Error(
+      "Call to function 'NativeDatabase.runAsync' has been rejected.\n→ Caused by: database or disk is full\r\n  (code 13)",
+    );
+    logStoreFailure('could not store @catalogue_manifest_de', native);
+    captured.restore();
+    expect(captured.lines()).toEqual([
+      "[Store] could not store @catalogue_manifest_de: Error: Call to function 'NativeDatabase.runAsync' has been rejected. → Caused by: database or disk is full (code 13)",
+    ]);
+  });
+});
