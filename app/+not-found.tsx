@@ -1,5 +1,6 @@
 import { AppIcon } from '@/components/AppIcon';
 import { router, Stack } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageScreenStyles } from '@/components/messageScreenStyles';
@@ -8,22 +9,23 @@ import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/them
 
 /** Any address the route table does not know (an old bookmark, a mistyped link): a way home. */
 export default function NotFoundScreen() {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen}>
-      <Stack.Screen options={{ title: 'Page Not Found' }} />
+      <Stack.Screen options={{ title: t('shell.notFoundTitle') }} />
       <AppIcon name="compass-outline" size={64} color={BrandColors.darkBlue} />
       <ThemedText type="title" style={styles.title}>
-        Page Not Found
+        {t('shell.notFoundTitle')}
       </ThemedText>
-      <Text style={styles.message}>This address does not lead to a page of Tundrix.</Text>
+      <Text style={styles.message}>{t('shell.notFoundMessage')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go Home"
+        accessibilityLabel={t('common.goHome')}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={() => router.replace('/')}
       >
         <AppIcon name="home" size={20} color={BrandColors.textInverse} />
-        <Text style={styles.buttonText}>Go Home</Text>
+        <Text style={styles.buttonText}>{t('common.goHome')}</Text>
       </Pressable>
     </View>
   );

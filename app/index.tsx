@@ -3,6 +3,7 @@ import { LanguageChoiceControl } from '@/components/LanguageChoiceSheet';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +11,7 @@ import { APP_VERSION } from '@/constants/config';
 import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
 import { createTapGate } from '@/utils/tapGate';
 import { searchViewModel } from '@/viewmodels/SearchViewModel';
-import { useCatalogueDateLine } from '@/viewmodels/useCatalogueFreshness';
+import { useCatalogueDate } from '@/viewmodels/useCatalogueFreshness';
 
 const logo = require('../assets/images/logo.png');
 
@@ -18,7 +19,8 @@ const logo = require('../assets/images/logo.png');
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const gate = useRef(createTapGate()).current;
-  const catalogueDate = useCatalogueDateLine();
+  const { t, i18n } = useTranslation();
+  const catalogueDate = useCatalogueDate(i18n.language);
 
   const openTranslate = () => {
     if (gate.tryAccept()) router.push('/translate');
@@ -37,35 +39,37 @@ export default function HomeScreen() {
           source={logo}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityLabel="Tundrix"
+          accessibilityLabel={t('home.logo')}
         />
       </View>
       <View style={styles.card}>
-        <Text style={styles.title}>Tundrix</Text>
-        <Text style={styles.subtitle}>On the spot VELMO-TERM® controller information</Text>
+        <Text style={styles.title}>{t('home.title')}</Text>
+        <Text style={styles.subtitle}>{t('home.subtitle')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Translate Code"
+          accessibilityLabel={t('home.translateCode')}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={openTranslate}
         >
           <AppIcon name="code-outline" size={24} color={BrandColors.textInverse} />
-          <Text style={styles.buttonLabel}>Translate Code</Text>
+          <Text style={styles.buttonLabel}>{t('home.translateCode')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search Controller"
+          accessibilityLabel={t('home.searchController')}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={openCategories}
         >
           <AppIcon name="search-outline" size={24} color={BrandColors.textInverse} />
-          <Text style={styles.buttonLabel}>Search Controller</Text>
+          <Text style={styles.buttonLabel}>{t('home.searchController')}</Text>
         </Pressable>
       </View>
       <View style={styles.footer}>
         <LanguageChoiceControl />
-        <Text style={styles.version}>{`Version: ${APP_VERSION}`}</Text>
-        {catalogueDate !== null && <Text style={styles.version}>{catalogueDate}</Text>}
+        <Text style={styles.version}>{t('home.version', { version: APP_VERSION })}</Text>
+        {catalogueDate !== null && (
+          <Text style={styles.version}>{t('home.catalogueOf', { date: catalogueDate })}</Text>
+        )}
       </View>
     </View>
   );

@@ -9,12 +9,7 @@ import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { SearchBar } from '@/components/SearchBar';
 import { CodeResultRow, isExactMatch } from '@/components/translate/CodeResultRow';
 import { ControllerChoiceSheet } from '@/components/translate/ControllerChoiceSheet';
-import {
-  LOOK_ALIKE_SECTION,
-  lookupRowKey,
-  lookupRows,
-  type LookupRow,
-} from '@/components/translate/lookupRows';
+import { lookupRowKey, lookupRows, type LookupRow } from '@/components/translate/lookupRows';
 import { WelcomePanel } from '@/components/translate/WelcomePanel';
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { CodeSearchResult, SearchCode } from '@/types/catalogue';
@@ -109,7 +104,7 @@ export default function TranslateScreen() {
     ({ item }) =>
       item.kind === 'heading' ? (
         <Text style={styles.sectionTitle} accessibilityRole="header">
-          {LOOK_ALIKE_SECTION}
+          {t('lookup.lookAlikes')}
         </Text>
       ) : (
         <CodeResultRow
@@ -118,7 +113,7 @@ export default function TranslateScreen() {
           onPress={openResult}
         />
       ),
-    [searchQuery, openResult],
+    [searchQuery, openResult, t],
   );
 
   let body;
@@ -138,8 +133,10 @@ export default function TranslateScreen() {
       />
     );
   } else if (trimmed !== '') {
-    let message = 'No codes found';
-    if (trimmed.length < MIN_QUERY_LENGTH) message = 'Enter at least 2 characters to search';
+    let message: string = t('lookup.noCodes');
+    if (trimmed.length < MIN_QUERY_LENGTH) {
+      message = t('lookup.tooShort', { min: MIN_QUERY_LENGTH });
+    }
     // During the first seeding the list is still empty: that is not an answer.
     else if (isLoading) message = t('common.loading');
     body = (
@@ -156,7 +153,7 @@ export default function TranslateScreen() {
       <Stack.Screen
         options={{
           headerShown: true,
-          title: 'Translate Code',
+          title: t('lookup.title'),
           headerLeft: () => <HeaderBackButton onPress={goBack} />,
         }}
       />
@@ -164,8 +161,8 @@ export default function TranslateScreen() {
         <SearchBar
           value={searchQuery}
           onChangeText={setSearchQuery}
-          placeholder="Enter code (e.g., A01, F2, P3)..."
-          label="Code to look up"
+          placeholder={t('lookup.placeholder')}
+          label={t('lookup.fieldLabel')}
           returnKeyType="search"
         />
       </View>

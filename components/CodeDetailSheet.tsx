@@ -1,6 +1,7 @@
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/iconSet';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shareText } from './share/shareText';
@@ -9,16 +10,17 @@ import { SheetCloseButton } from './SheetCloseButton';
 import { SheetModal } from './SheetModal';
 import { ThemedText } from './ThemedText';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
-import { codeShareText, valueRows, type CodeDetail } from '@/utils/codeValues';
+import { codeShareText, valueRows, type CodeDetail, type ShareTexts } from '@/utils/codeValues';
 
-export { VALUE_ROWS, valueRows, type CodeDetail, type CodeValues } from '@/utils/codeValues';
+export { valueRows, type CodeDetail, type CodeValues } from '@/utils/codeValues';
 
 /** How long the short confirmation of a share stays. */
 export const SHARE_NOTICE_MS = 2500;
 
-const SHARE_NOTICES: Partial<Record<ShareOutcome, string>> = {
-  copied: 'Copied to clipboard',
-  failed: 'Could not share',
+/** The outcomes that leave a short confirmation, and its text's key. */
+const SHARE_NOTICES: Partial<Record<ShareOutcome, 'share.copied' | 'share.failed'>> = {
+  copied: 'share.copied',
+  failed: 'share.failed',
 };
 
 interface CodeDetailSheetProps {
@@ -33,6 +35,7 @@ interface CodeDetailSheetProps {
 
 /** "Share" and its short confirmation; the confirmation ends with the sheet. */
 function useShare(text: string) {
+  const { t } = useTranslation();
   const [notice, setNotice] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -45,7 +48,7 @@ function useShare(text: string) {
     const outcome = await shareText(text);
     const shown = SHARE_NOTICES[outcome];
     if (!shown) return;
-    setNotice(shown);
+    setNotice(t(shown));
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setNotice(null), SHARE_NOTICE_MS);
   };
@@ -83,11 +86,20 @@ export function CodeDetailSheet({
   controllerName,
   onOpenController,
 }: CodeDetailSheetProps) {
-  const rows = detail ? valueRows(detail) : [];
-  const { notice, share } = useShare(detail ? codeShareText(detail, controllerName) : '');
+  const { t, i18n } = useTranslation();
+  const texts: ShareTexts = {
+    labels: t('sheet.values', { returnObjects: true }),
+    language: i18n.language,
+    controllerLine: (name) => t('share.controllerLine', { name }),
+    valueLine: (label, value) => t('share.valueLine', { label, value }),
+  };
+  const rows = detail ? valueRows(detail, texts) : [];
+  const { notice, share } = useShare(detail ? codeShareText(detail, controllerName, texts) : '');
   return (
     <SheetModal
-      label={detail ? [detail.code, detail.title].filter((part) => part).join(' ') : 'Code'}
+      label={
+        detail ? [detail.code, detail.title].filter((part) => part).join(' ') : t('sheet.label')
+      }
       transparent
       statusBarTranslucent
       animationType="slide"
@@ -127,12 +139,16 @@ export function CodeDetailSheet({
               <View style={styles.actions}>
                 {onOpenController && (
                   <SheetAction
-                    label="Open controller"
+                    label={t('sheet.openController')}
                     glyph="open-outline"
                     onPress={onOpenController}
                   />
                 )}
-                <SheetAction label="Share" glyph="share-outline" onPress={() => void share()} />
+                <SheetAction
+                  label={t('sheet.share')}
+                  glyph="share-outline"
+                  onPress={() => void share()}
+                />
               </View>
               {notice !== null && (
                 <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">

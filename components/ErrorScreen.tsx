@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
@@ -14,33 +15,34 @@ interface ErrorScreenProps {
 
 /** The failure screen the error boundary shows: what happened, and two ways on. */
 export function ErrorScreen({ onRetry, onReset }: ErrorScreenProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen}>
       <AppIcon name="alert-circle" size={64} color={BrandColors.halvornRed} />
       <ThemedText type="title" style={styles.title}>
-        Something Went Wrong
+        {t('shell.failureTitle')}
       </ThemedText>
-      <Text style={styles.message}>
-        {"We're sorry for the inconvenience. The app encountered an unexpected error."}
-      </Text>
+      <Text style={styles.message}>{t('shell.failureMessage')}</Text>
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Try Again"
+          accessibilityLabel={t('shell.tryAgain')}
           style={({ pressed }) => [styles.button, styles.retry, pressed && styles.pressed]}
           onPress={onRetry}
         >
           <AppIcon name="refresh" size={20} color={BrandColors.halvornRed} />
-          <Text style={[styles.buttonText, { color: BrandColors.halvornRed }]}>Try Again</Text>
+          <Text style={[styles.buttonText, { color: BrandColors.halvornRed }]}>
+            {t('shell.tryAgain')}
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go Home"
+          accessibilityLabel={t('common.goHome')}
           style={({ pressed }) => [styles.button, styles.home, pressed && styles.pressed]}
           onPress={onReset}
         >
           <AppIcon name="home" size={20} color="#FFFFFF" />
-          <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>Go Home</Text>
+          <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>{t('common.goHome')}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CentredArea, MessageState } from './controller/CentredState';
@@ -9,6 +10,7 @@ import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/them
  * (such an address is often opened directly, with nothing to go back to).
  */
 export function NotFoundState({ text }: { text: string }) {
+  const { t } = useTranslation();
   return (
     <CentredArea>
       <Text style={styles.message}>{text}</Text>
@@ -17,7 +19,7 @@ export function NotFoundState({ text }: { text: string }) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={() => router.replace('/')}
       >
-        <Text style={styles.buttonText}>Go Home</Text>
+        <Text style={styles.buttonText}>{t('common.goHome')}</Text>
       </Pressable>
     </CentredArea>
   );
@@ -25,7 +27,8 @@ export function NotFoundState({ text }: { text: string }) {
 
 /** A centred "Loading..." while the catalogue an address needs is not loaded yet. */
 export function LoadingState() {
-  return <MessageState tone="empty" text="Loading..." />;
+  const { t } = useTranslation();
+  return <MessageState tone="empty" text={t('common.loading')} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { AppIcon } from '@/components/AppIcon';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
@@ -15,11 +16,12 @@ export type SearchBarProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
 export function SearchBar({
   value,
   onChangeText,
-  placeholder = 'Search...',
+  placeholder,
   label,
   style,
   ...inputProps
 }: SearchBarProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.box}>
       <TextInput
@@ -31,12 +33,12 @@ export function SearchBar({
         style={[styles.input, style]}
         value={value}
         onChangeText={onChangeText}
-        placeholder={placeholder}
+        placeholder={placeholder ?? t('common.searchPlaceholder')}
       />
       {value !== '' && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('common.clearSearch')}
           testID="search-bar-clear"
           hitSlop={8}
           onPress={() => onChangeText('')}

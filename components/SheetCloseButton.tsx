@@ -1,11 +1,18 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BrandColors, Typography } from '@/constants/theme';
 
 /** The "✕" that closes a sheet. */
 export function SheetCloseButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('common.close')}
+      hitSlop={8}
+      onPress={onPress}
+    >
       <Text style={styles.close}>✕</Text>
     </Pressable>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SheetModal } from './SheetModal';
@@ -20,10 +21,11 @@ function holdBackWhileMerging() {}
 
 /** The synchronisation overlay itself: a spinner, the step's message and, when counted, a bar. */
 export function SyncOverlay({ visible, progress }: SyncOverlayProps) {
+  const { t } = useTranslation();
   const reading = progress ? readProgress(progress.current, progress.total) : undefined;
   return (
     <SheetModal
-      label="Catalogue update"
+      label={t('shell.updateLabel')}
       transparent
       statusBarTranslucent
       animationType="fade"

@@ -2,6 +2,8 @@
  * The date of a catalogue's timestamp, for people. Stamps are UTC wall-clock texts
  * "YYYY-MM-DD HH:MM:SS" with an optional fraction, no zone. Pure.
  */
+import { home } from '../constants/messages/en/home';
+
 const STAMP = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?$/;
 
 /** The instant a stamp names, or none for a text that is not one. */
@@ -14,10 +16,22 @@ export function parseCatalogueStamp(stamp: string): Date | null {
   return time.getUTCMonth() === month - 1 && time.getUTCDate() === day ? time : null;
 }
 
-/** "Catalogue of {date}", the date in the given locale (the device's when none is given). */
-export function catalogueDateLine(stamp: string | null, locale?: string): string | null {
+/** The stamp's date in the locale's long form ("30. November 2026"), or none for no stamp. */
+export function catalogueDate(stamp: string | null, locale?: string): string | null {
   const time = stamp === null ? null : parseCatalogueStamp(stamp);
   if (time === null) return null;
-  const date = new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(time);
-  return `Catalogue of ${date}`;
+  return new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(time);
+}
+
+/**
+ * The home line with the stamp's date in the locale: `line` puts the date into the interface
+ * language's sentence, English ("Catalogue of {date}") unless given.
+ */
+export function catalogueDateLine(
+  stamp: string | null,
+  locale?: string,
+  line: (date: string) => string = (date) => home.catalogueOf.replace('{{date}}', date),
+): string | null {
+  const date = catalogueDate(stamp, locale);
+  return date === null ? null : line(date);
 }

@@ -17,9 +17,11 @@ import type {
   RawStatus,
   StatusCategoryWithStatuses,
 } from '../types/catalogue';
+import { controller } from '../constants/messages/en/controller';
 import { sortByText } from './textOrder';
 
-export const SEARCH_RESULTS_TITLE = 'Search Results';
+/** The search result section's title unless the interface language gives its own. */
+const SEARCH_RESULTS_TITLE = controller.searchResults;
 
 export interface DetailSection<T> {
   title: string;
@@ -110,6 +112,7 @@ export function buildSections<G, T extends SearchableItem>(
   shape: CodeListShape<G, T>,
   detail: ControllerDetail | null | undefined,
   query: string,
+  resultsTitle: string = SEARCH_RESULTS_TITLE,
 ): DetailSection<T>[] {
   if (!detail) return [];
   const groups = shape.groups(detail);
@@ -125,7 +128,7 @@ export function buildSections<G, T extends SearchableItem>(
   const matches = groups.flatMap((group) =>
     shape.items(group).filter((item) => matchesItem(item, needle)),
   );
-  return matches.length > 0 ? [{ title: SEARCH_RESULTS_TITLE, data: matches }] : [];
+  return matches.length > 0 ? [{ title: resultsTitle, data: matches }] : [];
 }
 
 export function countItems<G, T>(
@@ -140,11 +143,13 @@ export interface RowInputs {
   detail: ControllerDetail | null;
   searchQuery: string;
   expandedGroups: ReadonlySet<number>;
+  /** The search result section's title in the interface language. */
+  searchResultsTitle?: string;
 }
 
 export function buildCodeListRows<G, T extends SearchableItem>(
   shape: CodeListShape<G, T>,
-  { detail, searchQuery, expandedGroups }: RowInputs,
+  { detail, searchQuery, expandedGroups, searchResultsTitle }: RowInputs,
 ): CodeListRow<T>[] {
   if (!detail) return [];
   const itemRow = (item: T, groupId: number): ItemRow<T> => ({
@@ -156,7 +161,7 @@ export function buildCodeListRows<G, T extends SearchableItem>(
   const groups = shape.groups(detail);
 
   if (searchQuery.trim() !== '') {
-    return buildSections(shape, detail, searchQuery).flatMap((section) => {
+    return buildSections(shape, detail, searchQuery, searchResultsTitle).flatMap((section) => {
       const namesake = groups.find((group) => shape.groupTitle(group) === section.title);
       const groupId = namesake ? shape.groupId(namesake) : 0;
       const header: GroupHeaderRow = {

@@ -1,12 +1,15 @@
-/** Screen-side accessor of the catalogue's freshness: its date line, or none while unknown. */
+/**
+ * Screen-side accessor of the catalogue's freshness: its date in the locale's long form, or
+ * none while unknown.
+ */
 import { useEffect, useMemo } from 'react';
 
-import { catalogueDateLine } from '../utils/catalogueDate';
+import { catalogueDate } from '../utils/catalogueDate';
 import { CatalogueFreshnessViewModel } from './CatalogueFreshnessViewModel';
 import { useCatalogueData, useCatalogueStatus } from './useFamilyController';
 import { useObservableState } from './useObservable';
 
-export function useCatalogueDateLine(): string | null {
+export function useCatalogueDate(locale: string): string | null {
   const freshness = CatalogueFreshnessViewModel.getInstance();
   // The code list is replaced on every publish: a load, a language, a synchronisation.
   const { language, codes } = useCatalogueData();
@@ -19,7 +22,7 @@ export function useCatalogueDateLine(): string | null {
   }, [freshness, language, codes, isLoading]);
   const { time, language: readFor } = useObservableState(freshness.state);
   return useMemo(
-    () => (readFor === language ? catalogueDateLine(time) : null),
-    [readFor, language, time],
+    () => (readFor === language ? catalogueDate(time, locale) : null),
+    [readFor, language, time, locale],
   );
 }

@@ -1,6 +1,7 @@
 import { AppIcon } from '@/components/AppIcon';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseRow } from '@/components/browse/BrowseRow';
@@ -15,9 +16,6 @@ import { firstParam } from '@/utils/routeParams';
 import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
 import { useSearchState } from '@/viewmodels/useSearch';
 
-const EOL_EXPLANATION =
-  'EOL = End of Life. These controllers are no longer actively sold but remain available for reference.';
-
 /** Back to the families; an address opened directly has nothing below it but home. */
 function leaveCategory() {
   if (router.canGoBack()) router.back();
@@ -26,6 +24,7 @@ function leaveCategory() {
 
 /** One family's controllers, split into active and end-of-life ones. */
 export default function CategoryScreen() {
+  const { t } = useTranslation();
   const categoryId = firstParam(
     useLocalSearchParams<{ categoryId: string | string[] }>().categoryId,
   );
@@ -65,7 +64,7 @@ export default function CategoryScreen() {
   const header = (
     <Stack.Screen
       options={{
-        title: category?.name || 'Controllers',
+        title: category?.name || t('browse.familyTitle'),
         headerLeft: () => <HeaderBackButton onPress={leaveCategory} />,
       }}
     />
@@ -76,7 +75,7 @@ export default function CategoryScreen() {
     return (
       <View style={styles.screen}>
         {header}
-        {isLoading ? <LoadingState /> : <NotFoundState text="Category not found" />}
+        {isLoading ? <LoadingState /> : <NotFoundState text={t('browse.familyNotFound')} />}
       </View>
     );
   }
@@ -88,13 +87,13 @@ export default function CategoryScreen() {
         <SearchBar
           value={searchQuery}
           onChangeText={setSearchQuery}
-          placeholder="Search controllers..."
-          label="Search controllers of this family"
+          placeholder={t('browse.familyPlaceholder')}
+          label={t('browse.familySearchLabel')}
         />
         <View style={styles.switchRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="What EOL means"
+            accessibilityLabel={t('browse.eolHelp')}
             hitSlop={8}
             onPress={() => setExplanationShown((open) => !open)}
           >
@@ -106,13 +105,13 @@ export default function CategoryScreen() {
             testID="lifecycle-switch"
           >
             <Segment
-              label="EOL"
+              label={t('browse.eol')}
               chosen={!showActive}
               enabled={switchEnabled}
               onPress={() => setShowActive(false)}
             />
             <Segment
-              label="Active"
+              label={t('browse.active')}
               chosen={showActive}
               enabled={switchEnabled}
               onPress={() => setShowActive(true)}
@@ -135,7 +134,7 @@ export default function CategoryScreen() {
         )}
       />
       <SheetModal
-        label="What EOL means"
+        label={t('browse.eolHelp')}
         transparent
         statusBarTranslucent
         animationType="fade"
@@ -144,12 +143,12 @@ export default function CategoryScreen() {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           style={styles.bubbleLayer}
           onPress={() => setExplanationShown(false)}
         >
           <View style={styles.bubble}>
-            <Text style={styles.bubbleText}>{EOL_EXPLANATION}</Text>
+            <Text style={styles.bubbleText}>{t('browse.eolExplanation')}</Text>
           </View>
         </Pressable>
       </SheetModal>

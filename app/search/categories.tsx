@@ -1,5 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseRow } from '@/components/browse/BrowseRow';
@@ -8,7 +9,7 @@ import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { SearchBar } from '@/components/SearchBar';
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { Category, Controller } from '@/types/catalogue';
-import { categoryCountLine } from '@/utils/countLines';
+import { categoryCount } from '@/utils/countLines';
 import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
 import { useSearchState } from '@/viewmodels/useSearch';
 
@@ -17,6 +18,7 @@ type Row =
 
 /** The controller families, or all controllers matching the query. */
 export default function CategoriesScreen() {
+  const { t } = useTranslation();
   const { categories, controllers } = useCatalogueData();
   const { isLoading } = useCatalogueStatus();
   const search = useSearchState();
@@ -38,10 +40,15 @@ export default function CategoriesScreen() {
     [categories],
   );
 
+  const countLine = (category: Category) => {
+    const { key, count } = categoryCount(category);
+    return t(`browse.${key}`, { count });
+  };
+
   const header = (
     <Stack.Screen
       options={{
-        title: 'Search Controllers',
+        title: t('browse.title'),
         headerLeft: () => <HeaderBackButton onPress={() => router.back()} />,
       }}
     />
@@ -51,7 +58,7 @@ export default function CategoriesScreen() {
     return (
       <View style={styles.centre}>
         {header}
-        <Text style={styles.loading}>Loading...</Text>
+        <Text style={styles.loading}>{t('common.loading')}</Text>
       </View>
     );
   }
@@ -63,8 +70,8 @@ export default function CategoriesScreen() {
         <SearchBar
           value={query}
           onChangeText={search.setCategoriesSearchQuery}
-          placeholder="Search categories or controllers..."
-          label="Search categories and controllers"
+          placeholder={t('browse.placeholder')}
+          label={t('browse.searchLabel')}
         />
       </View>
       <FlatList
@@ -83,7 +90,7 @@ export default function CategoriesScreen() {
               image={item.category.image}
               imageKind="category"
               title={item.category.name}
-              subtitle={categoryCountLine(item.category)}
+              subtitle={countLine(item.category)}
               onPress={() => {
                 search.setSelectedCategory(item.category.id);
                 router.push(`/search/${item.category.id}`);

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { CodeDetailSheet, valueRows } from '../CodeDetailSheet';
+// The interface texts, as the app's root layout loads them.
+import '@/services/i18n';
 import { codeShareText } from '@/utils/codeValues';
 import { captureLog } from '@/utils/log';
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
@@ -10,9 +11,14 @@ export function CentredArea({ children }: { children: ReactNode }) {
 
 /** The large busy indicator, centred, while a detail page waits for its controller. */
 export function BusyState() {
+  const { t } = useTranslation();
   return (
     <CentredArea>
-      <ActivityIndicator size="large" color={BrandColors.blue} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size="large"
+        color={BrandColors.blue}
+        accessibilityLabel={t('common.busy')}
+      />
     </CentredArea>
   );
 }

@@ -5,6 +5,7 @@
  * state of its kind itself.
  */
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { CodeDetailSheet } from '@/components/CodeDetailSheet';
@@ -20,7 +21,6 @@ import {
   type CodeListShape,
   type SearchableItem,
 } from '@/utils/codeLists';
-import { countOf } from '@/utils/countLines';
 import type { CodeListKind } from '@/viewmodels/CodeListViewModel';
 import { useCodeListSearch } from '@/viewmodels/useCodeListSearch';
 import { useControllerDetail } from '@/viewmodels/useControllerDetail';
@@ -31,36 +31,6 @@ import { GroupHeader } from './GroupHeader';
 import { ParameterRow } from './ParameterRow';
 import { PulseHighlight } from './PulseHighlight';
 import { useBringIntoView } from './useBringIntoView';
-
-interface CodeListTexts {
-  failed: string;
-  empty: string;
-  placeholder: string;
-  /** The search field's accessible name. */
-  searchLabel: string;
-  noMatch: string;
-  /** Singular noun of the count line: "parameter", "alarm". */
-  noun: string;
-}
-
-const TEXTS: Record<CodeListKind, CodeListTexts> = {
-  parameter: {
-    failed: 'Failed to load parameters',
-    empty: 'No parameters available',
-    placeholder: 'Search parameters...',
-    searchLabel: 'Search the parameters of this controller',
-    noMatch: 'No matching parameters found',
-    noun: 'parameter',
-  },
-  alarm: {
-    failed: 'Failed to load alarms',
-    empty: 'No alarms available',
-    placeholder: 'Search alarms...',
-    searchLabel: 'Search the alarms of this controller',
-    noMatch: 'No matching alarms found',
-    noun: 'alarm',
-  },
-};
 
 export function CodeListScreen({ kind }: { kind: CodeListKind }) {
   return kind === 'parameter' ? <ParameterList /> : <AlarmList />;
@@ -117,7 +87,7 @@ function CodeList<G, T extends SearchableItem>({
   const { id: controllerId, selectedItem, setSelectedItem } = useControllerNavigation();
   const { detail, loading, error } = useControllerDetail(controllerId);
   const { searchQuery, setSearchQuery } = useCodeListSearch(kind);
-  const texts = TEXTS[kind];
+  const { t } = useTranslation();
   const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<number>>(() => new Set());
 
   const toggleGroup = useCallback((groupId: number) => {
@@ -133,8 +103,14 @@ function CodeList<G, T extends SearchableItem>({
   const clearSelectedItem = useCallback(() => setSelectedItem(null), [setSelectedItem]);
 
   const rows = useMemo(
-    () => buildCodeListRows(shape, { detail, searchQuery, expandedGroups }),
-    [shape, detail, searchQuery, expandedGroups],
+    () =>
+      buildCodeListRows(shape, {
+        detail,
+        searchQuery,
+        expandedGroups,
+        searchResultsTitle: t('controller.searchResults'),
+      }),
+    [shape, detail, searchQuery, expandedGroups, t],
   );
 
   const searching = searchQuery.trim() !== '';
@@ -175,15 +151,16 @@ function CodeList<G, T extends SearchableItem>({
   );
 
   if (loading) return <BusyState />;
-  if (error) return <MessageState tone="error" text={texts.failed} />;
-  if (!detail || !hasGroups) return <MessageState tone="empty" text={texts.empty} />;
+  if (error) return <MessageState tone="error" text={t(`controller.${kind}.failed`)} />;
+  if (!detail || !hasGroups)
+    return <MessageState tone="empty" text={t(`controller.${kind}.empty`)} />;
 
   const searchField = (
     <SearchBar
       value={searchQuery}
       onChangeText={setSearchQuery}
-      placeholder={texts.placeholder}
-      label={texts.searchLabel}
+      placeholder={t(`controller.${kind}.placeholder`)}
+      label={t(`controller.${kind}.searchLabel`)}
     />
   );
 
@@ -191,7 +168,7 @@ function CodeList<G, T extends SearchableItem>({
     return (
       <View style={styles.screen}>
         <View style={styles.topBar}>{searchField}</View>
-        <MessageState tone="empty" text={texts.noMatch} />
+        <MessageState tone="empty" text={t(`controller.${kind}.noMatch`)} />
       </View>
     );
   }
@@ -200,7 +177,9 @@ function CodeList<G, T extends SearchableItem>({
     <View style={styles.screen}>
       <View style={styles.topBar}>
         {searchField}
-        <Text style={styles.countLine}>{countOf(countItems(shape, detail), texts.noun)}</Text>
+        <Text style={styles.countLine}>
+          {t(`controller.${kind}.count`, { count: countItems(shape, detail) })}
+        </Text>
       </View>
       <FlatList
         ref={listRef}

@@ -1,19 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from 'react-i18next';
+
 import { buttonName } from '../buttonName';
 import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { RawFunction } from '@/types/catalogue';
-
-/** "Default: 2.0 °C"; nothing after the blank when the parameter has no unit. */
-export function defaultLine(param: Pick<RawFunction, 'factorySetting' | 'unit'>): string {
-  return `Default: ${param.factorySetting} ${param.unit ?? ''}`;
-}
+import { displayNumber } from '@/utils/displayNumber';
 
 /** Everything the card shows: code and title, then its factory setting and description. */
-export function parameterLabel(param: RawFunction): string {
+function parameterLabel(param: RawFunction, setting: string): string {
   const heading = [param.code, param.title].filter(Boolean).join(' ');
-  const setting = param.factorySetting ? defaultLine(param).trim() : '';
-  return [heading, setting, param.description].filter(Boolean).join(', ');
+  return [heading, setting.trim(), param.description].filter(Boolean).join(', ');
 }
 
 /**
@@ -21,10 +18,18 @@ export function parameterLabel(param: RawFunction): string {
  * unit, and the description on at most two lines. Pressing it opens the parameter's sheet.
  */
 export function ParameterRow({ param, onPress }: { param: RawFunction; onPress: () => void }) {
+  const { t, i18n } = useTranslation();
+  // "Default: 2.0 °C"; nothing after the blank when the parameter has no unit.
+  const setting = param.factorySetting
+    ? t('controller.defaultLine', {
+        value: displayNumber(param.factorySetting, i18n.language),
+        unit: param.unit ?? '',
+      })
+    : '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={buttonName(parameterLabel(param))}
+      accessibilityLabel={buttonName(parameterLabel(param, setting))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
     >
@@ -34,7 +39,7 @@ export function ParameterRow({ param, onPress }: { param: RawFunction; onPress: 
           {param.title}
         </Text>
       </View>
-      {param.factorySetting ? <Text style={styles.setting}>{defaultLine(param)}</Text> : null}
+      {setting ? <Text style={styles.setting}>{setting}</Text> : null}
       {param.description ? (
         <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
           {param.description}

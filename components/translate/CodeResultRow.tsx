@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonName } from '../buttonName';
@@ -27,14 +28,12 @@ export function controllersLine(
   return hidden > 0 ? `${names.join(', ')} +${hidden}` : names.join(', ');
 }
 
-/** Everything the row shows, in its order: code and kind, title, description, controllers. */
-export function resultLabel(result: CodeSearchResult): string {
-  return [
-    `${result.code} ${result.type}`,
-    result.title,
-    result.description,
-    controllersLine(result),
-  ]
+/**
+ * Everything the row shows, in its order: code and kind (as the interface language names it),
+ * title, description, controllers.
+ */
+function resultLabel(result: CodeSearchResult, kind: string): string {
+  return [`${result.code} ${kind}`, result.title, result.description, controllersLine(result)]
     .filter((part) => part)
     .join(', ');
 }
@@ -56,17 +55,19 @@ export const CodeResultRow = memo(function CodeResultRow({
   highlight,
   onPress,
 }: CodeResultRowProps) {
+  const { t } = useTranslation();
+  const kind = t(`lookup.kind.${result.type}`);
   return (
     <HighlightView highlight={highlight} style={styles.card} testID={`result-${resultKey(result)}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={buttonName(resultLabel(result))}
+        accessibilityLabel={buttonName(resultLabel(result, kind))}
         style={({ pressed }) => [styles.content, pressed && styles.pressed]}
         onPress={() => onPress(result)}
       >
         <View style={styles.firstLine}>
           <Text style={styles.code}>{result.code}</Text>
-          <Text style={styles.kind}>{result.type}</Text>
+          <Text style={styles.kind}>{kind}</Text>
         </View>
         <Text style={styles.title}>{result.title}</Text>
         {result.description ? (

@@ -1,5 +1,6 @@
 import { AppIcon } from '@/components/AppIcon';
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonName } from '../buttonName';
@@ -11,11 +12,9 @@ import type { SearchCode } from '@/types/catalogue';
 import { isEndOfLife } from '@/utils/catalogueDerivation';
 import { compareText } from '@/utils/textOrder';
 
-export const ACTIVE_SECTION = 'Active Controllers';
-export const END_OF_LIFE_SECTION = 'End of Life Controllers';
-
 export type ChoiceRow =
-  | { kind: 'section'; key: string; title: string }
+  /** A section's title, by its key in the lookup's texts. */
+  | { kind: 'section'; key: string; titleKey: 'activeSection' | 'endOfLifeSection' }
   | {
       kind: 'option';
       key: string;
@@ -48,10 +47,12 @@ export function choiceRows(entries: readonly SearchCode[]): ChoiceRow[] {
 
   const titled = active.length > 0 && ended.length > 0;
   return [
-    ...(titled ? [{ kind: 'section', key: 'section-active', title: ACTIVE_SECTION } as const] : []),
+    ...(titled
+      ? [{ kind: 'section', key: 'section-active', titleKey: 'activeSection' } as const]
+      : []),
     ...active.map(option),
     ...(titled
-      ? [{ kind: 'section', key: 'section-eol', title: END_OF_LIFE_SECTION } as const]
+      ? [{ kind: 'section', key: 'section-eol', titleKey: 'endOfLifeSection' } as const]
       : []),
     ...ended.map(option),
   ];
@@ -72,10 +73,11 @@ export function ControllerChoiceSheet({
   onChoose,
   onClose,
 }: ControllerChoiceSheetProps) {
+  const { t } = useTranslation();
   const rows = useMemo(() => choiceRows(entries), [entries]);
   return (
     <SheetModal
-      label={`${code ?? ''}: Select a controller`}
+      label={t('lookup.chooseLabel', { code: code ?? '' })}
       transparent
       statusBarTranslucent
       animationType="slide"
@@ -87,7 +89,7 @@ export function ControllerChoiceSheet({
           <View style={styles.header}>
             <View style={styles.headerTexts}>
               <Text style={styles.code}>{code}</Text>
-              <Text style={styles.prompt}>Select a controller</Text>
+              <Text style={styles.prompt}>{t('lookup.chooseController')}</Text>
             </View>
             <SheetCloseButton onPress={onClose} />
           </View>
@@ -99,7 +101,7 @@ export function ControllerChoiceSheet({
             contentContainerStyle={styles.list}
             renderItem={({ item }) =>
               item.kind === 'section' ? (
-                <Text style={styles.section}>{item.title}</Text>
+                <Text style={styles.section}>{t(`lookup.${item.titleKey}`)}</Text>
               ) : (
                 <ChoiceOption entry={item.entry} showTitle={item.showTitle} onChoose={onChoose} />
               )
@@ -120,7 +122,9 @@ function ChoiceOption({
   showTitle: boolean;
   onChoose: (entry: SearchCode) => void;
 }) {
-  const label = [entry.controllerName, showTitle ? entry.title : '', entry.type]
+  const { t } = useTranslation();
+  const kind = t(`lookup.kind.${entry.type}`);
+  const label = [entry.controllerName, showTitle ? entry.title : '', kind]
     .filter(Boolean)
     .join(', ');
   return (
@@ -142,7 +146,7 @@ function ChoiceOption({
       <View style={styles.texts}>
         <Text style={styles.name}>{entry.controllerName}</Text>
         {showTitle && <Text style={styles.entryTitle}>{entry.title}</Text>}
-        <Text style={styles.kind}>{entry.type}</Text>
+        <Text style={styles.kind}>{kind}</Text>
       </View>
       <AppIcon name="chevron-forward" size={24} color={BrandColors.textMuted} aria-hidden />
     </Pressable>

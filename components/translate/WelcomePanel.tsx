@@ -1,4 +1,5 @@
 import { AppIcon } from '@/components/AppIcon';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CodeChip } from './CodeChip';
@@ -14,25 +15,24 @@ interface WelcomePanelProps {
 
 /** What the lookup screen shows before anything is typed: the recent and the example codes. */
 export function WelcomePanel({ history, onChoose }: WelcomePanelProps) {
+  const { t } = useTranslation();
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.intro}>
         <AppIcon name="code" size={64} color={BrandColors.darkBlue} />
-        <Text style={styles.title}>Translate Code</Text>
-        <Text style={styles.text}>
-          Enter a parameter or alarm code to find its meaning and associated controllers
-        </Text>
+        <Text style={styles.title}>{t('lookup.title')}</Text>
+        <Text style={styles.text}>{t('lookup.intro')}</Text>
       </View>
       {history.length > 0 && (
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Recent Searches</Text>
+          <Text style={styles.sectionTitle}>{t('lookup.recentSearches')}</Text>
           <View style={styles.chips}>
             {history.map((code) => (
               <CodeChip
                 key={code}
                 text={code}
                 glyph="time-outline"
-                accessibilityLabel={`Recent search ${code}`}
+                accessibilityLabel={t('lookup.recentSearch', { code })}
                 onPress={() => onChoose(code)}
               />
             ))}
@@ -40,7 +40,7 @@ export function WelcomePanel({ history, onChoose }: WelcomePanelProps) {
         </View>
       )}
       <View style={styles.section}>
-        <Text style={styles.sectionTitle}>Example Codes</Text>
+        <Text style={styles.sectionTitle}>{t('lookup.exampleCodes')}</Text>
         <View style={styles.chips}>
           {EXAMPLE_CODES.map((code) => (
             <CodeChip
@@ -48,7 +48,7 @@ export function WelcomePanel({ history, onChoose }: WelcomePanelProps) {
               text={code}
               glyph="arrow-forward"
               glyphAfter
-              accessibilityLabel={`Example code ${code}`}
+              accessibilityLabel={t('lookup.exampleCode', { code })}
               onPress={() => onChoose(code)}
             />
           ))}

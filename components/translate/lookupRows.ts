@@ -3,8 +3,6 @@ import type { CodeSearchResult } from '@/types/catalogue';
 import type { LookupResults } from '@/utils/lookAlikeSearch';
 import { resultKey } from './CodeResultRow';
 
-export const LOOK_ALIKE_SECTION = 'Looks alike on the display';
-
 export type LookupRow = { kind: 'result'; result: CodeSearchResult } | { kind: 'heading' };
 
 /** The query's own results, then, under their title, the codes that look alike. */

@@ -1,5 +1,6 @@
 import { router, Tabs, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { ControllerHeaderTitle } from '@/components/controller/ControllerHeaderTitle';
 import { tabIcon, tabLabel, type TabGlyph } from '@/components/controller/TabBarParts';
@@ -12,12 +13,12 @@ import { controllerNavigationViewModel } from '@/viewmodels/ControllerNavigation
 import { useControllerId } from '@/viewmodels/useControllerNavigation';
 import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
 
-/** The four pages of a controller, in tab order: route name, label, glyph. */
-const TABS: readonly (readonly [string, string, TabGlyph])[] = [
-  ['info', 'Info', 'information-circle-outline'],
-  ['howto', 'How-To', 'help-circle-outline'],
-  ['alarms', 'Alarms', 'notifications-outline'],
-  ['parameters', 'Parameters', 'options-outline'],
+/** The four pages of a controller, in tab order: route name (also its label's key), glyph. */
+const TABS: readonly (readonly ['info' | 'howto' | 'alarms' | 'parameters', TabGlyph])[] = [
+  ['info', 'information-circle-outline'],
+  ['howto', 'help-circle-outline'],
+  ['alarms', 'notifications-outline'],
+  ['parameters', 'options-outline'],
 ];
 
 /**
@@ -58,8 +59,9 @@ function useSelectionFromAddress() {
  * rather than stepping back through tabs visited earlier.
  */
 export default function ControllerDetailLayout() {
+  const { t } = useTranslation();
   const selection = useSelectionFromAddress();
-  if (selection === 'unknown') return <NotFoundState text="Controller not found" />;
+  if (selection === 'unknown') return <NotFoundState text={t('controller.notFound')} />;
   if (selection !== 'ready') return <LoadingState />;
   return (
     <Tabs
@@ -75,14 +77,14 @@ export default function ControllerDetailLayout() {
         tabBarStyle: { backgroundColor: BrandColors.background, minHeight: 85, height: 'auto' },
       }}
     >
-      {TABS.map(([name, title, glyph]) => (
+      {TABS.map(([name, glyph]) => (
         <Tabs.Screen
           key={name}
           name={name}
           options={{
             tabBarButtonTestID: `tab-${name}`,
-            title,
-            tabBarLabel: tabLabel(title),
+            title: t(`controller.tabs.${name}`),
+            tabBarLabel: tabLabel(t(`controller.tabs.${name}`)),
             tabBarIcon: tabIcon(glyph),
           }}
         />

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { BusyState, MessageState } from '@/components/controller/CentredState';
@@ -12,6 +13,7 @@ const EMPTY: readonly RawHowTo[] = [];
 
 /** A controller's how-to instructions, in their display order. */
 export default function HowToScreen() {
+  const { t } = useTranslation();
   const id = useControllerId();
   const { detail, loading, error } = useControllerDetail(id);
   const howtos = detail?.howtos ?? EMPTY;
@@ -22,16 +24,16 @@ export default function HowToScreen() {
   );
 
   if (loading) return <BusyState />;
-  if (error) return <MessageState tone="error" text="Failed to load how-to instructions" />;
+  if (error) return <MessageState tone="error" text={t('controller.howtoFailed')} />;
   if (ordered.length === 0) {
-    return <MessageState tone="empty" text="No how-to instructions available" />;
+    return <MessageState tone="empty" text={t('controller.howtoEmpty')} />;
   }
   return (
     <FlatList
       // Nothing in the list takes focus: the list itself does, so the keyboard can scroll it.
       tabIndex={0}
       role="region"
-      aria-label="How-To instructions"
+      aria-label={t('controller.howtoRegion')}
       style={styles.screen}
       contentContainerStyle={styles.content}
       data={ordered}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BusyState, MessageState } from '@/components/controller/CentredState';
@@ -11,13 +12,14 @@ import { useCatalogueData } from '@/viewmodels/useFamilyController';
 
 /** A controller's picture, trademark, name, lifecycle status and notes. */
 export default function InfoScreen() {
+  const { t } = useTranslation();
   const id = useControllerId();
   const { detail, loading, error } = useControllerDetail(id);
   const { controllers } = useCatalogueData();
 
   if (loading) return <BusyState />;
-  if (error) return <MessageState tone="error" text="Failed to load controller details" />;
-  if (!detail) return <MessageState tone="error" text="Controller not found" />;
+  if (error) return <MessageState tone="error" text={t('controller.infoFailed')} />;
+  if (!detail) return <MessageState tone="error" text={t('controller.notFound')} />;
 
   // The status comes from the published list: a controller left out of it has none.
   const status = controllers.find((controller) => controller.id === id)?.desc ?? '';
@@ -26,7 +28,7 @@ export default function InfoScreen() {
     <ScrollView
       tabIndex={0}
       role="region"
-      aria-label="Controller information"
+      aria-label={t('controller.infoRegion')}
       style={styles.screen}
       contentContainerStyle={styles.content}
     >
