@@ -60,12 +60,11 @@ const shown = (catalogue: FamilyControllerViewModel) => {
 };
 
 let service: DataService;
-let getInstance: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetWorld();
   service = createTestDataService();
-  getInstance = jest.spyOn(DataService, 'getInstance').mockReturnValue(service);
+  jest.spyOn(DataService, 'getInstance').mockReturnValue(service);
   controllerDetailCache.clear();
   setDeviceLanguages('en');
   restart();
