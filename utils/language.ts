@@ -1,12 +1,7 @@
-/**
- * The catalogue language: the one the technician chose, or else the device's first preferred
- * language we serve.
- */
+/** The device's catalogue language: the first of its preferred languages that we serve. */
 import { APP_CONFIG } from '../constants/config';
 import { isSupportedLanguage, SUPPORTED_LANGUAGES, type LanguageCode } from '../types/language';
 import { deviceLanguageCodes } from './deviceLanguages';
-import { DEVICE_CHOICE, resolveLanguage, type LanguageChoice } from './languageChoice';
-import { describeFailure, log } from './log';
 
 export { isSupportedLanguage, SUPPORTED_LANGUAGES, type LanguageCode };
 
@@ -32,20 +27,4 @@ export function getDeviceLanguage(): LanguageCode {
   } catch {
     return APP_CONFIG.DEFAULT_LANGUAGE;
   }
-}
-
-/**
- * The language settled at start-up and on every reload: the kept choice's, with the device's
- * standing for "device" and for a choice that cannot be read. Never rejects.
- */
-export async function initializeLanguage(
-  readChoice: () => Promise<LanguageChoice> = async () => DEVICE_CHOICE,
-): Promise<LanguageCode> {
-  let choice: LanguageChoice = DEVICE_CHOICE;
-  try {
-    choice = await readChoice();
-  } catch (failure) {
-    log.warn(`[Language] Reading the language choice failed: ${describeFailure(failure)}`);
-  }
-  return resolveLanguage(choice, getDeviceLanguage());
 }

@@ -19,7 +19,7 @@ export function resolveLanguage(
   return choice === DEVICE_CHOICE ? deviceLanguage : choice;
 }
 
-export interface StoredChoice {
+interface StoredChoice {
   readonly choice: LanguageChoice;
   /** False when a stored text was there but named no choice: it counts as the device's. */
   readonly recognised: boolean;

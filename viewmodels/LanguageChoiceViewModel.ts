@@ -8,12 +8,17 @@ import { CACHE_KEYS } from '../constants/config';
 import { keyValueStore } from '../services/storage/kv';
 import type { KeyValueStore } from '../services/storage/types';
 import type { LanguageCode } from '../types/language';
-import { initializeLanguage } from '../utils/language';
-import { DEVICE_CHOICE, parseLanguageChoice, type LanguageChoice } from '../utils/languageChoice';
+import { getDeviceLanguage } from '../utils/language';
+import {
+  DEVICE_CHOICE,
+  parseLanguageChoice,
+  resolveLanguage,
+  type LanguageChoice,
+} from '../utils/languageChoice';
 import { log, logStoreFailure } from '../utils/log';
 import { createObservableState, type ObservableState } from './ObservableState';
 
-export interface LanguageChoiceState {
+interface LanguageChoiceState {
   choice: LanguageChoice;
 }
 
@@ -55,8 +60,8 @@ class LanguageChoiceViewModel {
   }
 
   /** The language to show now: the chosen one, or the device's. Never rejects. */
-  language(): Promise<LanguageCode> {
-    return initializeLanguage(() => this.read());
+  async language(): Promise<LanguageCode> {
+    return resolveLanguage(await this.read(), getDeviceLanguage());
   }
 
   /** Forgets what it knows, as a new start does: the next read asks the store again. */

@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import { getDeviceLanguage, initializeLanguage, pickSupportedLanguage } from '../language';
+import { getDeviceLanguage, pickSupportedLanguage } from '../language';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 const mockedGetLocales = getLocales as jest.MockedFunction<typeof getLocales>;
@@ -19,20 +19,18 @@ describe('pickSupportedLanguage', () => {
 });
 
 describe('device language', () => {
-  it('reads the device locales in order', async () => {
+  it('reads the device locales in order', () => {
     mockedGetLocales.mockReturnValue([
       { languageCode: 'it', languageTag: 'it-IT' },
       { languageCode: 'FR', languageTag: 'fr-CA' },
     ] as unknown as ReturnType<typeof getLocales>);
     expect(getDeviceLanguage()).toBe('fr');
-    await expect(initializeLanguage()).resolves.toBe('fr');
   });
 
-  it('falls back to the default when the locale query fails', async () => {
+  it('falls back to the default when the locale query fails', () => {
     mockedGetLocales.mockImplementation(() => {
       throw new Error('no locales');
     });
     expect(getDeviceLanguage()).toBe('en');
-    await expect(initializeLanguage()).resolves.toBe('en');
   });
 });
