@@ -35,6 +35,7 @@ import {
 import { syncCatalogue, type CatalogueSyncDeps } from './catalogueSync';
 import { createLanguageEpochs, type LanguageEpochs } from './languageEpochs';
 import { createLanguageQueue, type LanguageQueue } from './languageQueue';
+import { removeStoredPictures } from './pictureStore';
 import { lookUpSeedSet } from './seeds/legacySeeds';
 import { keyValueStore } from './storage/kv';
 import type { KeyValueStore } from './storage/types';
@@ -171,12 +172,14 @@ export class DataService {
   }
 
   /**
-   * On a full store: clears every other language that has no store work running or waiting (in
-   * this copy of the app or another). Never waits for a language: one waiting on another's
-   * queue while that one waits on its own would never finish. A language with work in flight
-   * keeps its catalogue: its save may be the one about to commit.
+   * On a full store: removes the stored pictures, the one shown longest ago first (they come
+   * back from the server when shown again), then clears every other language that has no store
+   * work running or waiting (in this copy of the app or another). Never waits for a language:
+   * one waiting on another's queue while that one waits on its own would never finish. A
+   * language with work in flight keeps its catalogue: its save may be the one about to commit.
    */
   private async freeRoom(own: LanguageCode): Promise<void> {
+    await removeStoredPictures(this.store);
     for (const language of SUPPORTED_LANGUAGES) {
       if (language === own) continue;
       const cleared = await this.queue.tryRun(language, () => this.clearLanguage(language));

@@ -242,7 +242,7 @@ export type CommitCatalogue = (
 
 export interface CommitOptions {
   readonly chunkSize?: number;
-  /** Frees room by clearing other languages; called once, on a full store. */
+  /** Frees room (stored pictures, then other languages); called once, on a full store. */
   readonly freeRoom: () => Promise<void>;
   /**
    * Called just before every attempt of the committing write (room-freeing may have come

@@ -2,10 +2,17 @@
  * Finds a displayable location for a picture name: a built-in picture, else a copy kept in the
  * key-value store, else the picture fetched from the catalogue server's picture folder (then
  * kept). Platform pieces come in as dependencies; `ImageService` wires the real ones.
+ *
+ * The key-value store's copy is the only one kept, on the web too (the service worker does not
+ * cache the server's pictures): it is taken only after its bytes proved it a whole JPEG or PNG
+ * of at most `PICTURE_MAX_BYTES`, it counts in the store's room-freeing, and it is cleared with
+ * the rest of the app's data.
  */
 import { describeFailure, log } from '../utils/log';
 import { PICTURE_MAX_BYTES } from './api/answerLimits';
 import { exchangeBounded, isLoggedRefusal } from './api/boundedAnswer';
+import { isAcceptedPictureUri, pictureMediaType } from './pictureBytes';
+import { PictureStore } from './pictureStore';
 import type { KeyValueStore } from './storage/types';
 
 export type PictureKind = 'controller' | 'category' | (string & {});
@@ -21,6 +28,8 @@ export interface PictureResolverDeps {
   fetch: typeof fetch;
   /** Time limit of one picture request, head and body, in milliseconds. */
   timeoutMs: number;
+  /** The clock of the pictures' last-shown records; the device's when left out. */
+  now?: () => number;
 }
 
 /** A response body as far as a data URI needs it. */
@@ -42,10 +51,12 @@ export async function blobToBase64(body: PictureBody): Promise<string> {
   return `data:${mediaType};base64,${btoa(binary)}`;
 }
 
-export const STORED_PICTURE_PREFIXES = ['@image_controller_', '@image_category_'] as const;
-
 export class PictureResolver {
-  constructor(private readonly deps: PictureResolverDeps) {}
+  private readonly pictures: PictureStore;
+
+  constructor(private readonly deps: PictureResolverDeps) {
+    this.pictures = new PictureStore(deps.store, deps.now);
+  }
 
   /** A picture location for the name, or undefined; never throws. */
   async getImage(name: string, kind: PictureKind = 'controller'): Promise<string | undefined> {
@@ -55,15 +66,20 @@ export class PictureResolver {
       if (builtIn !== undefined) return await this.deps.locateBuiltIn(builtIn);
 
       const key = this.deps.storageKey(name, kind);
-      const stored = await this.deps.store.getItem(key);
-      if (stored) return stored;
+      const stored = await this.pictures.read(key);
+      if (stored && isAcceptedPictureUri(stored)) return stored;
+      if (stored) {
+        // Kept by an older version that took any image type: fetched again, checked this time.
+        log.warn(`[Picture] the stored ${kind} picture ${name} is no JPEG or PNG: removed`);
+        await this.pictures.remove(key);
+      }
 
       const url = this.deps.imageUrl(name, kind);
       if (url === undefined) return undefined;
       const dataUri = await this.fetchPicture(url, `${kind} picture ${name}`);
       if (dataUri === undefined) return undefined;
       // A copy that cannot be kept is not shown either: the next request tries again.
-      await this.deps.store.setItem(key, dataUri);
+      await this.pictures.write(key, dataUri);
       return dataUri;
     } catch (failure) {
       // A refused answer has its line already.
@@ -77,9 +93,9 @@ export class PictureResolver {
   }
 
   /**
-   * The picture at the address as a data URI, or undefined. Only a non-empty image answer
-   * counts: a captive portal that answers every request with 200 and a login page must not be
-   * kept as a picture for ever.
+   * The picture at the address as a data URI, or undefined. Only a whole JPEG or PNG counts,
+   * told by its bytes whatever the declared type: a captive portal that answers every request
+   * with 200 and a login page, or an SVG, must not be kept as a picture for ever.
    */
   private async fetchPicture(url: string, what: string): Promise<string | undefined> {
     const typeOf = (response: Response) => response.headers.get('content-type') ?? '';
@@ -94,27 +110,25 @@ export class PictureResolver {
         maxBytes: PICTURE_MAX_BYTES,
         timeoutMessage: `${what}: request timeout`,
       },
-      (head) => head.ok && typeOf(head).toLowerCase().startsWith('image/'),
+      (head) => head.ok,
     );
-    const type = typeOf(response);
+    const declared = typeOf(response) || 'no type';
     if (body === null || body.byteLength === 0) {
+      log.warn(`[Picture] the server has no ${what} (HTTP ${response.status}, ${declared})`);
+      return undefined;
+    }
+    const type = pictureMediaType(body);
+    if (type === undefined) {
       log.warn(
-        `[Picture] the server has no ${what} (HTTP ${response.status}, ${type || 'no type'})`,
+        `[Picture] the server's ${what} is no whole JPEG or PNG (${declared}, ${body.byteLength} bytes)`,
       );
       return undefined;
     }
     return blobToBase64({ type, arrayBuffer: async () => new Uint8Array(body).buffer });
   }
 
-  /** Removes every stored picture copy; failures are ignored. */
-  async clearCache(): Promise<void> {
-    try {
-      const keys = await this.deps.store.getAllKeys();
-      const pictures = keys.filter((key) => STORED_PICTURE_PREFIXES.some((p) => key.startsWith(p)));
-      if (pictures.length > 0) await this.deps.store.multiRemove(pictures);
-    } catch (failure) {
-      // A copy left behind is still a valid picture.
-      log.warn(`[Picture] could not remove the stored pictures: ${describeFailure(failure)}`);
-    }
+  /** Removes every stored picture copy and its record; failures are logged and ignored. */
+  clearCache(): Promise<void> {
+    return this.pictures.clear();
   }
 }

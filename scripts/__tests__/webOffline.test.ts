@@ -12,7 +12,7 @@ const ROOT = path.resolve(__dirname, '../..');
 const SERVER = 'https://catalogue.example.com';
 const PICTURES = `${SERVER}/tundrixadminapi/images/mobileapp`;
 
-describe('server pictures cached at run time', () => {
+describe('server pictures at run time', () => {
   const pattern = serverPicturePattern(PICTURES);
 
   it.each([
@@ -30,17 +30,15 @@ describe('server pictures cached at run time', () => {
     expect(pattern.test(url)).toBe(cached);
   });
 
-  it('caches pictures only, first from the cache, and nothing else of the server', () => {
+  it('sends pictures to the network and keeps no copy of anything of the server', () => {
     const options = serviceWorkerOptions('/build', {
       picturesBase: PICTURES,
       neverCached: [`${SERVER}/tundrixadminapi/login`, `${SERVER}/tundrixadminapi/latestupdate`],
     });
-    expect(options.runtimeCaching).toHaveLength(1);
-    expect(options.runtimeCaching?.[0]).toMatchObject({
-      urlPattern: pattern,
-      handler: 'CacheFirst',
-      method: 'GET',
-    });
+    // The app's key-value store holds the one checked copy of a picture; no route caches one.
+    expect(options.runtimeCaching).toEqual([
+      { urlPattern: pattern, handler: 'NetworkOnly', method: 'GET' },
+    ]);
     // The page decides when a new build takes over.
     expect(options).toMatchObject({ skipWaiting: false, navigateFallback: '/index.html' });
   });
@@ -51,7 +49,7 @@ describe('server pictures cached at run time', () => {
         picturesBase: `${SERVER}/tundrixadminapi`,
         neverCached: [`${SERVER}/tundrixadminapi/login`],
       }),
-    ).toThrow(/would be cached/);
+    ).toThrow(/would be routed as a picture/);
   });
 });
 

@@ -10,6 +10,11 @@
 import { log } from '../../utils/log';
 
 const SCRIPT_URL = '/sw.js';
+/**
+ * Where earlier builds' workers kept the server's pictures a second time; the app's own copy in
+ * the key-value store is the one kept now, so this one only takes room.
+ */
+const RETIRED_PICTURES_CACHE = 'tundrix-server-pictures';
 const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
 
 let registered = false;
@@ -27,6 +32,10 @@ async function register(container: ServiceWorkerContainer): Promise<void> {
   if (registration.waiting && container.controller) {
     registration.waiting.postMessage(SKIP_WAITING);
   }
+  if (typeof caches === 'undefined') return;
+  await caches.delete(RETIRED_PICTURES_CACHE).catch((failure: unknown) => {
+    log.warn(`[Offline] could not remove the retired picture cache: ${messageOf(failure)}`);
+  });
 }
 
 export function registerServiceWorker(): void {
