@@ -12,7 +12,7 @@ const pad = (value: number, width: number): string => String(value).padStart(wid
  * The fixed-width form of a stamp ("2024-05-01 10:00:00.500000"), which compares as text
  * exactly as the times compare, or none for anything that is not a stamp.
  */
-export function normaliseCatalogueStamp(value: unknown): string | undefined {
+function normaliseCatalogueStamp(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const match = STAMP_FORM.exec(value);
   if (!match) return undefined;

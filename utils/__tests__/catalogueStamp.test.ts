@@ -1,29 +1,29 @@
-import { normaliseCatalogueStamp, refusedNextStamp } from '../catalogueStamp';
+import { isCatalogueStamp, refusedNextStamp } from '../catalogueStamp';
 
 describe('catalogue stamps', () => {
-  it.each<[unknown, string | undefined]>([
-    ['2024-05-01 10:00:00', '2024-05-01 10:00:00.000000'],
-    ['2024-05-01 10:00:00.5', '2024-05-01 10:00:00.500000'],
-    ['2024-05-01 10:00:00.123456', '2024-05-01 10:00:00.123456'],
-    ['2028-02-29 23:59:59', '2028-02-29 23:59:59.000000'],
-    ['2027-02-29 10:00:00', undefined],
-    ['2024-04-31 10:00:00', undefined],
-    ['2024-13-01 10:00:00', undefined],
-    ['2024-00-10 10:00:00', undefined],
-    ['2024-05-01 24:00:00', undefined],
-    ['2024-05-01 10:60:00', undefined],
-    ['2024-05-01 10:00:60', undefined],
-    ['2024-05-01 10:00:00.1234567', undefined],
-    ['2024-05-01 10:00:00.', undefined],
-    ['2024-05-01T10:00:00', undefined],
-    ['2024-05-01 10:00:00Z', undefined],
-    [' 2024-05-01 10:00:00', undefined],
-    ['2024-05-01', undefined],
-    ['', undefined],
-    [1714557600, undefined],
-    [null, undefined],
-  ])('%p → %p', (text, normal) => {
-    expect(normaliseCatalogueStamp(text)).toBe(normal);
+  it.each<[unknown, boolean]>([
+    ['2024-05-01 10:00:00', true],
+    ['2024-05-01 10:00:00.5', true],
+    ['2024-05-01 10:00:00.123456', true],
+    ['2028-02-29 23:59:59', true],
+    ['2027-02-29 10:00:00', false],
+    ['2024-04-31 10:00:00', false],
+    ['2024-13-01 10:00:00', false],
+    ['2024-00-10 10:00:00', false],
+    ['2024-05-01 24:00:00', false],
+    ['2024-05-01 10:60:00', false],
+    ['2024-05-01 10:00:60', false],
+    ['2024-05-01 10:00:00.1234567', false],
+    ['2024-05-01 10:00:00.', false],
+    ['2024-05-01T10:00:00', false],
+    ['2024-05-01 10:00:00Z', false],
+    [' 2024-05-01 10:00:00', false],
+    ['2024-05-01', false],
+    ['', false],
+    [1714557600, false],
+    [null, false],
+  ])('%p is a stamp: %p', (text, stamp) => {
+    expect(isCatalogueStamp(text)).toBe(stamp);
   });
 
   it.each<[string, unknown, string | null, string | null]>([
