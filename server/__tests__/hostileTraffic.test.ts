@@ -9,7 +9,14 @@ import net from 'node:net';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { parseChangeFile, parseSeed } from '../src/catalogue/records';
+import {
+  CATALOGUE_LISTS,
+  emptyLists,
+  ENTITY_KEYS,
+  parseChangeFile,
+  parseSeed,
+  type CatalogueRecord,
+} from '../src/catalogue/records';
 import { SqliteCatalogueRepository } from '../src/repository/sqlite';
 import type { CatalogueRepository } from '../src/repository/types';
 import { shutDown } from '../src/shutdown';
@@ -194,9 +201,17 @@ describe('a client that hangs up mid-answer', () => {
     });
     try {
       // Large enough that neither form fits in the sockets' buffers.
+      // More statuses than a seed file may hold, so stored past the file's checks.
       const large = sampleCatalogue('en', { ...MODEST_SIZE, controllers: 600 }, SEED_TIME);
-      const parsed = parseSeed('en.seedjson', large);
-      await server.repository.importSeed('en', parsed.records, parsed.stamp);
+      const records = emptyLists<CatalogueRecord>();
+      for (const list of CATALOGUE_LISTS) {
+        records[list] = large[list].map((body) => ({
+          entityId: body[ENTITY_KEYS[list]] as number,
+          isDeletion: false,
+          body,
+        }));
+      }
+      await server.repository.importSeed('en', records, parseSeed('en.seedjson', seed).stamp);
       const token = await loginToken(server.url, 'app', PASSWORD);
       const { hostname, port } = new URL(server.url);
       for (const coding of ['identity', 'gzip']) {

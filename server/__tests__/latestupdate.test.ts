@@ -113,10 +113,12 @@ describe.each(BACKENDS)('latest update on %s', (backend) => {
   it('sends each record as the very text published: member order and odd members kept', async () => {
     // Members out of alphabetical order and a nested object: a database that re-encodes JSON
     // (PostgreSQL's jsonb sorts members) would send them back in another order.
+    const { fuId, title: _title, code: _code, ...rest } = english.functions[2];
+    const reversed = Object.fromEntries(Object.entries(rest).reverse());
     const record = {
       zone: 'low side',
-      fuId: english.functions[2].fuId,
-      apId: english.functions[2].apId,
+      fuId,
+      ...reversed,
       title: 'Suction pressure',
       limits: { max: 4.5, min: -1.25, unit: 'bar' },
       code: 'P 12',

@@ -3,13 +3,10 @@ import * as appLanguages from '../../types/language';
 import * as server from '../src/catalogue/lists';
 import { parseChangeFile, parseSeed, resolveSeedLanguage } from '../src/catalogue/records';
 
-const controller = (coId: number, language?: string) => ({
-  id: coId + 100,
-  coId,
-  type: `VT ${coId}`,
-  ...(language === undefined ? {} : { language }),
-  isDeleted: 0,
-});
+import { completeRecord } from './helpers/recordForms';
+
+const controller = (coId: number, language?: string) =>
+  completeRecord('controllers', coId, language === undefined ? {} : { language });
 
 function seed(language?: string, fileLanguage: Record<string, unknown> = {}) {
   return { controllers: [controller(1, language), controller(2, language)], ...fileLanguage };
@@ -61,7 +58,11 @@ describe('seed sets', () => {
     ['a list that is not a list', { controllers: {} }, /must be a list/],
     ['a record without its identifier', { functions: [{ id: 1 }] }, /no whole-number "fuId"/],
     ['a text identifier', { statuses: [{ stId: '4' }] }, /no whole-number "stId"/],
-    ['an identifier twice', { howtos: [{ hoId: 1 }, { hoId: 1 }] }, /twice/],
+    [
+      'an identifier twice',
+      { howtos: [completeRecord('howtos', 1), completeRecord('howtos', 1)] },
+      /twice/,
+    ],
     ['a bad currentTime', { currentTime: 'yesterday' }, /not a timestamp/],
   ])('refuses %s', (_case, value, message) => {
     expect(() => parseSeed('en.seedjson', value)).toThrow(message);
@@ -73,7 +74,7 @@ describe('change files', () => {
     const change = parseChangeFile('change.json', {
       language: 'de',
       functions: [
-        { fuId: 5, title: 'neu', language: 'de ' },
+        completeRecord('functions', 5, { title: 'neu', language: 'de ' }),
         { fuId: 6, isDeleted: 1 },
       ],
       deletions: { statuses: [9, 10], functions: [7] },
@@ -102,12 +103,16 @@ describe('change files', () => {
     ],
     [
       'an identifier both changed and deleted',
-      { language: 'en', functions: [{ fuId: 3 }], deletions: { functions: [3] } },
+      {
+        language: 'en',
+        functions: [completeRecord('functions', 3)],
+        deletions: { functions: [3] },
+      },
       /more than once/,
     ],
     [
       'records of another language',
-      { language: 'en', controllers: [{ coId: 1, language: 'fr ' }] },
+      { language: 'en', controllers: [controller(1, 'fr ')] },
       /language fr/,
     ],
   ])('refuses %s', (_case, value, message) => {

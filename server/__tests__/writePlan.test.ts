@@ -13,6 +13,8 @@ import {
 } from '../src/catalogue/records';
 import { lookupIn, planImport, planPublish, type PlannedRow } from '../src/repository/writePlan';
 
+import { completeRecord } from './helpers/recordForms';
+
 const NOW = Date.UTC(2025, 0, 15, 9, 0, 0);
 const NOW_STAMP = '2025-01-15 09:00:00.000000';
 const EARLIER = '2024-05-01 00:00:00.000000';
@@ -28,7 +30,7 @@ function storedFunctions(stored: Stored) {
       entityId: Number(id),
       deleted: title === 'tombstone',
       body: JSON.stringify(
-        title === 'tombstone' ? { fuId: Number(id), isDeleted: 1 } : { fuId: Number(id), title },
+        title === 'tombstone' ? { fuId: Number(id), isDeleted: 1 } : fn(Number(id), title),
       ),
     })),
   );
@@ -43,7 +45,7 @@ function rowsOf(plan: { readonly rows: readonly PlannedRow[] }): string[] {
   });
 }
 
-const fn = (fuId: number, title: string) => ({ fuId, title });
+const fn = (fuId: number, title: string) => completeRecord('functions', fuId, { title });
 const functionRecord = (fuId: number, title: string): CatalogueRecord => ({
   entityId: fuId,
   isDeletion: false,

@@ -128,10 +128,15 @@ export function buildProgram(): Command {
       if (options.language !== undefined && files.length > 1) {
         throw new Error('--language applies to one file at a time');
       }
+      // Every file is read and checked before any is written: one bad file leaves the store as
+      // it was instead of half imported.
+      const seeds = [];
+      for (const file of files) {
+        seeds.push({ file, seed: parseSeed(file, await readJsonFile(file), options.language) });
+      }
       const repository = await openRepository(loadConfig());
       try {
-        for (const file of files) {
-          const seed = parseSeed(file, await readJsonFile(file), options.language);
+        for (const { file, seed } of seeds) {
           const summary = await repository.importSeed(seed.language, seed.records, seed.stamp);
           const how = summary.stampedAtSeedTime
             ? 'at the seed time'

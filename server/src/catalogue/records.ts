@@ -1,7 +1,8 @@
 /**
  * Checking of catalogue records and of the two files the command line reads: seed sets and
- * change files. Records are kept whole: only the entity identifier (and `language`, where a
- * record carries one) is looked at; every other member passes through untouched.
+ * change files. Every record must be of its list's form (`recordSchema.ts`, the schema the app
+ * checks updates against too) and is kept whole: members beyond the form's pass through
+ * untouched.
  */
 import { z } from 'zod';
 
@@ -12,6 +13,7 @@ import {
   type CatalogueListName,
   type LanguageCode,
 } from './lists';
+import { describeRecordProblem, findRecordProblem, listSizeProblem } from './recordSchema';
 import { tryNormaliseTimestamp } from './stamps';
 
 export { CATALOGUE_LISTS, ENTITY_KEYS, SUPPORTED_LANGUAGES };
@@ -64,10 +66,15 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Checks one list of records: objects with an integer entity identifier, none twice. */
+/**
+ * Checks one list of records: within its cap, objects with an integer entity identifier, none
+ * twice, each of its list's form.
+ */
 function readList(list: CatalogueListName, value: unknown, where: string): CatalogueRecord[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new CatalogueFileError(`${where}: "${list}" must be a list`);
+  const tooMany = listSizeProblem(list, value.length);
+  if (tooMany !== null) throw new CatalogueFileError(`${where}: ${tooMany}`);
   const key = ENTITY_KEYS[list];
   const seen = new Set<number>();
   return value.map((item: unknown, index) => {
@@ -82,6 +89,10 @@ function readList(list: CatalogueListName, value: unknown, where: string): Catal
       throw new CatalogueFileError(`${where}: ${list} holds ${key} ${id.data} twice`);
     }
     seen.add(id.data);
+    const problem = findRecordProblem(list, item);
+    if (problem !== null) {
+      throw new CatalogueFileError(`${where}: ${describeRecordProblem(problem)}`);
+    }
     return { entityId: id.data, isDeletion: item.isDeleted === 1, body: item };
   });
 }
