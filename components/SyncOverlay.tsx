@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SheetModal } from './SheetModal';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { PROGRESS_MESSAGES } from '@/services/api/RestDataProvider';
 import type { SyncProgress } from '@/services/api/types';
 import { readProgress } from '@/utils/syncProgress';
 
@@ -19,10 +20,23 @@ interface SyncOverlayProps {
  */
 function holdBackWhileMerging() {}
 
+/** The update source reports its steps in English; each is shown in the interface's language. */
+const STEP_TEXTS = {
+  [PROGRESS_MESSAGES.FETCHING]: 'shell.fetchingUpdates',
+  [PROGRESS_MESSAGES.RECEIVED]: 'shell.updatesReceived',
+  [PROGRESS_MESSAGES.FAILED]: 'shell.updateFailed',
+} as const;
+
+function isKnownStep(message: string): message is keyof typeof STEP_TEXTS {
+  return Object.hasOwn(STEP_TEXTS, message);
+}
+
 /** The synchronisation overlay itself: a spinner, the step's message and, when counted, a bar. */
 export function SyncOverlay({ visible, progress }: SyncOverlayProps) {
   const { t } = useTranslation();
   const reading = progress ? readProgress(progress.current, progress.total) : undefined;
+  const message = progress?.message;
+  const stepText = message !== undefined && isKnownStep(message) ? t(STEP_TEXTS[message]) : message;
   return (
     <SheetModal
       label={t('shell.updateLabel')}
@@ -35,7 +49,7 @@ export function SyncOverlay({ visible, progress }: SyncOverlayProps) {
       <View style={styles.backdrop} testID="sync-overlay">
         <View style={styles.card}>
           <ActivityIndicator size="large" color={BrandColors.darkBlue} />
-          <Text style={styles.message}>{progress?.message}</Text>
+          <Text style={styles.message}>{stepText}</Text>
           {reading?.countLine !== undefined && (
             <>
               <View style={styles.track}>

@@ -4,6 +4,7 @@ import { AppState, StyleSheet, Text } from 'react-native';
 
 import RootLayout from '../_layout';
 import HomeScreen from '../index';
+import { setInterfaceLanguage } from '@/services/i18n';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { languageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
 
@@ -133,5 +134,21 @@ describe('synchronisation overlay', () => {
     expect(screen.getByText('Update failed')).toBeTruthy();
     expect(screen.queryByTestId('sync-progress-fill')).toBeNull();
     expect(screen.queryByText(/\(\d+%\)/)).toBeNull();
+  });
+
+  it.each([
+    ['Fetching updates...', 'Aktualisierungen werden geladen...'],
+    ['Updates received', 'Aktualisierungen erhalten'],
+    ['Update failed', 'Aktualisierung fehlgeschlagen'],
+  ])('shows the step "%s" in the interface language', (step, german) => {
+    renderRouter(routes, { initialUrl: '/' });
+    act(() => setInterfaceLanguage('de'));
+    try {
+      publish({ isBackgroundLoading: true, progress: { current: 0, total: 0, message: step } });
+      expect(screen.getByText(german)).toBeTruthy();
+      expect(screen.queryByText(step)).toBeNull();
+    } finally {
+      act(() => setInterfaceLanguage('en'));
+    }
   });
 });

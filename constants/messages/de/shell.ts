@@ -8,4 +8,7 @@ export const shell: MessagesOf<typeof english> = {
   failureMessage: 'Das tut uns leid. In der App ist ein unerwarteter Fehler aufgetreten.',
   tryAgain: 'Erneut versuchen',
   updateLabel: 'Katalog wird aktualisiert',
+  fetchingUpdates: 'Aktualisierungen werden geladen...',
+  updatesReceived: 'Aktualisierungen erhalten',
+  updateFailed: 'Aktualisierung fehlgeschlagen',
 };

@@ -6,4 +6,7 @@ export const shell = {
   failureMessage: "We're sorry for the inconvenience. The app encountered an unexpected error.",
   tryAgain: 'Try Again',
   updateLabel: 'Catalogue update',
+  fetchingUpdates: 'Fetching updates...',
+  updatesReceived: 'Updates received',
+  updateFailed: 'Update failed',
 } as const;

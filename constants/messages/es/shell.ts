@@ -8,4 +8,7 @@ export const shell: MessagesOf<typeof english> = {
   failureMessage: 'Disculpe las molestias. La aplicación ha sufrido un error inesperado.',
   tryAgain: 'Reintentar',
   updateLabel: 'Actualización del catálogo',
+  fetchingUpdates: 'Buscando actualizaciones...',
+  updatesReceived: 'Actualizaciones recibidas',
+  updateFailed: 'La actualización ha fallado',
 };

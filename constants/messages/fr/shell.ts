@@ -9,4 +9,7 @@ export const shell: MessagesOf<typeof english> = {
     "Nous sommes désolés pour la gêne occasionnée. L'application a rencontré une erreur inattendue.",
   tryAgain: 'Réessayer',
   updateLabel: 'Mise à jour du catalogue',
+  fetchingUpdates: 'Recherche de mises à jour...',
+  updatesReceived: 'Mises à jour reçues',
+  updateFailed: 'Échec de la mise à jour',
 };
