@@ -10,4 +10,6 @@ module.exports = {
   maxWorkers: 1,
   // One web export of the app for the tests that open it (E2E_SKIP_BUILD=1 skips it).
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  // Fails a test during which a page broke the web app's Content-Security-Policy.
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/failOnPolicyViolations.ts'],
 };

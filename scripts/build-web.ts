@@ -1,6 +1,7 @@
 /**
  * `npm run build:web`: exports the web app and makes it an installable, offline web app (the
- * manifest and the service worker written beside the exported page).
+ * manifest and the service worker written beside the exported page), with the response headers
+ * a host should serve it with (headers.json, _headers and nginx-headers.conf beside it).
  *
  * Usage: tsx scripts/build-web.ts [output folder]   (dist/web when not given)
  *
@@ -16,7 +17,16 @@ import { generateSW } from 'workbox-build';
 
 import { readBuildSettings } from '../constants/buildSettings';
 import { createAddressBuilders, createApiConfig } from '../constants/settings';
+import { exportedInlineStyles } from './web/inlineStyles';
 import { MANIFEST_FILE, webManifest } from './web/manifest';
+import {
+  HEADERS_FILE,
+  NGINX_HEADERS_FILE,
+  STATIC_HOST_HEADERS_FILE,
+  nginxHeaders,
+  securityHeaders,
+  staticHostHeadersFile,
+} from './web/securityHeaders';
 import { serviceWorkerOptions } from './web/serviceWorker';
 
 const ROOT = resolve(__dirname, '..');
@@ -84,10 +94,29 @@ export async function addOfflineSupport(outDir: string, env: Env): Promise<numbe
   return count;
 }
 
+/**
+ * Writes the headers a host serves the build with, from the same settings as the export: the
+ * policy names the catalogue server and picture folder the app was built to talk to.
+ */
+export function writeSecurityHeaders(outDir: string, env: Env): void {
+  const api = createApiConfig(readBuildSettings({ ...env, NODE_ENV: 'production' }));
+  const headers = securityHeaders({
+    catalogueUrl: api.BASE_URL,
+    picturesUrl: api.IMAGES_BASE_PATH,
+    inlineStyles: exportedInlineStyles(outDir),
+  });
+  writeFileSync(join(outDir, HEADERS_FILE), `${JSON.stringify(headers, null, 2)}\n`);
+  writeFileSync(join(outDir, STATIC_HOST_HEADERS_FILE), staticHostHeadersFile(headers));
+  writeFileSync(join(outDir, NGINX_HEADERS_FILE), nginxHeaders(headers));
+}
+
 /** The whole web build into `outDir`; gives the folder. */
 export async function buildWebApp(outDir = DEFAULT_WEB_DIR, env: Env = {}): Promise<string> {
   exportWeb(outDir, env);
-  await addOfflineSupport(outDir, { ...process.env, ...env });
+  const settings = { ...process.env, ...env };
+  // Before the worker is generated, which precaches only what its patterns name (not these).
+  writeSecurityHeaders(outDir, settings);
+  await addOfflineSupport(outDir, settings);
   return outDir;
 }
 

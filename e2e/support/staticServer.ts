@@ -1,13 +1,20 @@
 /**
  * A tiny static file server on 127.0.0.1 for browser tests. Unknown paths without an extension
- * fall back to index.html, as the single-page web build expects.
+ * fall back to index.html, as the single-page web build expects. Every answer carries the
+ * security headers a deployment serves: those the build wrote beside itself (headers.json), or
+ * for a folder without them a policy that allows the page's own origin alone.
  */
-import { createReadStream, type Stats } from 'node:fs';
+import { createReadStream, readFileSync, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
+import {
+  HEADERS_FILE,
+  securityHeaders,
+  type SecurityHeaders,
+} from '../../scripts/web/securityHeaders';
 import { HASHED_FILE_NAME } from '../../scripts/web/serviceWorker';
 
 const TYPES: Record<string, string> = {
@@ -36,6 +43,19 @@ export interface StaticServerOptions {
   readonly caching?: Caching;
   /** Fixed HTML pages at these paths, in place of any file. */
   readonly pages?: Readonly<Record<string, string>>;
+  /** Security headers in place of the served folder's own. */
+  readonly headers?: SecurityHeaders;
+}
+
+/** The headers a build wrote beside itself, or the own-origin policy when it wrote none. */
+export function folderSecurityHeaders(folder: string): SecurityHeaders {
+  let text: string;
+  try {
+    text = readFileSync(join(folder, HEADERS_FILE), 'utf8');
+  } catch {
+    return securityHeaders();
+  }
+  return JSON.parse(text) as SecurityHeaders;
 }
 
 const FOR_GOOD = 'public, max-age=31536000, immutable';
@@ -73,10 +93,12 @@ function fileFor(root: string, urlPath: string): string | undefined {
 
 export async function startStaticServer(
   root: string,
-  { caching = 'none', pages = {} }: StaticServerOptions = {},
+  { caching = 'none', pages = {}, headers }: StaticServerOptions = {},
 ): Promise<StaticServer> {
   let base = normalize(root);
+  let security = headers ?? folderSecurityHeaders(base);
   const server: Server = createServer((request, response) => {
+    for (const [name, value] of Object.entries(security)) response.setHeader(name, value);
     void (async () => {
       const urlPath = (request.url ?? '/').split('?')[0];
       const page = pages[urlPath];
@@ -113,6 +135,7 @@ export async function startStaticServer(
     url: `http://127.0.0.1:${port}`,
     serveFolder: (folder) => {
       base = normalize(folder);
+      security = headers ?? folderSecurityHeaders(base);
     },
     close: () =>
       new Promise((resolve, reject) =>

@@ -1,11 +1,13 @@
 /**
  * The browser tests' and benches' static server, over real HTTP: what it lets a browser cache,
- * since a start-up measured against it is only a real return when it caches as a deployment.
+ * since a start-up measured against it is only a real return when it caches as a deployment,
+ * and the security headers every answer carries, since every browser test runs under them.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { HEADERS_FILE, securityHeaders } from '../../../scripts/web/securityHeaders';
 import { startStaticServer, type StaticServer } from '../staticServer';
 
 const BUNDLE = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
@@ -89,6 +91,64 @@ describe('by default and for fixed pages', () => {
       expect(await (await fetch(`${server.url}/__floor/more`)).text()).toContain('app');
       expect((await fetch(`${server.url}/missing.js`)).status).toBe(404);
       expect((await fetch(`${server.url}/..%2f..%2fetc%2fpasswd`)).status).toBe(404);
+    });
+  });
+});
+
+describe('security headers', () => {
+  const BUILT = {
+    'Content-Security-Policy': "default-src 'self'; connect-src 'self' http://127.0.0.1:9",
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+  let built: string;
+  beforeAll(() => {
+    built = mkdtempSync(path.join(tmpdir(), 'static-server-built-'));
+    writeFileSync(path.join(built, 'index.html'), '<!doctype html><title>built</title>');
+    writeFileSync(path.join(built, HEADERS_FILE), JSON.stringify(BUILT));
+  });
+  afterAll(() => rmSync(built, { recursive: true, force: true }));
+
+  const headersOf = (answer: Response) =>
+    Object.fromEntries(Object.keys(BUILT).map((name) => [name, answer.headers.get(name)]));
+
+  it.each([
+    ['a file', '/sw.js', {}, 200],
+    ['the fallback page', '/controllers/7/info', {}, 200],
+    ['a fixed page', '/__floor', {}, 200],
+    ['a missing file', '/missing.js', {}, 404],
+    ['a revalidated file', '/sw.js', { revalidate: true }, 304],
+  ])('come with %s', async (_case, address, { revalidate }: { revalidate?: boolean }, status) => {
+    await withServer({ caching: 'deployment', pages: { '/__floor': FLOOR } }, async (server) => {
+      let headers: Record<string, string> = {};
+      if (revalidate) {
+        const tag = (await fetch(`${server.url}${address}`)).headers.get('etag');
+        headers = { 'if-none-match': String(tag) };
+      }
+      const answer = await fetch(`${server.url}${address}`, { headers });
+      expect(answer.status).toBe(status);
+      // A folder without a build's headers gets the own-origin policy.
+      expect(headersOf(answer)).toEqual(securityHeaders());
+    });
+  });
+
+  it('are those the build wrote beside itself, and follow a new folder', async () => {
+    const server = await startStaticServer(built);
+    try {
+      expect(headersOf(await fetch(`${server.url}/`))).toEqual(BUILT);
+      server.serveFolder(folder);
+      const after = await fetch(`${server.url}/`);
+      expect(await after.text()).toContain('app');
+      expect(headersOf(after)).toEqual(securityHeaders());
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('can be given in place of the folder’s', async () => {
+    const given = { ...BUILT, 'Content-Security-Policy': "default-src 'none'" };
+    await withServer({ headers: given }, async (server) => {
+      expect(headersOf(await fetch(`${server.url}/`))).toEqual(given);
     });
   });
 });
