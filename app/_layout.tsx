@@ -6,6 +6,9 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { InterfaceLanguage } from '@/components/InterfaceLanguage';
 import { LanguageChangeListener } from '@/components/LanguageChangeListener';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+// For its effect: the interface texts' instance is made before the first screen asks for a text
+// (the app's own imports are loaded on first use, which for the instance came after that).
+import '@/services/i18n';
 import { registerServiceWorker } from '@/services/offline/serviceWorker';
 import { afterNextPaint } from '@/utils/afterNextPaint';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';

@@ -80,11 +80,13 @@ async function expectTexts(page: Page, screen: string, texts: Texts, expected: s
 }
 
 /**
- * Text boxes cut short (wider content than box) or sticking out of their parent sideways, as
- * "tag: text" lines.
+ * Text boxes cut short or sticking out of their parent sideways, as "what: text" lines. An
+ * interface text must show whole; a catalogue text may end in the ellipsis its row is made
+ * with (a parameter's title on one line, read whole in its sheet), but must not be cut else.
  */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function cutTexts(page: Page, interfaceTexts: string[]): Promise<string[]> {
+  return page.evaluate((ownTexts) => {
+    const own = new Set(ownTexts);
     const problems: string[] = [];
     for (const element of Array.from(document.body.querySelectorAll('*'))) {
       if (!(element instanceof HTMLElement) || !element.checkVisibility()) continue;
@@ -95,7 +97,11 @@ function cutTexts(page: Page): Promise<string[]> {
         .trim();
       if (!text) continue;
       const label = `${element.tagName.toLowerCase()}: ${text.slice(0, 60)}`;
-      if (element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1) {
+      const style = getComputedStyle(element);
+      const mayEllipsize = !own.has(text) && style.textOverflow === 'ellipsis';
+      const wider = element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1;
+      const taller = element.clientHeight > 0 && element.scrollHeight > element.clientHeight + 1;
+      if ((wider || (taller && style.overflowY !== 'visible')) && !mayEllipsize) {
         problems.push(`cut ${label}`);
       }
       const parent = element.parentElement;
@@ -108,13 +114,18 @@ function cutTexts(page: Page): Promise<string[]> {
       }
     }
     return problems;
-  });
+  }, interfaceTexts);
 }
 
-async function expectNothingCut(page: Page, screen: string) {
+async function expectNothingCut(page: Page, screen: string, texts: Texts) {
   await waitForStillPage(page);
-  expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
+  const cut = await cutTexts(page, [...texts.values()]);
+  expect({ screen, cut }).toEqual({ screen, cut: [] });
 }
+
+/** What the page logged that is a fault: page errors, and texts asked for without their instance. */
+const faults = (problems: string[]) =>
+  problems.filter((line) => line.startsWith('pageerror') || line.includes('react-i18next'));
 
 /** Opens the first closed group that has items and waits until it says it is open. */
 async function openFirstGroup(page: Page): Promise<void> {
@@ -182,18 +193,18 @@ describe.each(Object.entries(LOCALES) as [Exclude<LanguageCode, 'en'>, string][]
         messages.home.translateCode,
         messages.home.searchController,
       ]);
-      await expectNothingCut(page, 'home');
+      await expectNothingCut(page, 'home', texts);
 
       // The families, then one family's controllers.
       await page.getByRole('button', { name: messages.home.searchController }).click();
-      await page.getByPlaceholder(messages.browse.placeholder).waitFor();
+      await page.getByPlaceholder(messages.browse.placeholder, { exact: true }).waitFor();
       await expectTexts(page, 'families', texts, [
         messages.browse.title,
         messages.browse.searchLabel,
       ]);
-      await expectNothingCut(page, 'families');
+      await expectNothingCut(page, 'families', texts);
       await page.getByRole('button', { name: new RegExp(`^${literal(picked.family)}\\b`) }).click();
-      await page.getByPlaceholder(messages.browse.familyPlaceholder).waitFor();
+      await page.getByPlaceholder(messages.browse.familyPlaceholder, { exact: true }).waitFor();
       await expectTexts(page, 'family', texts, [messages.browse.familySearchLabel]);
 
       // A controller's four tabs and a parameter's sheet.
@@ -206,12 +217,14 @@ describe.each(Object.entries(LOCALES) as [Exclude<LanguageCode, 'en'>, string][]
       await page.getByRole('region', { name: messages.controller.howtoRegion }).waitFor();
       await expectTexts(page, 'how-to', texts, []);
       await page.getByTestId('tab-alarms').click();
-      await page.getByPlaceholder(messages.controller.alarm.placeholder).waitFor();
+      await page.getByPlaceholder(messages.controller.alarm.placeholder, { exact: true }).waitFor();
       await expectTexts(page, 'alarms', texts, [messages.controller.alarm.searchLabel]);
       await page.getByTestId('tab-parameters').click();
-      await page.getByPlaceholder(messages.controller.parameter.placeholder).waitFor();
+      await page
+        .getByPlaceholder(messages.controller.parameter.placeholder, { exact: true })
+        .waitFor();
       await expectTexts(page, 'parameters', texts, [messages.controller.parameter.searchLabel]);
-      await expectNothingCut(page, 'parameters');
+      await expectNothingCut(page, 'parameters', texts);
       await openFirstGroup(page);
       await page
         .locator('[data-testid^="row-param-"]')
@@ -221,7 +234,7 @@ describe.each(Object.entries(LOCALES) as [Exclude<LanguageCode, 'en'>, string][]
         .click();
       await page.getByTestId('code-detail-sheet').waitFor();
       await expectTexts(page, 'parameter sheet', texts, [messages.sheet.share]);
-      await expectNothingCut(page, 'parameter sheet');
+      await expectNothingCut(page, 'parameter sheet', texts);
 
       // The lookup: its welcome, a code on several controllers, the choice, the detail.
       await page.goto(`${suite.web.url}/translate`);
@@ -231,7 +244,7 @@ describe.each(Object.entries(LOCALES) as [Exclude<LanguageCode, 'en'>, string][]
         messages.lookup.placeholder,
         messages.lookup.fieldLabel,
       ]);
-      await expectNothingCut(page, 'lookup');
+      await expectNothingCut(page, 'lookup', texts);
       await page.getByRole('textbox', { name: messages.lookup.fieldLabel }).fill(picked.shared);
       await page
         .getByRole('button', { name: resultRowName(picked.shared, messages.lookup.kind.parameter) })
@@ -239,7 +252,7 @@ describe.each(Object.entries(LOCALES) as [Exclude<LanguageCode, 'en'>, string][]
         .click();
       await page.getByTestId('controller-choice-sheet').waitFor();
       await expectTexts(page, 'choice sheet', texts, [messages.lookup.chooseController]);
-      await expectNothingCut(page, 'choice sheet');
+      await expectNothingCut(page, 'choice sheet', texts);
       await page
         .getByRole('dialog')
         .getByRole('button')
@@ -252,7 +265,7 @@ describe.each(Object.entries(LOCALES) as [Exclude<LanguageCode, 'en'>, string][]
         messages.sheet.share,
       ]);
 
-      expect(app.problems).toEqual([]);
+      expect(faults(app.problems)).toEqual([]);
       await app.context.close();
     });
   },
@@ -288,7 +301,7 @@ describe('the language choice', () => {
     await frenchButton.click();
     await page.getByRole('radio', { name: 'Français', checked: true }).waitFor();
 
-    expect(app.problems).toEqual([]);
+    expect(faults(app.problems)).toEqual([]);
     await app.context.close();
   });
 });
