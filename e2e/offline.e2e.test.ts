@@ -1,9 +1,10 @@
 /**
  * The installed web app without a network, in real Chromium: loaded once, then with the
  * browser offline and both servers stopped, a reload still shows home, browsing, a controller
- * and a code lookup; the catalogue server's pictures come from the worker's cache; the login
- * and the latest-update call were never cached. A second build deployed on the same address
- * replaces the first at the next load, with no file of the first left in the page.
+ * and a code lookup; nothing of the catalogue server was cached: neither the login nor the
+ * latest-update call nor its pictures (the app keeps its own checked copy of those). A second
+ * build deployed on the same address replaces the first at the next load, with no file of the
+ * first left in the page.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -145,7 +146,7 @@ describe('offline web app', () => {
     await waitForServiceWorker(page);
     expect((await synced).status()).toBe(200);
     await page.waitForFunction(() => window.__persistRequests === 1);
-    // A picture of the server's, fetched once while online.
+    // A picture of the server's, fetched once while online: the worker keeps no copy of it.
     const picture = `${picturesBase()}/vt70.jpg`;
     expect(await page.evaluate((url) => fetch(url).then((r) => r.status), picture)).toBe(200);
 
@@ -176,7 +177,6 @@ describe('offline web app', () => {
       .first()
       .waitFor({ timeout: 30000 });
 
-    expect(await page.evaluate((url) => fetch(url).then((r) => r.status), picture)).toBe(200);
     const cached = await cachedUrls(page);
     // The whole build: page, bundle, icon font, the four seed sets, the built-in pictures.
     const ofBuild = cached.map((url) => new URL(url).pathname);
@@ -184,9 +184,7 @@ describe('offline web app', () => {
     expect(ofBuild.filter((path) => path.endsWith('.ttf'))).toHaveLength(1);
     expect(ofBuild.filter((path) => path.endsWith('.seedjson'))).toHaveLength(4);
     expect(ofBuild.filter((path) => path.includes('/controller-categories/'))).toHaveLength(69);
-    expect(cached).toContain(picture);
-    expect(cached.filter((url) => /login|latestupdate/i.test(url))).toEqual([]);
-    expect(cached.filter((url) => url.startsWith(serverBase()))).toEqual([picture]);
+    expect(cached.filter((url) => url.startsWith(serverBase()))).toEqual([]);
     expect(await page.evaluate(() => window.__persistRequests)).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
