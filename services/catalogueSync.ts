@@ -27,6 +27,7 @@ import {
   hasChanges,
   timeAfterUpdate,
   withoutKeylessRecords,
+  withoutMalformedRecords,
 } from './updateShape';
 
 export interface CatalogueSyncDeps {
@@ -86,10 +87,12 @@ export async function syncCatalogue(
     .getProvider()
     .fetchLatestUpdate(language, start.timestamp);
   assertCompleteUpdate(answer);
-  const { update, dropped } = withoutKeylessRecords(answer);
+  const { update: identified, dropped } = withoutKeylessRecords(answer);
   if (dropped > 0) {
     log.warn(`[Sync] ${dropped} records without their identifier left out (${language})`);
   }
+  const { update, faults } = withoutMalformedRecords(identified);
+  for (const fault of faults) log.warn(`[Sync] record left out (${language}): ${fault}`);
   if (!hasChanges(update)) return null;
   onUpdatesFound?.(true);
 

@@ -1,4 +1,5 @@
 /** Checks on a latest-update payload before anything of it is merged or written. */
+import { describeRecordProblem, findRecordProblem } from '../server/src/catalogue/recordSchema';
 import { CATALOGUE_LISTS, ENTITY_KEYS, type LatestUpdateData } from '../types/catalogue';
 import { refusedNextStamp } from '../utils/catalogueStamp';
 import { InvalidUpdateError } from './catalogueErrors';
@@ -66,4 +67,28 @@ export function withoutKeylessRecords(update: LatestUpdateData): {
     (kept[name] as object[]) = identified;
   }
   return { update: kept, dropped };
+}
+
+/**
+ * The update without the records that break their list's form (`recordSchema.ts`, the schema
+ * the server's command line enforces too), with one line per record left out naming its list,
+ * identifier and the member at fault. Such a record, stored, would crash a screen at every
+ * start; the rest of the update is sound on its own and is applied.
+ */
+export function withoutMalformedRecords(update: LatestUpdateData): {
+  readonly update: LatestUpdateData;
+  readonly faults: readonly string[];
+} {
+  const faults: string[] = [];
+  const kept = { ...update };
+  for (const name of CATALOGUE_LISTS) {
+    const records = update[name] as readonly object[];
+    const sound = records.filter((record) => {
+      const problem = findRecordProblem(name, record);
+      if (problem !== null) faults.push(describeRecordProblem(problem));
+      return problem === null;
+    });
+    if (sound.length !== records.length) (kept[name] as object[]) = sound;
+  }
+  return { update: kept, faults };
 }

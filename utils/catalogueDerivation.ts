@@ -18,6 +18,7 @@ import {
   type SearchCode,
   type StatusCategoryWithStatuses,
 } from '../types/catalogue';
+import { displayText, withDisplayTexts } from './displayText';
 import { sortByText } from './textOrder';
 
 /** A controller appears in display lists unless its model name is empty or "generic". */
@@ -68,7 +69,7 @@ export function groupControllersByFamily(controllers: readonly RawController[]):
   const families = new Map<string, RawController[]>();
   for (const controller of controllers) {
     if (!isListedController(controller)) continue;
-    const family = controller.controllerFamily ?? '';
+    const family = displayText(controller.controllerFamily);
     const members = families.get(family);
     if (members) members.push(controller);
     else families.set(family, [controller]);
@@ -82,7 +83,7 @@ export function groupControllersByFamily(controllers: readonly RawController[]):
     categories.push({
       id: String(number),
       name,
-      image: newest?.image ?? '',
+      image: displayText(newest?.image),
       controllerCount: members.length,
       activeControllerCount: members.filter((member) => !isEndOfLife(member.type)).length,
     });
@@ -104,18 +105,16 @@ export function enrichControllers(
     list.push({
       id: String(controller.coId),
       name: controller.type,
-      desc: controller.infoTitle,
-      image: controller.image,
-      categoryId: categoryByName.get(controller.controllerFamily)?.id ?? '0',
-      categoryName: controller.controllerFamily,
-      trademark: controller.trademark,
+      desc: displayText(controller.infoTitle),
+      image: displayText(controller.image),
+      categoryId: categoryByName.get(displayText(controller.controllerFamily))?.id ?? '0',
+      categoryName: displayText(controller.controllerFamily),
+      trademark: displayText(controller.trademark),
       isDeleted: controller.isDeleted === 1,
     });
   }
   return sortByText(list, (controller) => controller.name);
 }
-
-const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The members every code entry of one controller carries, worked out once per controller. */
 interface ControllerMembers {
@@ -132,8 +131,8 @@ function controllerMembers(controller: RawController): ControllerMembers {
     coId: controller.coId,
     controllerId: String(controller.coId),
     controllerName: controller.type,
-    controllerImage: controller.image,
-    controllerTrademark: controller.trademark,
+    controllerImage: displayText(controller.image),
+    controllerTrademark: displayText(controller.trademark),
     controllerIsDeleted: controller.isDeleted === 1,
   };
 }
@@ -148,9 +147,9 @@ function codeEntry(
   record: { code?: unknown; title?: unknown; description?: unknown },
   type: SearchCode['type'],
 ): SearchCode {
-  const code = textOrEmpty(record.code);
-  const title = textOrEmpty(record.title);
-  const description = textOrEmpty(record.description);
+  const code = displayText(record.code);
+  const title = displayText(record.title);
+  const description = displayText(record.description);
   const { controllerId, controllerName, controllerTrademark, controllerIsDeleted } = owner;
   // The picture member is present only when the controller names a picture.
   return owner.controllerImage
@@ -184,15 +183,18 @@ function parameterEntry(owner: ControllerMembers, fn: RawFunction): SearchCode {
   const entry = codeEntry(owner, `${owner.coId}-param-${fn.fuId}`, fn, 'parameter');
   // Each member by its own name: a store under a name from a list is a slow keyed store, paid
   // for every one of the ten thousand parameters before the first search.
-  const { min, max, factorySetting, unit, unitConv, scale } = fn;
-  if (typeof min === 'string' && min !== '') entry.min = min;
-  if (typeof max === 'string' && max !== '') entry.max = max;
-  if (typeof factorySetting === 'string' && factorySetting !== '') {
-    entry.factorySetting = factorySetting;
-  }
-  if (typeof unit === 'string' && unit !== '') entry.unit = unit;
-  if (typeof unitConv === 'string' && unitConv !== '') entry.unitConv = unitConv;
-  if (typeof scale === 'string' && scale !== '') entry.scale = scale;
+  const min = displayText(fn.min);
+  const max = displayText(fn.max);
+  const factorySetting = displayText(fn.factorySetting);
+  const unit = displayText(fn.unit);
+  const unitConv = displayText(fn.unitConv);
+  const scale = displayText(fn.scale);
+  if (min !== '') entry.min = min;
+  if (max !== '') entry.max = max;
+  if (factorySetting !== '') entry.factorySetting = factorySetting;
+  if (unit !== '') entry.unit = unit;
+  if (unitConv !== '') entry.unitConv = unitConv;
+  if (scale !== '') entry.scale = scale;
   return entry;
 }
 
@@ -232,7 +234,24 @@ export function flattenSearchCodes(
   return codes;
 }
 
-/** Everything one controller's pages show. Applies no listing test. */
+// The members each detail record shows, made display texts before anything sorts or shows them.
+const APPLICATION_TEXTS = ['code', 'title'] as const;
+const FUNCTION_TEXTS = [
+  'code',
+  'title',
+  'description',
+  'factorySetting',
+  'max',
+  'min',
+  'scale',
+  'unit',
+  'unitConv',
+] as const;
+const CATEGORY_TEXTS = ['title'] as const;
+const STATUS_TEXTS = ['code', 'title', 'description'] as const;
+const HOWTO_TEXTS = ['title', 'text'] as const;
+
+/** Everything one controller's pages show, every display member a text. Applies no listing test. */
 export function enrichControllerDetail(
   controller: RawController,
   applications: readonly RawApplication[],
@@ -249,8 +268,13 @@ export function enrichControllerDetail(
   );
   const detailApplications: ApplicationWithFunctions[] = ownApplications
     .map((application) => ({
-      ...application,
-      functions: sortByText(functionsByApplication.get(application.auId) ?? [], (f) => f.code),
+      ...withDisplayTexts(application, APPLICATION_TEXTS),
+      functions: sortByText(
+        (functionsByApplication.get(application.auId) ?? []).map((f) =>
+          withDisplayTexts(f, FUNCTION_TEXTS),
+        ),
+        (f) => f.code,
+      ),
     }))
     .sort(byDisplayOrder);
 
@@ -261,24 +285,28 @@ export function enrichControllerDetail(
     (s) => s.statusCategoryId,
   );
   const detailCategories: StatusCategoryWithStatuses[] = ownCategories.map((category) => ({
-    ...category,
-    statuses: sortByText(statusesByCategory.get(category.scId) ?? [], (s) => s.code),
+    ...withDisplayTexts(category, CATEGORY_TEXTS),
+    statuses: sortByText(
+      (statusesByCategory.get(category.scId) ?? []).map((s) => withDisplayTexts(s, STATUS_TEXTS)),
+      (s) => s.code,
+    ),
   }));
 
   const detailHowtos = howtos
     .filter((h) => h.controllerId === controller.coId)
+    .map((h) => withDisplayTexts(h, HOWTO_TEXTS))
     .sort(byDisplayOrder);
 
   return {
     id: String(controller.coId),
-    name: controller.type,
-    trademark: controller.trademark,
-    controllerType: controller.controllerType,
-    controllerFamily: controller.controllerFamily,
-    infoTitle: controller.infoTitle,
-    infoText: controller.infoText,
-    image: controller.image,
-    timestamp: controller.timestamp,
+    name: displayText(controller.type),
+    trademark: displayText(controller.trademark),
+    controllerType: displayText(controller.controllerType),
+    controllerFamily: displayText(controller.controllerFamily),
+    infoTitle: displayText(controller.infoTitle),
+    infoText: displayText(controller.infoText),
+    image: displayText(controller.image),
+    timestamp: displayText(controller.timestamp),
     applications: detailApplications,
     statusCategories: detailCategories,
     howtos: detailHowtos,

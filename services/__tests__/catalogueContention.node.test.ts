@@ -9,6 +9,7 @@ import type { SeedDataSet } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 import { manifestKey } from '../catalogueStore';
 import {
+  completeRow,
   createModelServer,
   emptyLists,
   fingerprint,
@@ -27,13 +28,16 @@ import { captureLog, type CapturedLog } from '../../utils/log';
 
 const lists = (language: LanguageCode): Lists => ({
   ...emptyLists(),
-  controllers: [{ coId: 1, type: `VT ${language}` }],
+  controllers: [completeRow('controllers', 1, { type: `VT ${language}` })],
   functions: [
-    { fuId: 1, code: 'P1', title: `Setpoint (${language}) ${'°'.repeat(40)}` },
-    { fuId: 2, code: 'P2', title: `Differential (${language}) ${'é'.repeat(40)}` },
+    completeRow('functions', 1, { code: 'P1', title: `Setpoint (${language}) ${'°'.repeat(40)}` }),
+    completeRow('functions', 2, {
+      code: 'P2',
+      title: `Differential (${language}) ${'é'.repeat(40)}`,
+    }),
   ],
-  statuses: [{ stId: 1, code: 'A1', title: `High temperature (${language})` }],
-  howtos: [{ hoId: 1, title: `Defrost (${language})` }],
+  statuses: [completeRow('statuses', 1, { code: 'A1', title: `High temperature (${language})` })],
+  howtos: [completeRow('howtos', 1, { title: `Defrost (${language})` })],
 });
 const SEEDS = {
   en: { time: '2026-11-30 06:00:00.0', lists: lists('en') },
@@ -109,8 +113,14 @@ it('two languages meeting a full store at once never clear each other mid-save',
     if (key === manifestKey('de') && operation === 'removeItem') await deRetrying.promise;
   };
   const { server, values, service } = await setUp(hook);
-  server.publish('en', { ...emptyLists(), functions: [{ fuId: 3, code: 'P3', title: 'New' }] });
-  server.publish('de', { ...emptyLists(), statuses: [{ stId: 2, code: 'A2', title: 'Neu' }] });
+  server.publish('en', {
+    ...emptyLists(),
+    functions: [completeRow('functions', 3, { code: 'P3', title: 'New' })],
+  });
+  server.publish('de', {
+    ...emptyLists(),
+    statuses: [completeRow('statuses', 2, { code: 'A2', title: 'Neu' })],
+  });
 
   const results = await Promise.allSettled([service.syncData('en'), service.syncData('de')]);
 
@@ -157,7 +167,10 @@ it('a seeding that cannot read the manifest it replaces removes none of its piec
     await seedGiven.promise;
     return server.seedSet(language);
   });
-  server.publish('en', { ...emptyLists(), functions: [{ fuId: 3, code: 'P3', title: 'New' }] });
+  server.publish('en', {
+    ...emptyLists(),
+    functions: [completeRow('functions', 3, { code: 'P3', title: 'New' })],
+  });
 
   // A piece read fails: the check cannot see the catalogue and goes to seed it.
   const seeding = service.preloadSeedDataForLanguage('en');

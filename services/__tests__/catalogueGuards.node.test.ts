@@ -77,7 +77,10 @@ it('leaves out records without their identifier, with one warning, and never add
   // An answer without a newer time is asked again from the same timestamp every time.
   const answer = {
     ...emptyLists(),
-    howtos: [{ title: 'No identifier' }, { hoId: 2, title: 'Cleaning' }],
+    howtos: [
+      { title: 'No identifier' },
+      { hoId: 2, controllerId: 1, displayOrder: 0, title: 'Cleaning', text: '', isDeleted: 0 },
+    ],
   };
   jest
     .spyOn(server.provider, 'fetchLatestUpdate')

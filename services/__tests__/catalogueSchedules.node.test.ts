@@ -20,6 +20,7 @@ import { CATALOGUE_LISTS, ENTITY_KEYS } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 import type { DataService } from '../DataService';
 import {
+  completeRow,
   createModelServer,
   emptyLists,
   fingerprint,
@@ -69,11 +70,9 @@ function seedLists(random: Random, language: LanguageCode): Lists {
   const lists = emptyLists();
   for (const name of CATALOGUE_LISTS) {
     const count = 1 + random.below(5);
-    lists[name] = Array.from({ length: count }, (_, index) => ({
-      [ENTITY_KEYS[name]]: index + 1,
-      language,
-      title: text(random),
-    }));
+    lists[name] = Array.from({ length: count }, (_, index) =>
+      completeRow(name, index + 1, { language, title: text(random) }),
+    );
   }
   return lists;
 }
@@ -90,7 +89,9 @@ function randomUpdate(random: Random, latest: Lists, language: LanguageCode): Li
       if (roll < 4 && existing) update[name].push({ ...existing, title: text(random) });
       else if (roll < 6 && existing) update[name].push({ [key]: existing[key], isDeleted: 1 });
       else if (roll < 9)
-        update[name].push({ [key]: 100 + random.below(50), language, title: text(random) });
+        update[name].push(
+          completeRow(name, 100 + random.below(50), { language, title: text(random) }),
+        );
       else update[name].push({ language, title: 'no identifier' });
     }
   }

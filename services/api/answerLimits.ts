@@ -6,8 +6,6 @@
  * The limits are sized from the built-in seed sets, whose full-catalogue answers are the largest
  * the real server gives (a first synchronisation of a language sends everything).
  */
-import type { CatalogueListName } from '../../types/catalogue';
-
 /**
  * Bytes of one latest-update answer: the largest full-catalogue answer of the seed sets (French,
  * 5,361,582 bytes as `{ data, error: null }`) four times over, rounded up to the next million.
@@ -24,21 +22,5 @@ export const LOGIN_ANSWER_MAX_BYTES = 65_536;
  */
 export const PICTURE_MAX_BYTES = 1_000_000;
 
-/**
- * Records of one list in one latest-update answer: each list's length in the seed sets (all four
- * languages have the same lengths) ten times over, rounded up to the next thousand.
- */
-export const LIST_MAX_RECORDS: Readonly<Record<CatalogueListName, number>> = Object.freeze({
-  controllers: 1_000, // 65 in the seed sets
-  applications: 10_000, // 932
-  functions: 102_000, // 10,170
-  statusCategories: 4_000, // 399
-  statuses: 17_000, // 1,697
-  howtos: 6_000, // 561
-});
-
-/**
- * Characters of one text anywhere in a record: the longest text of the seed sets (a French
- * parameter description of 1,543 characters) ten times over, rounded up to the next thousand.
- */
-export const TEXT_MAX_LENGTH = 16_000;
+// The caps on records and texts are shared with the server, which refuses files past them.
+export { LIST_MAX_RECORDS, TEXT_MAX_LENGTH } from '../../server/src/catalogue/recordLimits';

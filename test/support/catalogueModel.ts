@@ -13,9 +13,35 @@ import {
   type SeedDataSet,
 } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
+import {
+  rawApplication,
+  rawController,
+  rawFunction,
+  rawHowTo,
+  rawStatus,
+  rawStatusCategory,
+} from '../fixtures/catalogue';
 
 type Row = Record<string, unknown>;
 export type Lists = Record<(typeof CATALOGUE_LISTS)[number], Row[]>;
+
+const COMPLETE_ROWS: Record<(typeof CATALOGUE_LISTS)[number], () => object> = {
+  controllers: rawController,
+  applications: rawApplication,
+  functions: rawFunction,
+  statusCategories: rawStatusCategory,
+  statuses: rawStatus,
+  howtos: rawHowTo,
+};
+
+/** A live record of the list with every member its form requires, `members` over the defaults. */
+export function completeRow(
+  name: (typeof CATALOGUE_LISTS)[number],
+  id: number,
+  members: Row = {},
+): Row {
+  return { ...COMPLETE_ROWS[name](), [ENTITY_KEYS[name]]: id, ...members };
+}
 
 export const listsOf = (data: CachedData): Lists => data as unknown as Lists;
 
@@ -53,6 +79,13 @@ export function fingerprint(catalogue: CachedData | Lists): string {
 
 export const emptyLists = (): Lists => emptyCatalogue() as unknown as Lists;
 
+/** A whole-number identifier of its own for each mark, above those of the seed sets. */
+function newIdentifier(mark: string): number {
+  let hash = 2166136261;
+  for (const char of mark) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
+  return 100_000_000 + (hash % 100_000_000);
+}
+
 /** In every list: the middle record changed, a record added and the first one deleted. */
 export function updateTouchingEveryList(catalogue: Lists, mark: string): Lists {
   const update = emptyLists();
@@ -62,7 +95,7 @@ export function updateTouchingEveryList(catalogue: Lists, mark: string): Lists {
     if (rows.length === 0) continue;
     update[name] = [
       { ...rows[Math.floor(rows.length / 2)], changedIn: mark },
-      { ...rows[0], [key]: `${mark}-new`, changedIn: mark },
+      { ...rows[0], [key]: newIdentifier(mark), changedIn: mark },
       { [key]: rows[0][key], isDeleted: 1 },
     ];
   }
