@@ -1,9 +1,10 @@
 /**
- * The catalogue follows the browser's language: a German suite.browser gets the German catalogue;
- * switched to French and brought back to the foreground, the app drops German, loads French
- * and returns to the home screen.
+ * The catalogue and the screens follow the browser's language: a German browser gets the German
+ * catalogue; switched to French and brought back to the foreground, the app drops German, loads
+ * French and returns to the home screen.
  */
 
+import { MESSAGES } from '../constants/messages';
 import { seedSet } from './support/seedSets';
 import { browserSuiteForFile } from './support/browserSuite';
 import { controllableBrowserState, returnWithLanguages } from './support/browserState';
@@ -21,9 +22,9 @@ describe('language change', () => {
     const page = await context.newPage();
     await page.goto(`${suite.web.url}/`);
 
-    await page.getByRole('button', { name: 'Search Controller' }).click();
+    await page.getByRole('button', { name: MESSAGES.de.home.searchController }).click();
     await page.getByRole('button', { name: new RegExp(`^${family}\\b`) }).click();
-    await page.getByPlaceholder('Search controllers...').waitFor();
+    await page.getByPlaceholder(MESSAGES.de.browse.familyPlaceholder).waitFor();
     const german = await readManifest(page, 'de');
     expect(german?.complete).toBe(true);
     expect(Object.keys(german?.lists ?? {})).toContain('controllers');
@@ -32,7 +33,8 @@ describe('language change', () => {
     await page.evaluate(returnWithLanguages, ['fr-FR', 'fr']);
 
     await page.waitForURL(`${suite.web.url}/`);
-    await page.getByRole('button', { name: 'Search Controller' }).waitFor();
+    // Screens and catalogue changed together: the home screen speaks French.
+    await page.getByRole('button', { name: MESSAGES.fr.home.searchController }).waitFor();
     await waitForStoredValue(page, '@catalogue_manifest_fr');
     // The language left is forgotten whole: its manifest and every piece of its lists.
     const keys = await readStoredKeys(page);
