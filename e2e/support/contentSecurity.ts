@@ -9,6 +9,12 @@ import type { BrowserContext } from 'playwright-core';
 const REPORT_BINDING = '__tundrixPolicyViolation';
 
 const reported: string[] = [];
+const listeners = new Set<(text: string) => void>();
+
+function report(text: string): void {
+  reported.push(text);
+  for (const listener of listeners) listener(text);
+}
 
 /** In the page, before its own code: forwards each violation the document sees. */
 function forwardViolations(binding: string): void {
@@ -26,13 +32,11 @@ function forwardViolations(binding: string): void {
 const POLICY_CONSOLE_LINE = /Content Security Policy/;
 
 export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
-  await context.exposeBinding(REPORT_BINDING, (_source, text: string) => {
-    reported.push(text);
-  });
+  await context.exposeBinding(REPORT_BINDING, (_source, text: string) => report(text));
   await context.addInitScript(forwardViolations, REPORT_BINDING);
   context.on('console', (message) => {
     if (message.type() === 'error' && POLICY_CONSOLE_LINE.test(message.text())) {
-      reported.push(`console: ${message.text()}`);
+      report(`console: ${message.text()}`);
     }
   });
 }
@@ -40,4 +44,21 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<vo
 /** The violations reported since the last call, which are forgotten. */
 export function takePolicyViolations(): string[] {
   return reported.splice(0, reported.length);
+}
+
+/** Resolves with the next reported violation that `matches`; fails after the time limit. */
+export function nextPolicyViolation(matches: RegExp, timeoutMs = 15000): Promise<string> {
+  return new Promise((found, failed) => {
+    const listener = (text: string) => {
+      if (!matches.test(text)) return;
+      clearTimeout(timer);
+      listeners.delete(listener);
+      found(text);
+    };
+    const timer = setTimeout(() => {
+      listeners.delete(listener);
+      failed(new Error(`no policy violation matching ${matches} in ${timeoutMs} ms`));
+    }, timeoutMs);
+    listeners.add(listener);
+  });
 }
