@@ -221,13 +221,21 @@ function optionValue(args: readonly string[], name: string): string | undefined 
   return index === -1 ? undefined : args[index + 1];
 }
 
+/**
+ * Lists the exports nothing but tests calls, and fails on them. An export used inside its own
+ * file is live code that only tests reach from outside (a seam): listed with `--all`, not a
+ * failure.
+ */
 function main(args: readonly string[]): number {
   const projectDir = optionValue(args, '--project') ?? process.cwd();
   const folders = optionValue(args, '--folders')?.split(',').filter(Boolean);
   const unused = findUnusedExports({ projectDir, folders });
-  for (const entry of unused) console.log(formatUnusedExport(entry));
-  if (unused.length > 0) {
-    console.error(`${unused.length} exports without a caller outside tests`);
+  const dead = unused.filter((entry) => !entry.usedInOwnFile);
+  for (const entry of args.includes('--all') ? unused : dead) {
+    console.log(formatUnusedExport(entry));
+  }
+  if (dead.length > 0) {
+    console.error(`${dead.length} exports without a caller outside tests`);
     return 1;
   }
   return 0;

@@ -92,11 +92,18 @@ describe('the command', () => {
       encoding: 'utf8',
     });
 
-  it('prints one line per unused export and fails', () => {
+  it('prints one line per export without a caller outside tests and fails', () => {
+    const dead = unused.filter((entry) => !entry.usedInOwnFile);
     const result = run('--project', FIXTURE);
     expect(result.status).toBe(1);
+    expect(result.stdout.trim().split('\n')).toEqual(dead.map(formatUnusedExport));
+    expect(result.stderr).toContain(`${dead.length} exports without a caller outside tests`);
+  });
+
+  it('with --all also lists the exports used in their own file only', () => {
+    const result = run('--project', FIXTURE, '--all');
     expect(result.stdout.trim().split('\n')).toEqual(unused.map(formatUnusedExport));
-    expect(result.stderr).toContain('11 exports without a caller outside tests');
+    expect(unused.some((entry) => entry.usedInOwnFile)).toBe(true);
   });
 
   it('passes, printing nothing, when every export has a caller', () => {
