@@ -146,7 +146,7 @@ const howTo = z
   .passthrough();
 
 /** The live form of each list's records. */
-export const RECORD_SCHEMAS: Readonly<Record<CatalogueListName, z.ZodTypeAny>> = {
+const RECORD_SCHEMAS: Readonly<Record<CatalogueListName, z.ZodTypeAny>> = {
   controllers: controller,
   applications: application,
   functions: parameter,
