@@ -24,7 +24,7 @@ import { controllerDetailCache } from '@/viewmodels/controllerDetailCache';
 import { controllerNavigationViewModel as navigation } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { TranslateViewModel } from '@/viewmodels/TranslateViewModel';
-import { runTimersUntil, settled } from './support/timers';
+import { runTimersUntil } from './support/timers';
 
 const fixture: CachedData = catalogue({
   controllers: [rawController({ coId: 1, type: 'VT 1' }), rawController({ coId: 2, type: 'VT 2' })],
@@ -50,6 +50,8 @@ const fixture: CachedData = catalogue({
   statusCategories: [rawStatusCategory({ scId: 30, controllerId: 1, title: 'Temperatur' })],
   statuses: [rawStatus({ stId: 300, statusCategoryId: 30, code: 'HA', title: 'Übertemperatur' })],
 });
+
+const CATALOGUE_TIME = '2026-11-30 12:00:00.0';
 
 /** English texts of the same screens, none of which may show in a German session. */
 const ENGLISH = [
@@ -81,7 +83,8 @@ function expectNoEnglish() {
   }
 }
 
-function publishInGerman() {
+/** Publishes the German catalogue and waits for the home screen's read of its time. */
+async function publishInGerman() {
   act(() => {
     FamilyControllerViewModel.getInstance().state.updateState({
       ...deriveCatalogueLists(fixture),
@@ -89,6 +92,10 @@ function publishInGerman() {
       isLoading: false,
     });
   });
+  await runTimersUntil(
+    () => CatalogueFreshnessViewModel.getInstance().getState().time === CATALOGUE_TIME,
+    'the catalogue time',
+  );
 }
 
 beforeEach(async () => {
@@ -100,14 +107,14 @@ beforeEach(async () => {
   controllerDetailCache.clear();
   navigation.setId(null);
   await storeCatalogue(DataService.getInstance(), 'de', fixture);
+  await storeTimestamp('de', CATALOGUE_TIME);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 it('home: the two ways in, the version and the catalogue date in German', async () => {
   renderRouter('./app', { initialUrl: '/' });
-  await settled(storeTimestamp('de', '2026-11-30 12:00:00.0'), 'the catalogue time');
-  publishInGerman();
+  await publishInGerman();
   await runTimersUntil(
     () => screen.queryByText('Katalog vom 30. November 2026') !== null,
     'the German date line',
@@ -123,7 +130,7 @@ it('home: the two ways in, the version and the catalogue date in German', async 
 it("a controller's parameter sheet: tabs, count, labels and numbers in German", async () => {
   navigation.setId('1');
   renderRouter('./app', { initialUrl: '/' });
-  publishInGerman();
+  await publishInGerman();
   act(() => router.push('/controllers/[id]/parameters'));
   await runTimersUntil(() => screen.queryByText('1 Parameter') !== null, 'the count line');
 
@@ -159,7 +166,7 @@ it("a controller's parameter sheet: tabs, count, labels and numbers in German", 
 it('the lookup: field, welcome panel, results, choice of controller and hints in German', async () => {
   renderRouter('./app', { initialUrl: '/' });
   act(() => router.push('/translate'));
-  publishInGerman();
+  await publishInGerman();
   expect(screen.getByText('Beispielcodes')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Beispielcode A01' })).toBeTruthy();
   const field = screen.getByPlaceholderText('Code eingeben (z. B. A01, F2, P3)...');
