@@ -4,7 +4,8 @@
  * login and every other call on to the real catalogue server, and answers the latest-update
  * call as the row says. After each hostile answer the app keeps working on the catalogue it had,
  * has stored nothing of the answer, has not let the answer fill the tab's memory, and takes the
- * next healthy answer's change.
+ * next healthy answer's change. Records of the wrong form and pictures that are no pictures
+ * (an SVG, a web page) are left out the same way.
  *
  * The file exports its own build (without the service worker) with a short request time limit,
  * so that a trickled answer is given up in seconds rather than the default two minutes.
@@ -21,6 +22,12 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { writeSecurityHeaders } from '../scripts/build-web';
+import {
+  PORTAL_PAGE,
+  SVG_PICTURE,
+  makeTestPictures,
+  type TestPictures,
+} from '../test/support/testPictures';
 import type { RawController, RawHowTo } from '../types/catalogue';
 import { launchChromium } from './support/chromium';
 import { nextPolicyViolation, takePolicyViolations } from './support/contentSecurity';
@@ -28,7 +35,12 @@ import { startCatalogueServer, type RunningCatalogueServer } from './support/cat
 import { resultRowName } from './support/names';
 import { seedCodes, seedSet } from './support/seedSets';
 import { startStaticServer, type StaticServer } from './support/staticServer';
-import { readStoredList, readStoredTimestamp } from './support/storedValues';
+import {
+  readStoredKeys,
+  readStoredList,
+  readStoredTimestamp,
+  waitForStoredValue,
+} from './support/storedValues';
 import {
   E2E_ACCOUNT,
   TEST_BUILD_ENV,
@@ -69,6 +81,18 @@ const howtoTitle = (english.howtos as RawHowTo[])
   .filter((howto) => howto.controllerId === controller.coId && howto.isDeleted !== 1)
   .sort((a, b) => a.displayOrder - b.displayOrder)[0].title;
 const renamed = `${controller.type} Healthy`;
+const howto = (english.howtos as RawHowTo[]).find(
+  (candidate) => candidate.controllerId === controller.coId && candidate.isDeleted !== 1,
+)!;
+/** A controller whose picture the healthy answer moves to one that is not built in. */
+const pictured = {
+  ...(english.controllers as RawController[]).find(
+    (candidate) =>
+      candidate.coId !== controller.coId && candidate.type && candidate.type !== 'generic',
+  )!,
+  image: 'tx-hostile',
+};
+const PICTURE_KEY = '@image_controller_tx-hostile';
 const lookedUp = seedCodes('en').find(
   (code) => code.type === 'parameter' && /^\w+$/.test(code.code),
 )!;
@@ -179,12 +203,46 @@ const longText: HostileAnswer = async (response, delivery) => {
 };
 
 /**
+ * A well-formed answer whose one record has a member of the wrong type. Its time is the
+ * built-in catalogue's: the sound rest of such an answer is applied, and the healthy answer
+ * after it must still be asked for from that time.
+ */
+const wrongForm =
+  (list: 'controllers' | 'howtos', record: object): HostileAnswer =>
+  async (response, delivery) => {
+    const data = { ...EMPTY_LISTS, currentTime: english.currentTime };
+    await send(
+      response,
+      delivery,
+      JSON.stringify({ error: null, data: { ...data, [list]: [record] } }),
+    );
+    response.end();
+  };
+
+const EMPTY_LISTS = Object.freeze({
+  controllers: [],
+  applications: [],
+  functions: [],
+  statusCategories: [],
+  statuses: [],
+  howtos: [],
+});
+
+/** An object where a text belongs, which a screen would crash on. */
+const OBJECT_MEMBER = { [MARKER]: { nested: [1, 2] } };
+
+type PictureAnswer = 'svg' | 'html' | 'jpeg';
+
+/**
  * The fake deployment: the latest-update call answered by the current hostile answer when there
  * is one, everything else (login, pictures, preflights, healthy updates) by the real server.
  */
 class FakeDeployment {
   hostile: HostileAnswer | undefined;
   delivery: Delivery | undefined;
+  /** What the picture folder answers for the picture that is not built in. */
+  picture: PictureAnswer = 'jpeg';
+  pictures: TestPictures | undefined;
   private server: Server | undefined;
 
   constructor(
@@ -200,6 +258,17 @@ class FakeDeployment {
   private answer(request: IncomingMessage, response: ServerResponse): void {
     const path = (request.url ?? '/').split('?')[0];
     const hostile = this.hostile;
+    if (request.method === 'GET' && path.endsWith('/tx-hostile.jpg')) {
+      const [type, body] =
+        this.picture === 'svg'
+          ? ['image/svg+xml', SVG_PICTURE]
+          : this.picture === 'html'
+            ? ['image/jpeg', PORTAL_PAGE]
+            : ['image/jpeg', this.pictures!.jpeg];
+      response.writeHead(200, { 'content-type': type, 'access-control-allow-origin': this.origin });
+      response.end(body);
+      return;
+    }
     if (request.method === 'GET' && path === LATEST_UPDATE && hostile) {
       let closed!: () => void;
       const delivery: Delivery = { sent: 0, closed: new Promise((done) => (closed = done)) };
@@ -261,8 +330,12 @@ beforeAll(async () => {
   web = await startStaticServer(HOSTILE_DIST);
   catalogue = await startCatalogueServer({ origin: web.url, languages: ['en'] });
   // The healthy answer's change: the chosen controller renamed.
-  await catalogue.publish({ language: 'en', controllers: [{ ...controller, type: renamed }] });
+  await catalogue.publish({
+    language: 'en',
+    controllers: [{ ...controller, type: renamed }, pictured],
+  });
   deployment = new FakeDeployment(web.url, e2eServerPort());
+  deployment.pictures = await makeTestPictures();
   await deployment.listen(fakePort);
   browser = await launchChromium();
 }, 300000);
@@ -342,6 +415,7 @@ describe('hostile latest-update answers', () => {
   afterEach(() => {
     deployment.hostile = undefined;
     deployment.delivery = undefined;
+    deployment.picture = 'jpeg';
   });
 
   it.each<[string, HostileAnswer, { refusal: RegExp; bounded: boolean }]>([
@@ -409,12 +483,124 @@ describe('hostile latest-update answers', () => {
     }
   });
 
-  it.todo('a currentTime of "not a time"');
-  it.todo('an SVG picture');
-  it.todo('an HTML picture');
-  it.todo('an object in controllerFamily');
-  it.todo('an object in trademark');
-  it.todo('an object in a how-to title');
+  it('a currentTime of "not a time": the changes taken, the stored time kept', async () => {
+    const timeless = `${controller.type} Timeless`;
+    deployment.hostile = async (response, delivery) => {
+      const data = { ...EMPTY_LISTS, controllers: [{ ...controller, type: timeless }] };
+      await send(
+        response,
+        delivery,
+        JSON.stringify({ error: null, data: { ...data, currentTime: 'not a time' } }),
+      );
+      response.end();
+    };
+    const { context, page, pageErrors } = await newSession();
+    try {
+      const refused = page.waitForEvent('console', {
+        predicate: (message) => message.text().startsWith("[Sync] the update's time was refused"),
+        timeout: 60000,
+      });
+      await page.goto(`${web.url}/`);
+      await refused;
+      await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 30000 });
+      await expectAppWorking(page, timeless);
+      expect(await readStoredTimestamp(page, 'en')).toBe(english.currentTime);
+
+      deployment.hostile = undefined;
+      await page.goto(`${web.url}/`);
+      await page.getByText('Updates received').waitFor({ timeout: 30000 });
+      await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 30000 });
+      await expectAppWorking(page, renamed);
+      expect((await readStoredTimestamp(page, 'en'))! > english.currentTime!).toBe(true);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each<[string, 'controllers' | 'howtos', object, RegExp]>([
+    [
+      'an object in controllerFamily',
+      'controllers',
+      { ...controller, type: MARKER, controllerFamily: OBJECT_MEMBER },
+      /controllerFamily/,
+    ],
+    [
+      'an object in trademark',
+      'controllers',
+      { ...controller, type: MARKER, trademark: OBJECT_MEMBER },
+      /trademark/,
+    ],
+    [
+      'an object in a how-to title',
+      'howtos',
+      { ...howto, title: OBJECT_MEMBER, text: MARKER },
+      /title/,
+    ],
+  ])(
+    '%s: the record left out, the rest of the app untouched',
+    async (_case, list, record, member) => {
+      deployment.hostile = wrongForm(list, record);
+      const { context, page, pageErrors } = await newSession();
+      try {
+        const leftOut = page.waitForEvent('console', {
+          predicate: (message) => message.text().startsWith('[Sync] record left out (en):'),
+          timeout: 60000,
+        });
+        await page.goto(`${web.url}/`);
+        expect((await leftOut).text()).toMatch(member);
+        await expectAppWorking(page, controller.type);
+        for (const [name, key] of LISTS) {
+          const stored = await readStoredList(page, 'en', name, key);
+          expect([name, stored?.length]).toEqual([name, english[name].length]);
+          expect(JSON.stringify(stored).includes(MARKER)).toBe(false);
+        }
+
+        deployment.hostile = undefined;
+        await page.goto(`${web.url}/`);
+        await page.getByText('Updates received').waitFor({ timeout: 30000 });
+        await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 30000 });
+        await expectAppWorking(page, renamed);
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it.each<[string, PictureAnswer]>([
+    ['an SVG picture', 'svg'],
+    ['a web page as a picture', 'html'],
+  ])('%s: neither shown nor kept, the next real picture kept', async (_case, answer) => {
+    const { context, page, pageErrors } = await newSession();
+    try {
+      // The healthy sync brings the controller whose picture is not built in.
+      await page.goto(`${web.url}/`);
+      await page.getByText('Updates received').waitFor({ timeout: 30000 });
+      await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 30000 });
+
+      deployment.picture = answer;
+      const refused = page.waitForEvent('console', {
+        predicate: (message) => /picture tx-hostile is no whole JPEG or PNG/.test(message.text()),
+        timeout: 30000,
+      });
+      await page.goto(`${web.url}/controllers/${pictured.coId}/info`);
+      await refused;
+      await page.getByTestId('info-box').waitFor();
+      expect(await readStoredKeys(page)).not.toContain(PICTURE_KEY);
+      expect(await page.locator('img[src^="data:"]').count()).toBe(0);
+      await expectAppWorking(page, renamed);
+
+      deployment.picture = 'jpeg';
+      await page.goto(`${web.url}/controllers/${pictured.coId}/info`);
+      const jpegUri = `data:image/jpeg;base64,${deployment.pictures!.jpeg.toString('base64')}`;
+      expect(await waitForStoredValue(page, PICTURE_KEY)).toBe(jpegUri);
+      await page.locator(`img[src="${jpegUri}"]`).first().waitFor({ state: 'attached' });
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe('the page under its Content-Security-Policy', () => {
