@@ -40,6 +40,16 @@ const SHORT = 300;
 const ROOMY = 30_000;
 const MEGABYTE_OF_BLANKS = ' '.repeat(1_000_000);
 
+/**
+ * A JPEG of exactly the picture cap: start of image and an application segment's marker, a
+ * filler, end of image. Only its framing is checked, which is all the byte check looks at.
+ */
+const JPEG_AT_THE_CAP = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(PICTURE_MAX_BYTES - 6, 0x6a),
+  Buffer.from([0xff, 0xd9]),
+]);
+
 const controller = (coId: number) => ({
   id: coId,
   coId,
@@ -451,7 +461,7 @@ describe('a picture download', () => {
     },
     {
       name: 'a picture of exactly the cap',
-      reply: { headers: image, stream: { chunk: 'j'.repeat(100_000), count: 10 } },
+      reply: { headers: image, body: JPEG_AT_THE_CAP },
       timeout: ROOMY,
       line: null,
       end: 'complete',
@@ -465,7 +475,7 @@ describe('a picture download', () => {
     const location = await pictures.getImage('vt900');
 
     if (line === null) {
-      const expected = `data:image/jpeg;base64,${Buffer.from('j'.repeat(PICTURE_MAX_BYTES)).toString('base64')}`;
+      const expected = `data:image/jpeg;base64,${JPEG_AT_THE_CAP.toString('base64')}`;
       expect(location).toBe(expected);
       await expect(store.getItem('@image_controller_vt900')).resolves.toBe(expected);
     } else {

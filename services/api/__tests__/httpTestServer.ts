@@ -18,7 +18,7 @@ export interface Reply {
   /** The reason phrase as sent; the empty text sends none. Node's own phrase when absent. */
   reason?: string;
   headers?: Record<string, string>;
-  /** A text is sent as is, anything else as JSON. */
+  /** A text or bytes are sent as they are, anything else as JSON. */
   body?: unknown;
   /** Wait before the status line and headers. */
   headDelayMs?: number;
@@ -147,7 +147,7 @@ export class HttpTestServer {
     const text =
       reply.body === undefined
         ? ''
-        : typeof reply.body === 'string'
+        : typeof reply.body === 'string' || Buffer.isBuffer(reply.body)
           ? reply.body
           : JSON.stringify(reply.body);
     const streamed = reply.stream;
