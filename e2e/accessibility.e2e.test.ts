@@ -12,7 +12,7 @@ import { browserSuiteForFile } from './support/browserSuite';
 import { waitForStillPage } from './support/stillPage';
 import { resultRowName } from './support/names';
 import { seedCodes, seedSet } from './support/seedSets';
-import { categoryCountLine } from '../utils/countLines';
+import { categoryCountLine } from './support/countLines';
 import { enrichControllers, groupControllersByFamily } from '../utils/catalogueDerivation';
 
 const english = seedSet('en');

@@ -11,7 +11,7 @@ import { seedSet } from './support/seedSets';
 import { browserSuiteForFile } from './support/browserSuite';
 import { openApp } from './support/appPage';
 import { enrichControllers, groupControllersByFamily } from '../utils/catalogueDerivation';
-import { categoryCountLine } from '../utils/countLines';
+import { categoryCountLine } from './support/countLines';
 
 const ARTEFACTS = join(__dirname, '../test-results');
 const english = seedSet('en');

@@ -34,7 +34,7 @@ import { adaptiveForegroundSvg, iconSvg, logoSvg, maskableIconSvg } from './pict
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PICTURE_FOLDER = 'assets/images/controller-categories';
 const TABLE_FILE = 'services/controllerPictures.ts';
-const NAMES_FILE = 'services/controllerPictureNames.ts';
+const NAMES_FILE = 'scripts/pictures/builtInPictureNames.ts';
 const PICTURE_WIDTH = 480;
 const PICTURE_HEIGHT = 360;
 /** Every built-in picture stays below this many bytes. */

@@ -78,6 +78,14 @@ function projectFiles(program: ts.Program, projectDir: string): Map<ts.SourceFil
 }
 
 /**
+ * A declaration its documentation marks `@forTests`: a hook into the module that only tests are
+ * meant to call (capturing the log, say), listed nowhere.
+ */
+function isForTests(declaration: ts.Declaration): boolean {
+  return ts.getJSDocTags(declaration).some((tag) => tag.tagName.text === 'forTests');
+}
+
+/**
  * The exports of the target files of a program, by the symbol under which each module exports
  * it. A member that a module passes on with `export *` is the same symbol as at its source,
  * where it is listed.
@@ -93,7 +101,7 @@ function exportSites(
     if (!moduleSymbol) continue;
     for (const symbol of checker.getExportsOfModule(moduleSymbol)) {
       const declaration = symbol.declarations?.find((d) => d.getSourceFile() === sourceFile);
-      if (!declaration) continue;
+      if (!declaration || isForTests(declaration)) continue;
       const start = (ts.getNameOfDeclaration(declaration) ?? declaration).getStart(sourceFile);
       const line = sourceFile.getLineAndCharacterOfPosition(start).line + 1;
       const name = symbol.getName();

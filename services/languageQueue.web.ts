@@ -7,7 +7,7 @@ import { log } from '../utils/log';
 import { createInProcessQueue, type LanguageQueue } from './languageQueueCore';
 import { createLockQueue } from './languageQueueLocks';
 
-export type { LanguageQueue, TryRunResult } from './languageQueueCore';
+export type { LanguageQueue } from './languageQueueCore';
 
 export function createLanguageQueue(): LanguageQueue {
   if (typeof navigator !== 'undefined' && navigator.locks !== undefined) {

@@ -2,8 +2,6 @@
  * The date of a catalogue's timestamp, for people. Stamps are UTC wall-clock texts
  * "YYYY-MM-DD HH:MM:SS" with an optional fraction, no zone. Pure.
  */
-import { home } from '../constants/messages/en/home';
-
 const STAMP = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?$/;
 
 /** The instant a stamp names, or none for a text that is not one. */
@@ -21,17 +19,4 @@ export function catalogueDate(stamp: string | null, locale?: string): string | n
   const time = stamp === null ? null : parseCatalogueStamp(stamp);
   if (time === null) return null;
   return new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(time);
-}
-
-/**
- * The home line with the stamp's date in the locale: `line` puts the date into the interface
- * language's sentence, English ("Catalogue of {date}") unless given.
- */
-export function catalogueDateLine(
-  stamp: string | null,
-  locale?: string,
-  line: (date: string) => string = (date) => home.catalogueOf.replace('{{date}}', date),
-): string | null {
-  const date = catalogueDate(stamp, locale);
-  return date === null ? null : line(date);
 }

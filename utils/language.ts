@@ -1,9 +1,7 @@
 /** The device's catalogue language: the first of its preferred languages that we serve. */
 import { APP_CONFIG } from '../constants/config';
-import { isSupportedLanguage, SUPPORTED_LANGUAGES, type LanguageCode } from '../types/language';
+import { isSupportedLanguage, type LanguageCode } from '../types/language';
 import { deviceLanguageCodes } from './deviceLanguages';
-
-export { isSupportedLanguage, SUPPORTED_LANGUAGES, type LanguageCode };
 
 /**
  * The first of the device's language codes (in the device's order) that the app serves,

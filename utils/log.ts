@@ -72,7 +72,10 @@ export interface CapturedLog {
   restore(): void;
 }
 
-/** For tests: collects every line (all levels) instead of printing it, until `restore`. */
+/**
+ * Collects every line (all levels) instead of printing it, until `restore`.
+ * @forTests
+ */
 export function captureLog(): CapturedLog {
   const previous = output;
   const entries: LogEntry[] = [];

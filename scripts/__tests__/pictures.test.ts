@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { BUILT_IN_PICTURE_NAMES } from '../../services/controllerPictureNames';
+import { BUILT_IN_PICTURE_NAMES } from '../pictures/builtInPictureNames';
 
 const ROOT = path.resolve(__dirname, '../..');
 const PICTURE_FOLDER = 'assets/images/controller-categories';
@@ -176,7 +176,7 @@ describe('generate-pictures script', () => {
         ),
         ...readdirSync(path.join(outRoot, 'public/icons')).map((f) => `public/icons/${f}`),
         'services/controllerPictures.ts',
-        'services/controllerPictureNames.ts',
+        'scripts/pictures/builtInPictureNames.ts',
       ];
       expect(generated).toHaveLength(BUILT_IN_PICTURE_NAMES.length + 10);
       const differing = generated.filter(

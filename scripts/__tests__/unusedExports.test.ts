@@ -30,6 +30,7 @@ describe('which exports it lists', () => {
     ['used as a type by the app', 'services/used.ts', 'UsedShape', false],
     ['used only inside its own file', 'services/used.ts', 'HELPER', true, true],
     ['called only by a test', 'services/used.ts', 'onlyInTests', true, false],
+    ['marked for tests, called only by a test', 'services/used.ts', 'hookForTests', false],
     ['read by the app through a barrel', 'services/deep.ts', 'fromBarrel', false],
     ['the barrel passing it on', 'services/barrel.ts', 'fromBarrel', false],
     ['passed on by a barrel, read by nobody', 'services/deep.ts', 'passedOnButUnread', true],

@@ -1,15 +1,10 @@
 /** Each platform's "full" report maps onto the one store-full condition; nothing else does. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAsyncStorageStore } from '../storage/asyncStorageStore';
 import { CodedError } from 'expo-modules-core';
 
-import {
-  isStoreFull,
-  toNativeStoreError,
-  toSqliteStoreError,
-  toWebStoreError,
-} from '../storage/storeErrors';
+import { isStoreFull, toSqliteStoreError, toWebStoreError } from '../storage/storeErrors';
+import { createAsyncStorageStore, toNativeStoreError } from '../../test/support/asyncStorageStore';
 import { withFaults } from '../../test/support/faultInjection';
 
 const withCode = (message: string, code: unknown) => Object.assign(new Error(message), { code });

@@ -46,21 +46,6 @@ function storeFullError(detail: string): KeyValueStoreError {
 }
 
 /**
- * AsyncStorage on Android passes SQLite's report through ("database or disk is full (code 13
- * SQLITE_FULL)"); on iOS it writes files, and a full disk shows as "No space left on device".
- */
-export function toNativeStoreError(error: unknown): KeyValueStoreError {
-  const message = messageOf(error);
-  if (
-    isStoreFull(error) ||
-    /database or disk is full|no space left on device|ENOSPC/i.test(message)
-  ) {
-    return storeFullError(message);
-  }
-  return new KeyValueStoreError(message, numericCode(error));
-}
-
-/**
  * The SQLite result code in an expo-sqlite failure. Its native code words every SQLite failure
  * "Error code <code>: <sqlite3_errmsg>"; on iOS the code is written in digits, while Android's
  * C++ appends it to the text as one character (so a code of 13 arrives as a carriage return,

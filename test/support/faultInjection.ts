@@ -3,7 +3,7 @@
  * matching a chosen pattern, fails with a chosen error (or is lost: reported done, never done),
  * for a chosen number of calls.
  */
-import type { AsyncStorageLike } from '../../services/storage/asyncStorageStore';
+import type { AsyncStorageLike } from './asyncStorageStore';
 
 export type StoreOperation = keyof AsyncStorageLike;
 

@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { APP_CONFIG } from '../../constants/config';
 import { DataService } from '../../services/DataService';
 import { dataProviderFactory } from '../../services/api/DataProviderFactory';
-import { createAsyncStorageStore } from '../../services/storage/asyncStorageStore';
+import { createAsyncStorageStore } from './asyncStorageStore';
 import type { KeyValueStore } from '../../services/storage/types';
 import type { CachedData, SeedDataSet } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';

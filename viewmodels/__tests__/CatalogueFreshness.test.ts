@@ -1,17 +1,17 @@
-import { catalogueDateLine, parseCatalogueStamp } from '../../utils/catalogueDate';
+import { catalogueDate, parseCatalogueStamp } from '../../utils/catalogueDate';
 import { captureLog } from '../../utils/log';
 import { CatalogueFreshnessViewModel } from '../CatalogueFreshnessViewModel';
 import type { LanguageCode } from '../../types/language';
 
-describe('catalogueDateLine', () => {
+describe('catalogueDate', () => {
   // Noon UTC falls on the same date in nearly every time zone the device may be in.
   it.each([
-    ['2026-11-30 12:00:00.0', 'en-US', 'Catalogue of November 30, 2026'],
-    ['2026-11-30 12:00:00', 'de-DE', 'Catalogue of 30. November 2026'],
-    ['2024-02-29 12:30:59.123456', 'en-GB', 'Catalogue of 29 February 2024'],
-    ['2017-01-01T12:00:00', 'fr-FR', 'Catalogue of 1 janvier 2017'],
-  ])('writes %s in %s as "%s"', (stamp, locale, line) => {
-    expect(catalogueDateLine(stamp, locale)).toBe(line);
+    ['2026-11-30 12:00:00.0', 'en-US', 'November 30, 2026'],
+    ['2026-11-30 12:00:00', 'de-DE', '30. November 2026'],
+    ['2024-02-29 12:30:59.123456', 'en-GB', '29 February 2024'],
+    ['2017-01-01T12:00:00', 'fr-FR', '1 janvier 2017'],
+  ])('writes %s in %s as "%s"', (stamp, locale, date) => {
+    expect(catalogueDate(stamp, locale)).toBe(date);
   });
 
   it('reads a stamp as UTC', () => {
@@ -23,7 +23,7 @@ describe('catalogueDateLine', () => {
   it.each([[null], [''], ['yesterday'], ['2026-02-30 00:00:00'], ['2026-13-01 00:00:00']])(
     'gives nothing for %j',
     (stamp) => {
-      expect(catalogueDateLine(stamp, 'en-US')).toBeNull();
+      expect(catalogueDate(stamp, 'en-US')).toBeNull();
     },
   );
 });

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { APP_CONFIG } from '../../constants/config';
 import { dataProviderFactory } from '../../services/api/DataProviderFactory';
 import { DataService } from '../../services/DataService';
-import { createAsyncStorageStore } from '../../services/storage/asyncStorageStore';
+import { createAsyncStorageStore } from '../../test/support/asyncStorageStore';
 import { keyValueStore } from '../../services/storage/kv';
 import { ioFailure, withFaults } from '../../test/support/faultInjection';
 import { storeCatalogue } from '../../test/support/storedCatalogue';

@@ -12,7 +12,7 @@
 import { CACHE_KEYS } from '../../../constants/settings';
 import { captureLog } from '../../../utils/log';
 import { catalogueOf, commitCatalogue, readLists, readManifest } from '../../catalogueStore';
-import { createAsyncStorageStore } from '../asyncStorageStore';
+import { createAsyncStorageStore } from '../../../test/support/asyncStorageStore';
 import { openPhoneStore } from '../kv.native';
 import { createSqliteKeyValueStore } from '../sqliteKeyValueStore';
 import type { KeyValueStore } from '../types';

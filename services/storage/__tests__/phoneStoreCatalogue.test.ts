@@ -18,7 +18,7 @@ import {
   type CatalogueManifest,
 } from '../../catalogueStore';
 import { CatalogueWriteError } from '../../catalogueErrors';
-import { createAsyncStorageStore } from '../asyncStorageStore';
+import { createAsyncStorageStore } from '../../../test/support/asyncStorageStore';
 import { openPhoneStore } from '../kv.native';
 import { createSqliteKeyValueStore } from '../sqliteKeyValueStore';
 import { isStoreFull } from '../storeErrors';
