@@ -2,6 +2,8 @@
  * An axe-core audit of the page as it stands, for WCAG 2.1 levels A and AA. axe-core comes from
  * the project's own dependencies and is injected into the page under test.
  */
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 
@@ -39,7 +41,8 @@ export const toleratedPairsSeen = new Map<string, number>();
 
 /** The violations of the page, but for the theme's own colour pairs; none when it passes. */
 export async function auditPage(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated by the browser's tools, not added as an inline script the page's policy refuses.
+  await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   const results = (await page.evaluate(
     (tags) =>
       (window as unknown as { axe: { run(options: object): Promise<unknown> } }).axe.run({
