@@ -15,6 +15,7 @@ import { languageChoiceViewModel } from '@/viewmodels/LanguageChoiceViewModel';
 import { useObservableSelector } from '@/viewmodels/useObservable';
 
 import { SheetCloseButton } from './SheetCloseButton';
+import { bottomSheetStyles } from './bottomSheetStyles';
 import { SheetModal } from './SheetModal';
 
 /** Gloved fingers: every choice is at least this tall. */
@@ -51,16 +52,20 @@ export function LanguageChoiceSheet({
       visible={visible}
       onRequestClose={onClose}
     >
-      <View style={styles.overlay}>
-        <View style={styles.sheet} testID="language-choice-sheet">
-          <View style={styles.header}>
-            <View style={styles.headerTexts}>
-              <Text style={styles.title}>{t('language.title')}</Text>
-              <Text style={styles.hint}>{t('language.hint')}</Text>
+      <View style={bottomSheetStyles.overlay}>
+        <View style={bottomSheetStyles.sheet} testID="language-choice-sheet">
+          <View style={bottomSheetStyles.header}>
+            <View style={bottomSheetStyles.headerTexts}>
+              <Text style={bottomSheetStyles.title}>{t('language.title')}</Text>
+              <Text style={bottomSheetStyles.hint}>{t('language.hint')}</Text>
             </View>
             <SheetCloseButton onPress={onClose} />
           </View>
-          <View accessibilityRole="radiogroup" aria-label={t('language.title')} style={styles.list}>
+          <View
+            accessibilityRole="radiogroup"
+            aria-label={t('language.title')}
+            style={bottomSheetStyles.list}
+          >
             {LANGUAGE_CHOICES.map((option) => {
               const checked = option === choice;
               return (
@@ -140,30 +145,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   pressed: { opacity: 0.7 },
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: BrandColors.surface,
-    borderTopLeftRadius: BorderRadius.xl,
-    borderTopRightRadius: BorderRadius.xl,
-    paddingBottom: Spacing.lg,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
-    padding: Spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BrandColors.borderLight,
-  },
-  headerTexts: { flex: 1, gap: Spacing.xs },
-  title: {
-    fontSize: Typography.fontSize.xxl,
-    fontWeight: Typography.fontWeight.bold,
-    color: BrandColors.darkBlue,
-  },
-  hint: { fontSize: Typography.fontSize.base, color: BrandColors.textSecondary },
-  list: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
   option: {
     minHeight: CHOICE_MIN_HEIGHT,
     flexDirection: 'row',

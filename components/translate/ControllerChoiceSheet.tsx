@@ -6,8 +6,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonName } from '../buttonName';
 import { SheetCloseButton } from '../SheetCloseButton';
 import { ControllerImage } from '../ControllerImage';
+import { bottomSheetStyles } from '../bottomSheetStyles';
 import { SheetModal } from '../SheetModal';
-import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { BrandColors, Spacing, Typography } from '@/constants/theme';
 import type { SearchCode } from '@/types/catalogue';
 import { isEndOfLife } from '@/utils/catalogueDerivation';
 import { compareText } from '@/utils/textOrder';
@@ -84,12 +85,12 @@ export function ControllerChoiceSheet({
       visible={code !== null}
       onRequestClose={onClose}
     >
-      <View style={styles.overlay}>
-        <View style={styles.sheet} testID="controller-choice-sheet">
-          <View style={styles.header}>
-            <View style={styles.headerTexts}>
-              <Text style={styles.code}>{code}</Text>
-              <Text style={styles.prompt}>{t('lookup.chooseController')}</Text>
+      <View style={bottomSheetStyles.overlay}>
+        <View style={bottomSheetStyles.sheet} testID="controller-choice-sheet">
+          <View style={bottomSheetStyles.header}>
+            <View style={bottomSheetStyles.headerTexts}>
+              <Text style={bottomSheetStyles.title}>{code}</Text>
+              <Text style={bottomSheetStyles.hint}>{t('lookup.chooseController')}</Text>
             </View>
             <SheetCloseButton onPress={onClose} />
           </View>
@@ -98,7 +99,7 @@ export function ControllerChoiceSheet({
             keyExtractor={(row) => row.key}
             bounces={false}
             overScrollMode="never"
-            contentContainerStyle={styles.list}
+            contentContainerStyle={bottomSheetStyles.list}
             renderItem={({ item }) =>
               item.kind === 'section' ? (
                 <Text style={styles.section}>{t(`lookup.${item.titleKey}`)}</Text>
@@ -154,30 +155,6 @@ function ChoiceOption({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: BrandColors.surface,
-    borderTopLeftRadius: BorderRadius.xl,
-    borderTopRightRadius: BorderRadius.xl,
-    paddingBottom: Spacing.lg,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
-    padding: Spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BrandColors.borderLight,
-  },
-  headerTexts: { flex: 1, gap: Spacing.xs },
-  code: {
-    fontSize: Typography.fontSize.xxl,
-    fontWeight: Typography.fontWeight.bold,
-    color: BrandColors.darkBlue,
-  },
-  prompt: { fontSize: Typography.fontSize.base, color: BrandColors.textSecondary },
-  list: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
   section: {
     marginTop: Spacing.md,
     marginBottom: Spacing.xs,
