@@ -24,7 +24,7 @@ describe('language change', () => {
 
     await page.getByRole('button', { name: MESSAGES.de.home.searchController }).click();
     await page.getByRole('button', { name: new RegExp(`^${family}\\b`) }).click();
-    await page.getByPlaceholder(MESSAGES.de.browse.familyPlaceholder).waitFor();
+    await page.getByPlaceholder(MESSAGES.de.browse.familyPlaceholder, { exact: true }).waitFor();
     const german = await readManifest(page, 'de');
     expect(german?.complete).toBe(true);
     expect(Object.keys(german?.lists ?? {})).toContain('controllers');

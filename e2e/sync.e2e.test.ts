@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:http';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { MESSAGES } from '../constants/messages';
 import { seedSet } from './support/seedSets';
 import { controllerRowName } from './support/names';
 import { browserSuiteForFile } from './support/browserSuite';
@@ -174,8 +175,10 @@ describe('synchronisation with the catalogue server', () => {
 
     // A language change reloads the catalogue, and its sync meets the refused token.
     await page.evaluate(returnWithLanguages, ['fr-FR', 'fr']);
-    await page.getByText('Updates received').waitFor({ timeout: 30000 });
-    await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 15000 });
+    // The overlay speaks the new language with the catalogue.
+    const received = page.getByText(MESSAGES.fr.shell.updatesReceived);
+    await received.waitFor({ timeout: 30000 });
+    await received.waitFor({ state: 'hidden', timeout: 15000 });
     const controllers = (await readStoredList(
       page,
       'fr',

@@ -12,7 +12,7 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { getConfig } from 'expo/config';
+import type { ExpoConfig } from 'expo/config';
 import { generateSW } from 'workbox-build';
 
 import { readBuildSettings } from '../constants/buildSettings';
@@ -58,27 +58,31 @@ export function exportWeb(outDir: string, env: Env = {}): void {
 }
 
 /**
- * Runs `read` with `env` laid over this process's environment, and puts the environment back.
- * The app config reads its settings from `process.env`; this way it sees those of the export.
+ * The app config as the export saw it, read by the Expo CLI in a process of its own with the
+ * export's settings. Not in this process: the config reads its settings from the real
+ * environment, which a test runner's sandbox does not change.
  */
-function withEnvironment<T>(env: Env, read: () => T): T {
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  try {
-    return read();
-  } finally {
-    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
-    Object.assign(process.env, saved);
+function exportedAppConfig(env: Env): ExpoConfig {
+  const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new WebExportError(result.status, `${result.stdout}\n${result.stderr}`);
   }
+  return JSON.parse(result.stdout) as ExpoConfig;
 }
 
 /** Writes the manifest and the service worker into an exported web build. */
-export async function addOfflineSupport(outDir: string, env: Env): Promise<number> {
+export async function addOfflineSupport(
+  outDir: string,
+  env: Env,
+  report: (line: string) => void = () => undefined,
+): Promise<number> {
   // The same settings the export was checked with; an export is always a release build.
   const releaseEnv = { ...env, NODE_ENV: 'production' };
-  const { exp } = withEnvironment(releaseEnv, () =>
-    getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }),
-  );
+  const exp = exportedAppConfig(releaseEnv);
   writeFileSync(join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(exp), null, 2)}\n`);
 
   const api = createApiConfig(readBuildSettings(releaseEnv));
@@ -90,7 +94,7 @@ export async function addOfflineSupport(outDir: string, env: Env): Promise<numbe
     }),
   );
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
-  console.log(`[build:web] service worker precaches ${count} files, ${size} bytes`);
+  report(`[build:web] service worker precaches ${count} files, ${size} bytes`);
   return count;
 }
 
@@ -111,18 +115,22 @@ export function writeSecurityHeaders(outDir: string, env: Env): void {
 }
 
 /** The whole web build into `outDir`; gives the folder. */
-export async function buildWebApp(outDir = DEFAULT_WEB_DIR, env: Env = {}): Promise<string> {
+export async function buildWebApp(
+  outDir = DEFAULT_WEB_DIR,
+  env: Env = {},
+  report: (line: string) => void = () => undefined,
+): Promise<string> {
   exportWeb(outDir, env);
   const settings = { ...process.env, ...env };
   // Before the worker is generated, which precaches only what its patterns name (not these).
   writeSecurityHeaders(outDir, settings);
-  await addOfflineSupport(outDir, settings);
+  await addOfflineSupport(outDir, settings, report);
   return outDir;
 }
 
 if (require.main === module) {
   const outDir = resolve(process.argv[2] ?? DEFAULT_WEB_DIR);
-  buildWebApp(outDir).then(
+  buildWebApp(outDir, {}, (line) => console.log(line)).then(
     (dir) => console.log(`[build:web] ${dir}`),
     (failure: unknown) => {
       console.error(failure instanceof Error ? failure.message : failure);

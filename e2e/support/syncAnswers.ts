@@ -10,7 +10,8 @@ const LATEST_UPDATE_PATH = '/tundrixadminapi/latestupdate';
 
 /**
  * In the page, before the app's code: the platform `fetch` the app looks up at each call is
- * wrapped so that, for a latest-update request, reading the answer's text counts it. The count
+ * wrapped so that, for a latest-update request, reading the answer to its end counts it, read
+ * as a stream (the app's way, to cap its size) or as one text. The count
  * goes up in a task of its own, after every step the app takes on the text without waiting:
  * it parses the answer and, when it holds changes, raises the overlay's flag.
  */
@@ -29,6 +30,22 @@ function countSyncAnswers(path: string): void {
       if (!new URL(response.url, location.href).pathname.endsWith(path)) return response;
       const readText = response.text.bind(response);
       response.text = () => readText().finally(count);
+      const body = response.body;
+      if (body !== null) {
+        const getReader = body.getReader.bind(
+          body,
+        ) as () => ReadableStreamDefaultReader<Uint8Array>;
+        body.getReader = (() => {
+          const reader = getReader();
+          const read = reader.read.bind(reader);
+          reader.read = () =>
+            read().then((chunk) => {
+              if (chunk.done) count();
+              return chunk;
+            });
+          return reader;
+        }) as typeof body.getReader;
+      }
       return response;
     });
 }
