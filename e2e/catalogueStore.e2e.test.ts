@@ -24,15 +24,24 @@ const suite = browserSuiteForFile();
 const STOP_AFTER_WRITES = 'tundrix-test-stop-after-writes';
 
 /**
- * Runs in the page before the app. When the session holds a write budget, the writes after it
- * never reach IndexedDB: the first one over it reloads the page, as if the process had stopped
- * there, and it and every later write of the page fail.
+ * Runs in the page before the app. When the session holds a write budget, the catalogue writes
+ * after it never reach IndexedDB: the first one over it reloads the page, as if the process had
+ * stopped there, and it and every later write of the page fail. Only writes of the catalogue
+ * (its pieces and manifests) count: a picture's last-shown record may land before or after them.
  */
 function stopAfterWrites(key: string): void {
   const budget = Number(sessionStorage.getItem(key));
   if (!sessionStorage.getItem(key) || !Number.isInteger(budget)) return;
   sessionStorage.removeItem(key);
   let writes = 0;
+  let stopped = false;
+  const landing: Promise<void>[] = [];
+  const settledTransaction = (transaction: IDBTransaction | null) =>
+    new Promise<void>((done) => {
+      if (transaction === null) return done();
+      for (const end of ['complete', 'abort', 'error'])
+        transaction.addEventListener(end, () => done());
+    });
   const prototype = IDBObjectStore.prototype as unknown as Record<
     string,
     (...args: unknown[]) => unknown
@@ -40,10 +49,21 @@ function stopAfterWrites(key: string): void {
   for (const name of ['put', 'add', 'delete', 'clear']) {
     const original = prototype[name];
     prototype[name] = function (this: IDBObjectStore, ...args: unknown[]) {
-      writes += 1;
-      if (writes === budget + 1) location.reload();
-      if (writes > budget) throw new DOMException('the page has stopped', 'AbortError');
-      return original.apply(this, args);
+      const written = name === 'put' || name === 'add' ? args[1] : args[0];
+      const ofCatalogue =
+        name === 'clear' ||
+        (typeof written === 'string' && /^@(raw_|catalogue_manifest_)/.test(written));
+      if (ofCatalogue && !stopped) writes += 1;
+      if (!stopped && writes > budget) {
+        stopped = true;
+        // The process stops once the writes within the budget have landed (their transactions
+        // done), not while they are still on their way.
+        void Promise.all(landing).then(() => location.reload());
+      }
+      if (stopped) throw new DOMException('the page has stopped', 'AbortError');
+      const request = original.apply(this, args) as IDBRequest;
+      if (ofCatalogue) landing.push(settledTransaction(request.transaction));
+      return request;
     };
   }
 }
@@ -138,9 +158,7 @@ describe('the stored catalogue in the browser', () => {
       const piece = /^@raw_\w+_en_g([0-9a-z]+)_\d+$/.exec(key);
       return piece !== null && !named.has(piece[1]);
     });
-    // (The second may still have been in flight when the page stopped, and not have landed.)
-    expect(unnamed.length).toBeGreaterThan(0);
-    expect(unnamed.length).toBeLessThanOrEqual(2);
+    expect(unnamed.length).toBe(2);
     expect(await readStoredTimestamp(page, 'en')).toBe(english.currentTime);
     const functions = await readStoredList(page, 'en', 'functions', '@raw_functions_en');
     expect(functions).toEqual(english.functions);
