@@ -319,7 +319,8 @@ describe('an answer read where the platform gives no body stream', () => {
   it.each<[string, Reply, number, string, string, AnswerEnd]>([
     [
       'an endless body, ended by the deadline',
-      { stream: { start: '{"data":', chunk: MEGABYTE_OF_BLANKS, intervalMs: 10 } },
+      // Slow enough that a loaded machine keeps up: the deadline, not the bytes, ends it.
+      { stream: { start: '{"data":', chunk: ' '.repeat(65_536), intervalMs: 10 } },
       SHORT,
       REQUEST_TIMEOUT_MESSAGE,
       `[Net] latest-update answer refused: not complete within ${SHORT} ms`,
