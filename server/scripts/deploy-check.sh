@@ -13,7 +13,7 @@ trap 'rm -rf "$work"' EXIT
 test -f "$root/server/dist/cli.js" || { echo "build the server first: npm run build -w server" >&2; exit 1; }
 
 mkdir -p "$work/server"
-cp "$root/package.json" "$root/package-lock.json" "$work/"
+cp "$root/package.json" "$root/package-lock.json" "$root/.npmrc" "$work/"
 cp -R "$root/server/package.json" "$root/server/dist" "$root/server/deploy" "$work/server/"
 
 (cd "$work" && npm ci --omit=dev --omit=optional -w server --no-audit --no-fund --loglevel=error)
