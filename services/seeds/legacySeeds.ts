@@ -3,19 +3,10 @@
  * store already holds its language never reads one.
  */
 import type { SeedDataSet } from '../../types/catalogue';
-import { isSupportedLanguage, type LanguageCode } from '../../types/language';
+import { isSupportedLanguage } from '../../types/language';
 import { loadSeedSet } from './loadSeedSet';
-
-type SeedLoader = () => Promise<SeedDataSet>;
-
-const legacySeeds: Readonly<Record<LanguageCode, SeedLoader>> = Object.freeze({
-  en: () => loadSeedSet('en'),
-  de: () => loadSeedSet('de'),
-  es: () => loadSeedSet('es'),
-  fr: () => loadSeedSet('fr'),
-});
 
 /** The seed set of a language code, or none for any code but the four. */
 export async function lookUpSeedSet(code: string): Promise<SeedDataSet | undefined> {
-  return isSupportedLanguage(code) ? legacySeeds[code]() : undefined;
+  return isSupportedLanguage(code) ? loadSeedSet(code) : undefined;
 }

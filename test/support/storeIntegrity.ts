@@ -5,6 +5,7 @@
  * that breaks it is a catalogue the next start cannot read, whatever a save reported.
  */
 import { listKey, manifestKey } from '../../services/catalogueStore';
+import { pieceKey } from '../../services/storage/storedText';
 import { CATALOGUE_LISTS } from '../../types/catalogue';
 import { SUPPORTED_LANGUAGES } from '../../types/language';
 
@@ -28,7 +29,7 @@ export function missingPieces(values: ReadonlyMap<string, string>): string[] {
       const stored = manifest.lists?.[name];
       if (stored === undefined) continue;
       stored.pieces.forEach(([length], index) => {
-        const key = `${listKey(name, language)}_g${stored.generation}_${index}`;
+        const key = pieceKey(listKey(name, language), stored.generation, index);
         const piece = values.get(key);
         if (piece === undefined) problems.push(`${key} is named by the manifest and missing`);
         else if (piece.length !== length) {

@@ -233,6 +233,21 @@ describe('the catalogue time an update carries', () => {
   const EMPTY = { ...SEED, controllers: [], functions: [], statuses: [], howtos: [] };
   const timestampSent = (index: number) =>
     new URL(server.requestsTo(UPDATE_PATH)[index].url, server.url).searchParams.get('timestamp');
+  /** Syncs once with an update that carries `time`, the next update empty; gives the warnings logged. */
+  const syncCarrying = async (time: unknown): Promise<string[]> => {
+    server.script(
+      UPDATE_PATH,
+      ok({ data: { ...CHANGES, currentTime: time } }),
+      ok({ data: EMPTY }),
+    );
+    const captured = captureLog();
+    try {
+      await service.syncData('en');
+      return captured.lines('warn');
+    } finally {
+      captured.restore();
+    }
+  };
 
   it.each<[string, unknown]>([
     ['not a time', 'not a time'],
@@ -242,20 +257,9 @@ describe('the catalogue time an update carries', () => {
     ['an ISO text with a zone', '2024-05-02T10:15:00Z'],
     ['seven fraction digits', '2024-05-02 10:15:00.1234567'],
   ])('%s: the records are merged, the stored time kept and sent next', async (_name, time) => {
-    server.script(
-      UPDATE_PATH,
-      ok({ data: { ...CHANGES, currentTime: time } }),
-      ok({ data: EMPTY }),
-    );
-    const captured = captureLog();
-    try {
-      await service.syncData('en');
-      expect(captured.lines('warn')).toEqual([
-        expect.stringMatching(/^\[Sync\] the update's time was refused .*kept the stored time/),
-      ]);
-    } finally {
-      captured.restore();
-    }
+    expect(await syncCarrying(time)).toEqual([
+      expect.stringMatching(/^\[Sync\] the update's time was refused .*kept the stored time/),
+    ]);
 
     const stored = await service.getCachedData('en');
     expect(stored.functions.map((record) => record.code)).toEqual(['r01', 'r02']);
@@ -271,18 +275,7 @@ describe('the catalogue time an update carries', () => {
     ['a microsecond later, with a fraction', '2024-04-01 06:00:00.000001'],
     ['a leap day', '2028-02-29 00:00:00'],
   ])('%s is taken as the new time without a log line', async (_name, time) => {
-    server.script(
-      UPDATE_PATH,
-      ok({ data: { ...CHANGES, currentTime: time } }),
-      ok({ data: EMPTY }),
-    );
-    const captured = captureLog();
-    try {
-      await service.syncData('en');
-      expect(captured.lines('warn')).toEqual([]);
-    } finally {
-      captured.restore();
-    }
+    expect(await syncCarrying(time)).toEqual([]);
     await expect(service.getCommittedTimestamp('en')).resolves.toBe(time);
     await service.syncData('en');
     expect(timestampSent(1)).toBe(time);
