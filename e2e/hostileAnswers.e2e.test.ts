@@ -390,14 +390,33 @@ async function expectAppWorking(page: Page, name: string): Promise<void> {
   await expect(page.getByText('Something Went Wrong').count()).resolves.toBe(0);
 }
 
-/** The stored catalogue is the built-in one: its time, each list whole, nothing hostile in it. */
-async function expectBuiltInCatalogueStored(page: Page): Promise<void> {
-  expect(await readStoredTimestamp(page, 'en')).toBe(english.currentTime);
+/** Each stored list is the built-in one whole, nothing hostile in it. */
+async function expectBuiltInListsStored(page: Page): Promise<void> {
   for (const [list, key] of LISTS) {
     const stored = await readStoredList(page, 'en', list, key);
     expect([list, stored?.length]).toEqual([list, english[list].length]);
     expect(JSON.stringify(stored).includes(MARKER)).toBe(false);
   }
+}
+
+/** The stored catalogue is the built-in one: its time, each list whole, nothing hostile in it. */
+async function expectBuiltInCatalogueStored(page: Page): Promise<void> {
+  expect(await readStoredTimestamp(page, 'en')).toBe(english.currentTime);
+  await expectBuiltInListsStored(page);
+}
+
+/** A start's sync: its notice shown, then gone. */
+async function waitForUpdatesReceived(page: Page): Promise<void> {
+  await page.getByText('Updates received').waitFor({ timeout: 30000 });
+  await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 30000 });
+}
+
+/** A healthy deployment again: the next start's sync brings the rename. */
+async function expectHealthySyncTaken(page: Page): Promise<void> {
+  deployment.hostile = undefined;
+  await page.goto(`${web.url}/`);
+  await waitForUpdatesReceived(page);
+  await expectAppWorking(page, renamed);
 }
 
 async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
@@ -447,12 +466,7 @@ describe('hostile latest-update answers', () => {
         await expectAppWorking(page, controller.type);
         await expectBuiltInCatalogueStored(page);
 
-        // A healthy deployment again: the next start's sync brings the rename.
-        deployment.hostile = undefined;
-        await page.goto(`${web.url}/`);
-        await page.getByText('Updates received').waitFor({ timeout: 30000 });
-        await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 30000 });
-        await expectAppWorking(page, renamed);
+        await expectHealthySyncTaken(page);
         expect((await readStoredTimestamp(page, 'en'))! > english.currentTime!).toBe(true);
         expect(pageErrors).toEqual([]);
       } finally {
@@ -506,11 +520,7 @@ describe('hostile latest-update answers', () => {
       await expectAppWorking(page, timeless);
       expect(await readStoredTimestamp(page, 'en')).toBe(english.currentTime);
 
-      deployment.hostile = undefined;
-      await page.goto(`${web.url}/`);
-      await page.getByText('Updates received').waitFor({ timeout: 30000 });
-      await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 30000 });
-      await expectAppWorking(page, renamed);
+      await expectHealthySyncTaken(page);
       expect((await readStoredTimestamp(page, 'en'))! > english.currentTime!).toBe(true);
       expect(pageErrors).toEqual([]);
     } finally {
@@ -550,17 +560,9 @@ describe('hostile latest-update answers', () => {
         await page.goto(`${web.url}/`);
         expect((await leftOut).text()).toMatch(member);
         await expectAppWorking(page, controller.type);
-        for (const [name, key] of LISTS) {
-          const stored = await readStoredList(page, 'en', name, key);
-          expect([name, stored?.length]).toEqual([name, english[name].length]);
-          expect(JSON.stringify(stored).includes(MARKER)).toBe(false);
-        }
+        await expectBuiltInListsStored(page);
 
-        deployment.hostile = undefined;
-        await page.goto(`${web.url}/`);
-        await page.getByText('Updates received').waitFor({ timeout: 30000 });
-        await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 30000 });
-        await expectAppWorking(page, renamed);
+        await expectHealthySyncTaken(page);
         expect(pageErrors).toEqual([]);
       } finally {
         await context.close();
@@ -576,8 +578,7 @@ describe('hostile latest-update answers', () => {
     try {
       // The healthy sync brings the controller whose picture is not built in.
       await page.goto(`${web.url}/`);
-      await page.getByText('Updates received').waitFor({ timeout: 30000 });
-      await page.getByText('Updates received').waitFor({ state: 'hidden', timeout: 30000 });
+      await waitForUpdatesReceived(page);
 
       deployment.picture = answer;
       const refused = page.waitForEvent('console', {
