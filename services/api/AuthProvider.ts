@@ -187,7 +187,7 @@ export class AuthProvider {
           maxBytes: LOGIN_ANSWER_MAX_BYTES,
           timeoutMessage: LOGIN_TIMEOUT_MESSAGE,
         },
-        (head) => head.status >= 200 && head.status <= 299,
+        (head) => head.ok,
       );
       if (bytes === null) {
         throw new Error(`Login failed: ${response.status} ${response.statusText}`);

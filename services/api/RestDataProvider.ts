@@ -173,7 +173,6 @@ export class RestDataProvider implements DataProvider {
     attempt: 0 | 1,
     tokens: string[] = [],
   ): Promise<ApiResponse> {
-    const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
     // One deadline and one byte cap for the whole answer: a body that never ends or trickles
     // is given up, not waited for.
     const { response, body: bytes } = await exchangeBounded(
@@ -187,7 +186,7 @@ export class RestDataProvider implements DataProvider {
         maxBytes: UPDATE_ANSWER_MAX_BYTES,
         timeoutMessage: REQUEST_TIMEOUT_MESSAGE,
       },
-      isSuccess,
+      (head) => head.ok,
     );
 
     if (bytes === null) {
