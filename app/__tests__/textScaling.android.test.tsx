@@ -5,13 +5,13 @@
  * title). What a real device draws at 200 % is not computed here: Jest lays nothing out.
  */
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { openOverHome, serveCatalogue } from '@/app/__tests__/support/homeWithCatalogue';
 import { IconSet } from '@/components/iconSet';
 import { BAR_TEXT_MAX_FONT_SCALE } from '@/constants/textScale';
-import { DataService } from '@/services/DataService';
 import {
   catalogue,
   rawApplication,
@@ -21,8 +21,6 @@ import {
   rawStatus,
   rawStatusCategory,
 } from '@/test/fixtures/catalogue';
-import { deriveCatalogueLists } from '@/utils/catalogueLists';
-import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 
 jest.unmock('react-native/Libraries/Modal/Modal');
 
@@ -51,25 +49,9 @@ const fixture = catalogue({
   howtos: [rawHowTo({ hoId: 1, controllerId: 1 })],
 });
 
-beforeEach(() => {
-  jest.spyOn(FamilyControllerViewModel.prototype, 'initialize').mockResolvedValue(undefined);
-  jest.spyOn(DataService.prototype, 'getCachedData').mockResolvedValue(fixture);
-  FamilyControllerViewModel.resetInstance();
-});
+beforeEach(() => serveCatalogue(fixture));
 
 afterEach(() => jest.restoreAllMocks());
-
-function openOverHome(path: Parameters<typeof router.push>[0]) {
-  renderRouter('./app', { initialUrl: '/' });
-  act(() => {
-    FamilyControllerViewModel.getInstance().state.updateState({
-      ...deriveCatalogueLists(fixture),
-      isLoading: false,
-      language: 'en',
-    });
-  });
-  if (path !== '/') act(() => router.push(path));
-}
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -135,19 +117,19 @@ function scalingFaults(): string[] {
 
 describe('text at larger system font sizes', () => {
   it.each<[string, () => void | Promise<unknown>]>([
-    ['the home screen', () => openOverHome('/')],
-    ['the families', () => openOverHome('/search/categories')],
+    ['the home screen', () => openOverHome(fixture, '/')],
+    ['the families', () => openOverHome(fixture, '/search/categories')],
     [
       "a family's controllers, with the explanation of EOL",
       () => {
-        openOverHome('/search/1');
+        openOverHome(fixture, '/search/1');
         press('What EOL means');
       },
     ],
     [
       'the code lookup with its results and the choice of controller',
       () => {
-        openOverHome('/translate');
+        openOverHome(fixture, '/translate');
         fireEvent.changeText(screen.getByPlaceholderText(/^Enter code/), 'D0');
         press(/^D01 parameter, /);
       },
@@ -155,7 +137,7 @@ describe('text at larger system font sizes', () => {
     [
       "a code's detail sheet",
       () => {
-        openOverHome('/translate');
+        openOverHome(fixture, '/translate');
         fireEvent.changeText(screen.getByPlaceholderText(/^Enter code/), 'D0');
         press(/^D01 parameter, /);
         press(/^VT 210 with a rather long model name, parameter$/);
@@ -185,6 +167,6 @@ describe('text at larger system font sizes', () => {
 });
 
 async function openController(tab: string, waitFor: string | RegExp) {
-  openOverHome(`/controllers/1/${tab}` as Parameters<typeof router.push>[0]);
+  openOverHome(fixture, `/controllers/1/${tab}` as Parameters<typeof router.push>[0]);
   await screen.findAllByText(waitFor);
 }

@@ -5,15 +5,15 @@
  * arrives as Android sends it (test/app/androidBackButton.ts).
  */
 import { within } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { openHome, serveCatalogue } from '@/app/__tests__/support/homeWithCatalogue';
 import { CACHE_KEYS } from '@/constants/config';
 import { i18n } from '@/services/i18n';
 import { DataService } from '@/services/DataService';
 import { keyValueStore } from '@/services/storage/kv';
 import { pressAndroidBack, shownModalWindows } from '@/test/app/androidBackButton';
 import { catalogue, rawController } from '@/test/fixtures/catalogue';
-import { deriveCatalogueLists } from '@/utils/catalogueLists';
 import { resetWorld } from '@/viewmodels/__tests__/support/catalogueHarness';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { languageChoiceViewModel } from '@/viewmodels/LanguageChoiceViewModel';
@@ -29,27 +29,14 @@ beforeEach(async () => {
   languageChoiceViewModel.reset();
   // The start-up has its own tests: here the English catalogue is published as a load does,
   // and a reload reads the same lists in whatever language it settles.
-  jest.spyOn(FamilyControllerViewModel.prototype, 'initialize').mockResolvedValue(undefined);
   jest.spyOn(DataService.prototype, 'preloadSeedDataForLanguage').mockResolvedValue(undefined);
-  jest.spyOn(DataService.prototype, 'getCachedData').mockResolvedValue(fixture);
-  FamilyControllerViewModel.resetInstance();
+  serveCatalogue(fixture);
 });
 
 afterEach(() => {
   FamilyControllerViewModel.resetInstance();
   jest.restoreAllMocks();
 });
-
-function openHome() {
-  renderRouter('./app', { initialUrl: '/' });
-  act(() => {
-    FamilyControllerViewModel.getInstance().state.updateState({
-      ...deriveCatalogueLists(fixture),
-      isLoading: false,
-      language: 'en',
-    });
-  });
-}
 
 const openSheets = () => shownModalWindows(screen.UNSAFE_root).length;
 /** The radios' visible names and checked states, in order. */
@@ -62,7 +49,7 @@ function choices(): { name: string; checked: boolean }[] {
 
 describe('the language choice', () => {
   it('opens a sheet of the five choices, the current one checked; back closes it', () => {
-    openHome();
+    openHome(fixture);
     expect(openSheets()).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Language: Device language' }));
 
@@ -83,7 +70,7 @@ describe('the language choice', () => {
   });
 
   it('a choice closes the sheet, is kept, and shows catalogue and screens in its language', async () => {
-    openHome();
+    openHome(fixture);
     fireEvent.press(screen.getByRole('button', { name: 'Language: Device language' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' }));
     expect(openSheets()).toBe(0);

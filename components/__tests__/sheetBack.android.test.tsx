@@ -3,13 +3,11 @@
  * it stay. React Native's real Modal and BackHandler run; the press arrives as Android sends it
  * (test/app/androidBackButton.ts).
  */
-import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { DataService } from '@/services/DataService';
+import { openOverHome, serveCatalogue } from '@/app/__tests__/support/homeWithCatalogue';
 import { catalogue, rawApplication, rawController, rawFunction } from '@/test/fixtures/catalogue';
 import { pressAndroidBack, shownModalWindows } from '@/test/app/androidBackButton';
-import { deriveCatalogueLists } from '@/utils/catalogueLists';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 
 // The Jest preset swaps Modal for a stand-in without a native window; these tests need the real one.
@@ -34,28 +32,9 @@ const fixture = catalogue({
 
 const catalogueState = () => FamilyControllerViewModel.getInstance();
 
-beforeEach(() => {
-  // The start-up and the store have their own tests: here the catalogue is published as a
-  // finished load publishes it, and a controller's detail is read from the same lists.
-  jest.spyOn(FamilyControllerViewModel.prototype, 'initialize').mockResolvedValue(undefined);
-  jest.spyOn(DataService.prototype, 'getCachedData').mockResolvedValue(fixture);
-  FamilyControllerViewModel.resetInstance();
-});
+beforeEach(() => serveCatalogue(fixture));
 
 afterEach(() => jest.restoreAllMocks());
-
-/** Starts on the home screen and opens `path` over it, as a tap would. */
-function openOverHome(path: Parameters<typeof router.push>[0]) {
-  renderRouter('./app', { initialUrl: '/' });
-  act(() => {
-    catalogueState().state.updateState({
-      ...deriveCatalogueLists(fixture),
-      isLoading: false,
-      language: 'en',
-    });
-  });
-  act(() => router.push(path));
-}
 
 const back = () => pressAndroidBack(screen.UNSAFE_root);
 const openSheets = () => shownModalWindows(screen.UNSAFE_root).length;
@@ -63,7 +42,7 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 
 describe('the Android back button', () => {
   it('closes the choice sheet, then the detail sheet, on the lookup screen with its query', () => {
-    openOverHome('/translate');
+    openOverHome(fixture, '/translate');
     const field = () => screen.getByPlaceholderText('Enter code (e.g., A01, F2, P3)...');
     fireEvent.changeText(field(), 'D0');
 
@@ -88,7 +67,7 @@ describe('the Android back button', () => {
   });
 
   it("closes a parameter's sheet on the Parameters tab and keeps the tab's search", async () => {
-    openOverHome('/controllers/1/parameters');
+    openOverHome(fixture, '/controllers/1/parameters');
     const field = await screen.findByPlaceholderText('Search parameters...');
     fireEvent.changeText(field, 'probe');
     press(/^P7 Probe type/);
@@ -102,7 +81,7 @@ describe('the Android back button', () => {
   });
 
   it('closes the explanation of EOL on a family screen', () => {
-    openOverHome('/search/1');
+    openOverHome(fixture, '/search/1');
     press(/^What EOL means$/);
     expect(screen.getByText(/^EOL = End of Life/)).toBeTruthy();
 
@@ -112,7 +91,7 @@ describe('the Android back button', () => {
   });
 
   it('is held while the update overlay shows, and leaves the app from the home screen', () => {
-    openOverHome('/translate');
+    openOverHome(fixture, '/translate');
     act(() => {
       catalogueState().state.updateState({
         isBackgroundLoading: true,
