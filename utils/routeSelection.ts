@@ -19,8 +19,8 @@ export type RouteSelection =
   | { kind: 'unknown' };
 
 export interface RouteSelectionInputs {
-  /** The id segment of the address, as the router gives it. */
-  routeId: string | string[] | undefined;
+  /** The id segment of the address (its first value, when the router gives several). */
+  routeId: string | undefined;
   selectedId: string | null;
   isLoading: boolean;
   /** Whether the published catalogue lists a controller with this id. */
@@ -28,12 +28,11 @@ export interface RouteSelectionInputs {
 }
 
 export function routeSelection({
-  routeId,
+  routeId: id,
   selectedId,
   isLoading,
   isListed,
 }: RouteSelectionInputs): RouteSelection {
-  const id = Array.isArray(routeId) ? routeId[0] : routeId;
   if (!id || id === UNFILLED_SEGMENT || id === selectedId) return { kind: 'ready' };
   if (isLoading) return { kind: 'loading' };
   return isListed(id) ? { kind: 'select', id } : { kind: 'unknown' };
