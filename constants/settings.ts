@@ -97,6 +97,10 @@ export const CACHE_KEYS = Object.freeze({
   RAW_HOWTOS: (language: LanguageCode) => `@raw_howtos_${language}`,
   CONTROLLER_IMAGE: (name: string) => `@image_controller_${name}`,
   CATEGORY_IMAGE: (name: string) => `@image_category_${name}`,
+  /** How the last background synchronisation ended, with its language and time. */
+  SYNC_OUTCOME: '@sync_outcome',
+  /** What the last synchronisation that brought changes changed, per controller (bounded). */
+  SYNC_CHANGES: '@sync_changes',
   AUTH_TOKEN: 'tundrix.auth_token',
   AUTH_TOKEN_CREATED_AT: 'tundrix.auth_token_created_at',
 });
