@@ -18,9 +18,11 @@ export async function loadControllerDetailThroughCache(
 ): Promise<ControllerDetail> {
   const cached = cache.get(key);
   if (cached) return cached;
+  const revision = cache.revision;
   const { detail, cacheable } = await derive();
   if (!detail) throw new Error(CONTROLLER_NOT_FOUND);
   // Written even when the load is no longer current: another tab will want the same detail.
-  if (cacheable) cache.set(key, detail);
+  // Not when the cache was emptied meanwhile: the detail may come from the replaced catalogue.
+  if (cacheable) cache.setIfCurrent(key, detail, revision);
   return detail;
 }

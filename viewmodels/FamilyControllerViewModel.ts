@@ -24,6 +24,7 @@ import { describeFailure, log } from '../utils/log';
 import { nextTask } from '../utils/nextTask';
 import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
 import { prepareTextOrder } from '../utils/textOrder';
+import { controllerDetailCache } from './controllerDetailCache';
 import { languageChoiceViewModel } from './LanguageChoiceViewModel';
 import { createObservableState, type ObservableState } from './ObservableState';
 
@@ -203,7 +204,7 @@ export class FamilyControllerViewModel {
         void this.deps.dataService.getCachedData(changed).then((data) => {
           if (startup !== this.startup || startup.disposed) return;
           if (this.state.getState().language !== changed) return;
-          this.heldLists = { language: changed, data };
+          this.holdLists(changed, data);
           this.publishLists(data);
         });
       });
@@ -246,7 +247,7 @@ export class FamilyControllerViewModel {
       // Deriving the lists is a step apart from parsing the last of them (both long at scale).
       await nextTask();
       if (!this.isRunning(load)) return;
-      this.heldLists = { language, data };
+      this.holdLists(language, data);
       this.publishLists(data);
       this.publishFor(load, { isLoading: false });
       // Seeded and read back: the catalogue is stored, worth keeping through storage pressure.
@@ -278,6 +279,15 @@ export class FamilyControllerViewModel {
     }, SYNC_DELAY_MS);
   }
 
+  /**
+   * The language's stored lists are now `data`: details derived from what it held before are
+   * dropped, so open controllers are derived again from these.
+   */
+  private holdLists(language: LanguageCode, data: CachedData): void {
+    this.heldLists = { language, data };
+    controllerDetailCache.clearLanguage(language);
+  }
+
   /** Derives and publishes the three lists; a failure becomes the error text. */
   private publishLists(data: CachedData): void {
     try {
@@ -301,7 +311,7 @@ export class FamilyControllerViewModel {
       // the lists shown now.
       const stillShown = this.state.getState().language === language && startup === this.startup;
       if (merged && stillShown) {
-        this.heldLists = { language, data: merged };
+        this.holdLists(language, merged);
         this.publishLists(merged);
       }
     } catch (failure) {

@@ -3,7 +3,7 @@
  * language, from the detail cache or derived from the store. Each screen holds its own outputs;
  * only the screen's current load changes them.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { LanguageCode } from '../types/language';
 import type { ControllerDetail } from '../types/catalogue';
@@ -24,6 +24,8 @@ interface ControllerDetailOutputs {
 interface LoaderState extends ControllerDetailOutputs {
   /** The inputs these outputs were last settled for. */
   inputs: string | null;
+  /** The cache key `detail` was delivered for. */
+  detailKey: string | null;
 }
 
 type Inputs = { id: string | null | undefined; isLoading: boolean; language: LanguageCode | null };
@@ -33,14 +35,25 @@ const readyKey = ({ id, isLoading, language }: Inputs): string | null =>
 
 /** The outputs at once after the inputs changed: steps that need no waiting. */
 function settle(previous: LoaderState, inputs: Inputs, inputsKey: string): LoaderState {
-  if (!inputs.id) return { ...previous, inputs: inputsKey, detail: null, loading: false };
+  if (!inputs.id) {
+    return { ...previous, inputs: inputsKey, detail: null, detailKey: null, loading: false };
+  }
   const key = readyKey(inputs);
   // Not ready: the loader runs again when `isLoading` or `language` changes.
   if (key === null) return { ...previous, inputs: inputsKey, loading: true };
   const cached = controllerDetailCache.get(key);
-  if (cached) return { inputs: inputsKey, detail: cached, loading: false, error: null };
+  if (cached) {
+    return { inputs: inputsKey, detail: cached, detailKey: key, loading: false, error: null };
+  }
+  // The shown detail's catalogue changed under it: it stays in place, without a busy state
+  // that would take the screen's list and scroll position away, until the new one is derived.
+  const refreshing = previous.detailKey === key && !previous.loading && previous.error === null;
+  if (refreshing) return { ...previous, inputs: inputsKey };
   return { ...previous, inputs: inputsKey, loading: true, error: null };
 }
+
+const subscribeToRemovals = (listener: () => void) => controllerDetailCache.subscribe(listener);
+const cacheRevision = () => controllerDetailCache.revision;
 
 function loadDetail(id: string, key: string): Promise<ControllerDetail> {
   return loadControllerDetailThroughCache(controllerDetailCache, key, () =>
@@ -50,12 +63,15 @@ function loadDetail(id: string, key: string): Promise<ControllerDetail> {
 
 export function useControllerDetail(id: string | null | undefined): ControllerDetailOutputs {
   const { isLoading, language } = useFamilyControllerState();
+  // Entries removed (a merged synchronisation, a language change): load again.
+  const revision = useSyncExternalStore(subscribeToRemovals, cacheRevision);
   const inputs: Inputs = { id, isLoading, language };
-  const inputsKey = JSON.stringify([id ?? null, isLoading, language]);
+  const inputsKey = JSON.stringify([id ?? null, isLoading, language, revision]);
 
   const [state, setState] = useState<LoaderState>({
     inputs: null,
     detail: null,
+    detailKey: null,
     loading: true,
     error: null,
   });
@@ -76,7 +92,7 @@ export function useControllerDetail(id: string | null | undefined): ControllerDe
         setState((previous) =>
           previous.detail === detail && !previous.loading && previous.error === null
             ? previous
-            : { ...previous, detail, loading: false, error: null },
+            : { ...previous, detail, detailKey: key, loading: false, error: null },
         );
       },
       (failure: unknown) => {
@@ -92,7 +108,7 @@ export function useControllerDetail(id: string | null | undefined): ControllerDe
     return () => {
       isCurrent = false;
     };
-  }, [id, key]);
+  }, [id, key, revision]);
 
   return { detail: current.detail, loading: current.loading, error: current.error };
 }

@@ -30,6 +30,21 @@ describe('controller detail cache', () => {
     expect(cache.get('de-1')).toBeNull();
   });
 
+  it.each<[string, (table: ControllerDetailCache) => void]>([
+    ['a language cleared', (table) => table.clearLanguage('de')],
+    ['the whole table cleared', (table) => table.clear()],
+  ])('tells its listeners and moves its revision after %s', (_case, remove) => {
+    const told = jest.fn();
+    const stop = cache.subscribe(told);
+    const before = cache.revision;
+    remove(cache);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(cache.revision).not.toBe(before);
+    stop();
+    remove(cache);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('tables are independent of one another', () => {
     const other = new ControllerDetailCache();
     cache.set('en-1', detail('1'));
@@ -53,6 +68,28 @@ describe('loading a detail through the cache', () => {
     expect(cache.get('en-3')).toBeNull();
     await loadControllerDetailThroughCache(cache, 'en-3', derive);
     expect(derive).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not keep a detail whose derivation began before the cache was emptied', async () => {
+    let finish!: () => void;
+    const derivation = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const loading = loadControllerDetailThroughCache(cache, 'en-3', async () => {
+      await derivation;
+      return { detail: detail('3'), cacheable: true };
+    });
+    // A synchronisation replaced the catalogue the derivation read.
+    cache.clearLanguage('en');
+    finish();
+    expect(await loading).toMatchObject({ id: '3' });
+    expect(cache.get('en-3')).toBeNull();
+    // The next derivation, from the new catalogue, is kept.
+    await loadControllerDetailThroughCache(cache, 'en-3', async () => ({
+      detail: detail('3'),
+      cacheable: true,
+    }));
+    expect(cache.get('en-3')).not.toBeNull();
   });
 
   it('fails with "Controller not found" when there is no detail, keeping nothing', async () => {

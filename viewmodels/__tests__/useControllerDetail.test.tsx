@@ -172,22 +172,36 @@ describe('useControllerDetail', () => {
     expect(result.current).toEqual({ detail: null, loading: false, error: message });
   });
 
-  it('keeps serving the cached detail after a synchronisation changed the controller', async () => {
-    const { result, rerender } = render('1');
+  it('delivers the changed detail after a synchronisation changed the controller, without a busy state', async () => {
+    // Every output the screen renders with.
+    const rendered: { name?: string; loading: boolean }[] = [];
+    const { result } = renderHook(() => {
+      const outputs = useControllerDetail('1');
+      rendered.push({ name: outputs.detail?.name, loading: outputs.loading });
+      return outputs;
+    });
     await waitFor(() => expect(result.current.detail?.name).toBe('VT 1'));
-    const cached = result.current.detail;
+    const other = render('7');
+    await waitFor(() => expect(other.result.current.detail?.name).toBe('VT 7'));
     provider.answer(
       update({ controllers: [{ ...SEEDS.en!.controllers[0], type: 'VT 1 renamed' }] }),
     );
 
     // A reload of the language, whose synchronisation follows one second later.
     jest.useFakeTimers();
-    const names = () => vm.state.getState().controllers.map((c) => c.name);
     await act(() => vm.reloadForLanguage());
-    await waitFor(() => expect(names()).toContain('VT 1 renamed'), { timeout: 5000 });
-
-    rerender({ controllerId: '1' });
-    expect(result.current.detail).toBe(cached);
-    expect(render('1').result.current.detail).toBe(cached);
+    await waitFor(() => expect(result.current.detail?.name).toBe('VT 1 renamed'), {
+      timeout: 5000,
+    });
+    const afterFirstLoad = rendered.slice(rendered.findIndex((output) => !output.loading));
+    // Only the waits of the reload itself show the busy state; the sync's refresh does not.
+    const lastBusy = afterFirstLoad.map((output) => output.loading).lastIndexOf(true);
+    expect(afterFirstLoad.slice(lastBusy + 1).map((output) => output.name)).toEqual(
+      expect.arrayContaining(['VT 1', 'VT 1 renamed']),
+    );
+    expect(controllerDetailCache.get('en-1')).toBe(result.current.detail);
+    // The unchanged controller is derived again too, and is what it was.
+    expect(other.result.current).toMatchObject({ detail: { name: 'VT 7' }, loading: false });
+    expect(render('1').result.current.detail).toBe(result.current.detail);
   });
 });
