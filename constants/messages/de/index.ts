@@ -5,6 +5,7 @@ import { common } from './common';
 import { controller } from './controller';
 import { home } from './home';
 import { language } from './language';
+import { layout } from './layout';
 import { lookup } from './lookup';
 import { share } from './share';
 import { sheet } from './sheet';
@@ -20,4 +21,5 @@ export const de: MessagesOf<Messages> = {
   sheet,
   share,
   lookup,
+  layout,
 };

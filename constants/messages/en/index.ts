@@ -4,6 +4,7 @@ import { common } from './common';
 import { controller } from './controller';
 import { home } from './home';
 import { language } from './language';
+import { layout } from './layout';
 import { lookup } from './lookup';
 import { share } from './share';
 import { sheet } from './sheet';
@@ -19,6 +20,7 @@ export const en = {
   sheet,
   share,
   lookup,
+  layout,
 } as const;
 
 export type Messages = typeof en;
