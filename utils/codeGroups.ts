@@ -5,7 +5,7 @@
  * and never changes one in place, so a list's groups never go stale. Pure.
  */
 import type { SearchCode } from '../types/catalogue';
-import { lookAlikeForm } from './sevenSegment';
+import { lookAlikeReading } from './lookAlikeReading';
 import { buildTextIndex, type TextIndex } from './textIndex';
 import { compareText } from './textOrder';
 
@@ -38,7 +38,10 @@ export interface CodeGroups {
 }
 
 export interface LookAlikeForms {
-  /** The look-alike form of each group's code; the empty text for an empty code. */
+  /**
+   * Each group's code as it reads to a look-alike search; the empty text for an empty code and
+   * for one of separators only, which never match.
+   */
   readonly forms: readonly string[];
   readonly index: TextIndex;
 }
@@ -100,7 +103,7 @@ function buildGroups(codes: readonly SearchCode[]): CodeGroups {
     lookAlikes() {
       if (lookAlikes === undefined) {
         const forms = groups.map(({ representative }) =>
-          representative.code ? lookAlikeForm(representative.code) : '',
+          representative.code ? lookAlikeReading(representative.code) : '',
         );
         lookAlikes = { forms, index: buildTextIndex(forms) };
       }

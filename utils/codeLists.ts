@@ -3,12 +3,14 @@
  * reaches its groups and items in a detail (`CodeListShape`). Pure; sections and rows hold the
  * detail's own records, not copies.
  *
- * - The sections: grouped in the detail's order, or one section of search results; counting
- *   the items.
+ * - The sections: grouped in the detail's order, or the search results: those whose code,
+ *   title or description holds the query, then the codes that match it once look-alike
+ *   characters are treated as equal (lookAlikeReading.ts), each in a section of its own;
+ *   counting the items.
  * - The screen's rows: one flat sequence of group headers and item rows. Without a search the
  *   groups are ordered by title (this order replaces the detail's own group order) and only
- *   expanded groups show their items, ordered by code. With a search the rows are the single
- *   "Search Results" section, always expanded.
+ *   expanded groups show their items, ordered by code. With a search the rows are the search
+ *   result sections, always expanded.
  */
 import type {
   ApplicationWithFunctions,
@@ -18,14 +20,21 @@ import type {
   StatusCategoryWithStatuses,
 } from '../types/catalogue';
 import { controller } from '../constants/messages/en/controller';
+import { lookAlike } from '../constants/messages/en/lookAlike';
+import { groupScore, MIN_QUERY_LENGTH } from './codeSearch';
+import { lookAlikeReading } from './lookAlikeReading';
+import { lookAlikeTerms } from './lookAlikeSearch';
 import { sortByText } from './textOrder';
 
-/** The search result section's title unless the interface language gives its own. */
+/** The search result sections' titles unless the interface language gives its own. */
 const SEARCH_RESULTS_TITLE = controller.searchResults;
+const LOOK_ALIKE_TITLE = lookAlike.listHeading;
 
 export interface DetailSection<T> {
   title: string;
   data: T[];
+  /** The section of codes that match only once look-alike characters are treated as equal. */
+  lookAlike?: true;
 }
 
 export interface SearchableItem {
@@ -107,12 +116,59 @@ function matchesItem(item: SearchableItem, needle: string): boolean {
   );
 }
 
+// An item's code as a look-alike search reads it, worked out on its first look-alike search:
+// the detail's records are never changed in place.
+const readings = new WeakMap<SearchableItem, string>();
+
+function readingOf(item: SearchableItem): string {
+  let reading = readings.get(item);
+  if (reading === undefined) {
+    reading = item.code ? lookAlikeReading(item.code) : '';
+    readings.set(item, reading);
+  }
+  return reading;
+}
+
+interface RankedItem<T> {
+  item: T;
+  score: number;
+  codeLength: number;
+  order: number;
+}
+
+/**
+ * The items, other than those already found, whose code matches the query once look-alike
+ * characters are treated as equal, ranked as the code lookup ranks: exact code, then prefix,
+ * then inside; then the shorter code; then list order. Like the lookup, two characters at
+ * least; only the code is read.
+ */
+function lookAlikeMatches<T extends SearchableItem>(
+  items: readonly T[],
+  found: ReadonlySet<T>,
+  query: string,
+): T[] {
+  if (query.trim().length < MIN_QUERY_LENGTH) return [];
+  const terms = lookAlikeTerms(query);
+  if (terms.length === 0) return [];
+  const ranked: RankedItem<T>[] = [];
+  items.forEach((item, order) => {
+    const reading = readingOf(item);
+    if (reading === '' || found.has(item)) return;
+    // One controller's item: no bonus for further carriers.
+    const score = groupScore(reading, terms, 1);
+    if (score > 0) ranked.push({ item, score, codeLength: (item.code ?? '').length, order });
+  });
+  ranked.sort((a, b) => b.score - a.score || a.codeLength - b.codeLength || a.order - b.order);
+  return ranked.map(({ item }) => item);
+}
+
 /** The sections of a list, as described above. */
 export function buildSections<G, T extends SearchableItem>(
   shape: CodeListShape<G, T>,
   detail: ControllerDetail | null | undefined,
   query: string,
   resultsTitle: string = SEARCH_RESULTS_TITLE,
+  lookAlikeTitle: string = LOOK_ALIKE_TITLE,
 ): DetailSection<T>[] {
   if (!detail) return [];
   const groups = shape.groups(detail);
@@ -125,10 +181,14 @@ export function buildSections<G, T extends SearchableItem>(
       }));
   }
   const needle = query.toLowerCase();
-  const matches = groups.flatMap((group) =>
-    shape.items(group).filter((item) => matchesItem(item, needle)),
-  );
-  return matches.length > 0 ? [{ title: resultsTitle, data: matches }] : [];
+  const items = groups.flatMap((group) => shape.items(group));
+  const matches = items.filter((item) => matchesItem(item, needle));
+  const lookAlikes = lookAlikeMatches(items, new Set(matches), query);
+  const sections: DetailSection<T>[] = [];
+  if (matches.length > 0) sections.push({ title: resultsTitle, data: matches });
+  if (lookAlikes.length > 0)
+    sections.push({ title: lookAlikeTitle, data: lookAlikes, lookAlike: true });
+  return sections;
 }
 
 export function countItems<G, T>(
@@ -145,11 +205,13 @@ export interface RowInputs {
   expandedGroups: ReadonlySet<number>;
   /** The search result section's title in the interface language. */
   searchResultsTitle?: string;
+  /** The look-alike section's title in the interface language. */
+  lookAlikeTitle?: string;
 }
 
 export function buildCodeListRows<G, T extends SearchableItem>(
   shape: CodeListShape<G, T>,
-  { detail, searchQuery, expandedGroups, searchResultsTitle }: RowInputs,
+  { detail, searchQuery, expandedGroups, searchResultsTitle, lookAlikeTitle }: RowInputs,
 ): CodeListRow<T>[] {
   if (!detail) return [];
   const itemRow = (item: T, groupId: number): ItemRow<T> => ({
@@ -161,12 +223,16 @@ export function buildCodeListRows<G, T extends SearchableItem>(
   const groups = shape.groups(detail);
 
   if (searchQuery.trim() !== '') {
-    return buildSections(shape, detail, searchQuery, searchResultsTitle).flatMap((section) => {
-      const namesake = groups.find((group) => shape.groupTitle(group) === section.title);
+    const sections = buildSections(shape, detail, searchQuery, searchResultsTitle, lookAlikeTitle);
+    return sections.flatMap((section) => {
+      // The look-alike section stands for no group, whatever its title.
+      const namesake = section.lookAlike
+        ? undefined
+        : groups.find((group) => shape.groupTitle(group) === section.title);
       const groupId = namesake ? shape.groupId(namesake) : 0;
       const header: GroupHeaderRow = {
         type: 'category',
-        key: `cat-${groupId}`,
+        key: section.lookAlike ? 'look-alikes' : `cat-${groupId}`,
         groupId,
         title: section.title,
         code: namesake ? shape.groupCode(namesake) : '',

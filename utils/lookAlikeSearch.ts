@@ -1,7 +1,8 @@
 /**
  * The code lookup with look-alike characters treated as equal: what a technician finds when
- * reading "A0I" off a display that shows "A01". Same matching, grouping and ranking as the
- * plain code search, over codes and terms in their look-alike form. Pure.
+ * reading "A0I" off a display that shows "A01", or typing "A0l" or "A-01" for it. Same
+ * matching, grouping and ranking as the plain code search, over codes and terms as they read
+ * (lookAlikeReading.ts). Pure.
  *
  * The look-alike forms of a list's codes, and an index over them, are worked out on its first
  * look-alike search and kept with the list's groups (see codeGroups.ts).
@@ -15,8 +16,19 @@ import {
   rankedResults,
   searchCodes,
 } from './codeSearch';
-import { lookAlikeForm } from './sevenSegment';
+import { lookAlikeReading } from './lookAlikeReading';
 import { itemsContainingAny } from './textIndex';
+
+/**
+ * The terms of a query as the look-alike searches read them, split at blanks as the plain
+ * search splits them. None when the read query keeps fewer characters than a plain search
+ * needs ("A-" reads as "a"), so a separator never lets a single character search.
+ */
+export function lookAlikeTerms(query: string): string[] {
+  const read = lookAlikeReading(query).trim();
+  if (read.length < MIN_QUERY_LENGTH) return [];
+  return read.split(/\s+/);
+}
 
 /**
  * Ranked results for a query whose look-alike characters are treated as equal, leaving out the
@@ -28,9 +40,9 @@ export function searchLookAlikeCodes(
   exclude: readonly Pick<SearchCode, 'code' | 'type'>[],
   limit: number,
 ): CodeSearchResult[] {
-  const trimmed = query.trim();
-  if (trimmed.length < MIN_QUERY_LENGTH || limit <= 0) return [];
-  const terms = lookAlikeForm(trimmed).split(/\s+/);
+  if (query.trim().length < MIN_QUERY_LENGTH || limit <= 0) return [];
+  const terms = lookAlikeTerms(query);
+  if (terms.length === 0) return [];
   const { groups, groupOf, lookAlikes } = codeGroupsOf(codes);
   const shown = new Set<number>();
   for (const { code, type } of exclude) {

@@ -109,6 +109,7 @@ function CodeList<G, T extends SearchableItem>({
         searchQuery,
         expandedGroups,
         searchResultsTitle: t('controller.searchResults'),
+        lookAlikeTitle: t('lookAlike.listHeading'),
       }),
     [shape, detail, searchQuery, expandedGroups, t],
   );

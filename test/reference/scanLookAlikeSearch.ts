@@ -8,7 +8,7 @@
  */
 import type { CodeSearchResult, SearchCode } from '../../types/catalogue';
 import { compareRanked, groupScore, MIN_QUERY_LENGTH } from './scanCodeSearch';
-import { lookAlikeForm } from '../../utils/sevenSegment';
+import { lookAlikeReading } from '../../utils/lookAlikeReading';
 
 interface CodeGroup {
   key: string;
@@ -38,7 +38,7 @@ function groupsOf(codes: readonly SearchCode[]): CodeGroup[] {
         representative: entry,
         names: [entry.controllerName],
         // An empty code never matches: no form at all.
-        form: code === '' ? '' : lookAlikeForm(code),
+        form: code === '' ? '' : lookAlikeReading(code),
       });
     }
   }
@@ -57,9 +57,11 @@ export function scanLookAlikeCodes(
   exclude: readonly Pick<SearchCode, 'code' | 'type'>[],
   limit: number,
 ): CodeSearchResult[] {
-  const trimmed = query.trim();
-  if (trimmed.length < MIN_QUERY_LENGTH || limit <= 0) return [];
-  const terms = lookAlikeForm(trimmed).split(/\s+/);
+  const read = lookAlikeReading(query.trim()).trim();
+  if (query.trim().length < MIN_QUERY_LENGTH || read.length < MIN_QUERY_LENGTH || limit <= 0) {
+    return [];
+  }
+  const terms = read.split(/\s+/);
   const shown = new Set(exclude.map(resultGroupKey));
 
   const ranked: { score: number; representative: SearchCode; names: string[] }[] = [];

@@ -7,7 +7,13 @@ import {
   rawStatusCategory,
 } from '../../test/fixtures/catalogue';
 import { enrichControllerDetail } from '../catalogueDerivation';
-import { alarmListShape, buildSections, countItems, parameterListShape } from '../codeLists';
+import {
+  alarmListShape,
+  buildCodeListRows,
+  buildSections,
+  countItems,
+  parameterListShape,
+} from '../codeLists';
 
 /**
  * Controller 1: application "Regulation" (order 1) with three parameters, "Empty" (order 2)
@@ -119,5 +125,113 @@ describe('counting', () => {
     expect(countItems(parameterListShape, detail)).toBe(8);
     expect(countItems(alarmListShape, detail)).toBe(3);
     expect(countItems(parameterListShape, null)).toBe(0);
+  });
+});
+
+/**
+ * Alarms whose codes look alike, the longer ones first in list order (each group by code): the
+ * look-alike section ranks them as the code lookup does.
+ */
+function lookAlikeDetail(): ControllerDetail {
+  return enrichControllerDetail(
+    rawController({ coId: 2 }),
+    [rawApplication({ auId: 5, controllerId: 2, title: 'Regulation' })],
+    [
+      rawFunction({ fuId: 51, applicationId: 5, code: 'r0l', title: 'Setpoint' }),
+      rawFunction({ fuId: 52, applicationId: 5, code: 'r01', title: 'Differential' }),
+      rawFunction({ fuId: 53, applicationId: 5, code: 'r12', title: 'Main switch' }),
+    ],
+    [
+      rawStatusCategory({ scId: 1, controllerId: 2, title: 'Probes' }),
+      rawStatusCategory({ scId: 2, controllerId: 2, title: 'Temperature' }),
+    ],
+    [
+      rawStatus({ stId: 1, statusCategoryId: 1, code: 'XA01', title: 'Auxiliary alarm' }),
+      rawStatus({ stId: 2, statusCategoryId: 1, code: 'A011', title: 'Door open' }),
+      rawStatus({ stId: 3, statusCategoryId: 2, code: 'A01', title: 'High temperature' }),
+      rawStatus({
+        stId: 4,
+        statusCategoryId: 2,
+        code: 'E1',
+        title: 'Sensor error',
+        description: 'Shows AOI when the probe is open',
+      }),
+      rawStatus({ stId: 5, statusCategoryId: 2, code: '', title: 'Door alarm' }),
+    ],
+    [],
+  );
+}
+
+const LOOK_ALIKES = 'Codes that look alike on the display';
+
+describe('look-alike sections', () => {
+  const alikeDetail = lookAlikeDetail();
+  it.each<[string, string, [string, string[]][]]>([
+    [
+      'an I for the 1: exact, then prefix, then inside',
+      'A0I',
+      [[LOOK_ALIKES, ['A01', 'A011', 'XA01']]],
+    ],
+    ['a lower-case l for the 1', 'a0l', [[LOOK_ALIKES, ['A01', 'A011', 'XA01']]]],
+    ['a hyphen inside', 'A-01', [[LOOK_ALIKES, ['A01', 'A011', 'XA01']]]],
+    // A description that holds the text is a plain match; look-alikes are read in codes only.
+    [
+      'plain matches first, in list order, and never again',
+      'AOI',
+      [
+        ['Search Results', ['E1']],
+        [LOOK_ALIKES, ['A01', 'A011', 'XA01']],
+      ],
+    ],
+    [
+      'the code as spelled: the plain search alone',
+      'A01',
+      [['Search Results', ['A011', 'XA01', 'A01']]],
+    ],
+    ['hyphens only: no section at all', '--', []],
+    ['one character after reading: no look-alikes', 'E-', []],
+  ])('alarms, %s', (_name, query, expected) => {
+    expect(summary(buildSections(alarmListShape, alikeDetail, query))).toEqual(expected);
+  });
+
+  it.each<[string, string, [string, string[]][]]>([
+    [
+      'a lower-case l',
+      'r0l',
+      [
+        ['Search Results', ['r0l']],
+        [LOOK_ALIKES, ['r01']],
+      ],
+    ],
+    ['a dot inside: equal readings in list order', 'r.01', [[LOOK_ALIKES, ['r01', 'r0l']]]],
+    // "I-" reads as "1", which every code here holds: one character does not search.
+    ['one character after reading', 'I-', []],
+  ])('parameters, %s', (_name, query, expected) => {
+    expect(summary(buildSections(parameterListShape, alikeDetail, query))).toEqual(expected);
+  });
+
+  it('gives the look-alike header a key and id of its own, its items under it', () => {
+    const rows = buildCodeListRows(alarmListShape, {
+      detail: alikeDetail,
+      searchQuery: 'AOI',
+      expandedGroups: new Set(),
+      searchResultsTitle: 'Treffer',
+      lookAlikeTitle: 'Temperature',
+    });
+    expect(
+      rows.map((row) =>
+        row.type === 'category'
+          ? [row.key, row.title, row.groupId, row.count, row.isSearchResult, row.isExpanded]
+          : [row.key, row.groupId],
+      ),
+    ).toEqual([
+      ['cat-0', 'Treffer', 0, 1, true, true],
+      ['alarm-4', 0],
+      // Titled like a status category, yet it stands for none.
+      ['look-alikes', 'Temperature', 0, 3, true, true],
+      ['alarm-3', 0],
+      ['alarm-2', 0],
+      ['alarm-1', 0],
+    ]);
   });
 });

@@ -17,8 +17,14 @@ import { searchLookAlikeCodes } from '../lookAlikeSearch';
 
 const DATA_DIR = path.resolve(__dirname, '../../assets/data');
 const QUERIES_PER_LANGUAGE = 2500;
-/** Characters typed beside the catalogue's own: look-alikes, case, blanks, non-ASCII. */
+/**
+ * Characters typed beside the catalogue's own: look-alikes, case, separators read as nothing,
+ * blanks, non-ASCII.
+ */
 const EXTRA_CHARACTERS = [
+  '-',
+  '.',
+  '\u2013',
   '0',
   'O',
   'o',

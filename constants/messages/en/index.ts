@@ -6,6 +6,7 @@ import { home } from './home';
 import { language } from './language';
 import { layout } from './layout';
 import { lookup } from './lookup';
+import { lookAlike } from './lookAlike';
 import { share } from './share';
 import { sheet } from './sheet';
 import { shell } from './shell';
@@ -20,6 +21,7 @@ export const en = {
   sheet,
   share,
   lookup,
+  lookAlike,
   layout,
 } as const;
 

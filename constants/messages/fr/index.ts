@@ -7,6 +7,7 @@ import { home } from './home';
 import { language } from './language';
 import { layout } from './layout';
 import { lookup } from './lookup';
+import { lookAlike } from './lookAlike';
 import { share } from './share';
 import { sheet } from './sheet';
 import { shell } from './shell';
@@ -21,5 +22,6 @@ export const fr: MessagesOf<Messages> = {
   sheet,
   share,
   lookup,
+  lookAlike,
   layout,
 };

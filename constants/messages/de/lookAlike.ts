@@ -1,0 +1,6 @@
+import type { lookAlike as english } from '../en/lookAlike';
+import type { MessagesOf } from '../shape';
+
+export const lookAlike: MessagesOf<typeof english> = {
+  listHeading: 'Im Display ähnlich aussehende Codes',
+};
