@@ -11,11 +11,13 @@ import { lookAlike } from './lookAlike';
 import { share } from './share';
 import { sheet } from './sheet';
 import { shell } from './shell';
+import { status } from './status';
 
 export const fr: MessagesOf<Messages> = {
   common,
   language,
   shell,
+  status,
   home,
   browse,
   controller,
