@@ -38,7 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   scheme: 'tundrix',
-  userInterfaceStyle: 'light',
+  // Phones report their dark setting to the app, which follows it (constants/theme.ts).
+  userInterfaceStyle: 'automatic',
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'app.tundrix',

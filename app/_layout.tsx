@@ -6,6 +6,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { InterfaceLanguage } from '@/components/InterfaceLanguage';
 import { LanguageChangeListener } from '@/components/LanguageChangeListener';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ThemedStatusBar } from '@/components/ThemedStatusBar';
 // For its effect: the interface texts' instance is made before the first screen asks for a text
 // (the app's own imports are loaded on first use, which for the instance came after that).
 import '@/services/i18n';
@@ -31,6 +32,7 @@ export function InnerLayout() {
       <LanguageChangeListener />
       <InterfaceLanguage />
       <DocumentLanguage />
+      <ThemedStatusBar />
       <Stack screenOptions={{ headerShown: false, headerBackTitle: ' ' }}>
         <Stack.Screen name="index" />
         <Stack.Screen name="search" />

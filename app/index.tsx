@@ -1,7 +1,6 @@
 import { AppIcon } from '@/components/AppIcon';
 import { LanguageChoiceControl } from '@/components/LanguageChoiceSheet';
 import { router } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -33,7 +32,6 @@ export default function HomeScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <StatusBar style="light" />
       <View style={styles.logoArea}>
         <Image
           source={logo}

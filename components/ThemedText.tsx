@@ -1,6 +1,8 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { BrandColors, Typography } from '@/constants/theme';
+import { Typography, type Theme } from '@/constants/theme';
+
+import { useThemedStyles } from './useTheme';
 
 export type ThemedTextType = 'default' | 'title' | 'defaultSemiBold' | 'subtitle' | 'link';
 
@@ -8,6 +10,7 @@ export type ThemedTextProps = TextProps & { type?: ThemedTextType | (string & {}
 
 /** Text in one of the theme's variants; the caller's style is applied last. */
 export function ThemedText({ type = 'default', style, ...rest }: ThemedTextProps) {
+  const styles = useThemedStyles(makeStyles);
   const variant = variants[type as ThemedTextType] ?? variants.default;
   return <Text style={[styles.base, variant, style]} {...rest} />;
 }
@@ -43,4 +46,5 @@ const variants = StyleSheet.create({
   },
 });
 
-const styles = StyleSheet.create({ base: { color: BrandColors.textPrimary } });
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({ base: { color: colors.textPrimary } });

@@ -85,6 +85,8 @@ export const CACHE_KEYS = Object.freeze({
   STORAGE_VERSION: '@storage_version',
   /** The technician's language choice: "device" or a language code. */
   INTERFACE_LANGUAGE: '@interface_language',
+  /** The technician's contrast choice: "standard" or "high". */
+  APPEARANCE: '@appearance',
   /** The committed catalogue of a language: its lists' pieces, timestamp and flag. */
   CATALOGUE_MANIFEST: (language: LanguageCode) => `@catalogue_manifest_${language}`,
   SYNC_TIMESTAMP: (language: LanguageCode) => `@sync_timestamp_${language}`,

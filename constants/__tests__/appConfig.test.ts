@@ -17,8 +17,8 @@ describe('app config', () => {
     ]).toEqual(Array(4).fill(BrandColors.ultraDarkBlue));
   });
 
-  it('declares the light interface and typed routes', () => {
-    expect(exp.userInterfaceStyle).toBe('light');
+  it("follows the device's light or dark setting and declares typed routes", () => {
+    expect(exp.userInterfaceStyle).toBe('automatic');
     expect(exp.experiments?.typedRoutes).toBe(true);
   });
 });

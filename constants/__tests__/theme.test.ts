@@ -1,25 +1,50 @@
-import { BrandColors } from '../theme';
+import { contrastRatio } from '../../utils/contrast';
+import { BrandColors, THEMES, TEXT_PAIRS, type ColorName, type SchemeName } from '../theme';
 
-type ColourName = keyof typeof BrandColors;
+type PaletteName = keyof typeof BrandColors;
 
-/** Relative luminance of a "#rrggbb" colour, as WCAG 2.1 defines it. */
-function luminance(hex: string): number {
-  const [red, green, blue] = [1, 3, 5].map((at) => {
-    const channel = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
-    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
-}
+const schemes = Object.keys(THEMES) as SchemeName[];
 
-function contrast(text: ColourName, background: ColourName): number {
-  const [lighter, darker] = [luminance(BrandColors[text]), luminance(BrandColors[background])].sort(
-    (a, b) => b - a,
+describe('every scheme reaches its contrast on each declared text pair', () => {
+  const cases = schemes.flatMap((scheme) =>
+    TEXT_PAIRS.map(([text, background]) => [scheme, text, background] as const),
   );
-  return (lighter + 0.05) / (darker + 0.05);
-}
+  it.each(cases)('%s: %s on %s', (scheme, text, background) => {
+    const { colors, minimumContrast } = THEMES[scheme];
+    // Backgrounds are opaque everywhere a text lies on them.
+    expect(colors[background]).toMatch(/^#[0-9a-f]{6}$/);
+    expect(contrastRatio(colors[text], colors[background])).toBeGreaterThanOrEqual(minimumContrast);
+  });
 
-describe('text colours on their backgrounds', () => {
-  it.each<[ColourName, ColourName]>([
+  it.each(schemes)('%s declares every colour as a colour text', (scheme) => {
+    const { colors } = THEMES[scheme];
+    const names = Object.keys(THEMES.light.colors) as ColorName[];
+    expect(Object.keys(colors).sort()).toEqual([...names].sort());
+    // contrastRatio throws on anything it cannot read.
+    for (const name of names) expect(contrastRatio(colors[name], '#ffffff')).toBeGreaterThan(0);
+  });
+
+  it('promises AAA (7:1) in both high-contrast forms and AA (4.5:1) otherwise', () => {
+    expect(schemes.map((scheme) => [scheme, THEMES[scheme].minimumContrast])).toEqual([
+      ['light', 4.5],
+      ['dark', 4.5],
+      ['highContrastLight', 7],
+      ['highContrastDark', 7],
+    ]);
+  });
+
+  it.each([
+    ['light', 'dark', false, false],
+    ['dark', 'light', true, false],
+    ['highContrastLight', 'dark', false, true],
+    ['highContrastDark', 'light', true, true],
+  ] as const)('%s: status bar glyphs %s, dark %s, high contrast %s', (scheme, bar, dark, high) => {
+    expect(THEMES[scheme]).toMatchObject({ statusBarStyle: bar, dark, highContrast: high });
+  });
+});
+
+describe('palette colours on their backgrounds', () => {
+  it.each<[PaletteName, PaletteName]>([
     ['textPrimary', 'background'],
     ['textPrimary', 'backgroundSecondary'],
     ['textSecondary', 'background'],
@@ -32,17 +57,21 @@ describe('text colours on their backgrounds', () => {
     ['textInverse', 'halvornRed'],
     ['textInverse', 'darkBlue'],
   ])('%s on %s reaches the 4.5 that normal text needs', (text, background) => {
-    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(BrandColors[text], BrandColors[background])).toBeGreaterThanOrEqual(4.5);
   });
 
-  // The brand's fixed pairs below 4.5: the browser audit tolerates exactly these.
-  it.each<[ColourName, ColourName, number]>([
-    ['blue', 'surface', 4.0],
-    ['textInverse', 'blue', 4.0],
-    ['gray', 'surface', 3.5],
-    ['textInverse', 'gray', 3.5],
-    ['semiLightGray', 'gray', 2.17],
-  ])('%s on %s keeps its documented ratio of %d', (text, background, ratio) => {
-    expect(contrast(text, background)).toBeCloseTo(ratio, 1);
-  });
+  // The brand's lighter steps fall short: the light scheme sets the darker step in their place.
+  it.each<[PaletteName, PaletteName, number, ColorName, ColorName]>([
+    ['blue', 'surface', 4.0, 'accent', 'surface'],
+    ['textInverse', 'blue', 4.0, 'textInverse', 'accentFill'],
+    ['gray', 'surface', 3.5, 'code', 'surface'],
+    ['semiLightGray', 'gray', 2.17, 'code', 'groupHeader'],
+  ])(
+    '%s on %s (%d) gives way to the light scheme’s %s on %s',
+    (text, background, ratio, role, roleBackground) => {
+      expect(contrastRatio(BrandColors[text], BrandColors[background])).toBeCloseTo(ratio, 1);
+      const { colors } = THEMES.light;
+      expect(contrastRatio(colors[role], colors[roleBackground])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
