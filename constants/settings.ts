@@ -97,6 +97,12 @@ export const CACHE_KEYS = Object.freeze({
   RAW_STATUS_CATEGORIES: (language: LanguageCode) => `@raw_status_categories_${language}`,
   RAW_STATUSES: (language: LanguageCode) => `@raw_statuses_${language}`,
   RAW_HOWTOS: (language: LanguageCode) => `@raw_howtos_${language}`,
+  /** The language's last three lookups, most recent first (JSON list of codes). */
+  RECENT_LOOKUPS: (language: LanguageCode) => `@recent_lookups_${language}`,
+  /** The starred controllers, each with the languages whose catalogue held it (JSON). */
+  FAVOURITE_CONTROLLERS: '@favourite_controllers',
+  /** The last controllers opened, most recent first, in the same form. */
+  OPENED_CONTROLLERS: '@opened_controllers',
   CONTROLLER_IMAGE: (name: string) => `@image_controller_${name}`,
   CATEGORY_IMAGE: (name: string) => `@image_category_${name}`,
   /** How the last background synchronisation ended, with its language and time. */
