@@ -8,15 +8,16 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGE_NAMES } from '@/constants/languageNames';
-import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { BorderRadius, BrandColors, Spacing, Typography, type Theme } from '@/constants/theme';
 import { DEVICE_CHOICE, LANGUAGE_CHOICES, type LanguageChoice } from '@/utils/languageChoice';
 import { languageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
 import { languageChoiceViewModel } from '@/viewmodels/LanguageChoiceViewModel';
 import { useObservableSelector } from '@/viewmodels/useObservable';
 
 import { SheetCloseButton } from './SheetCloseButton';
-import { bottomSheetStyles } from './bottomSheetStyles';
+import { useBottomSheetStyles } from './bottomSheetStyles';
 import { SheetModal } from './SheetModal';
+import { useThemedStyles } from './useTheme';
 
 /** Gloved fingers: every choice is at least this tall. */
 const CHOICE_MIN_HEIGHT = 56;
@@ -43,6 +44,8 @@ export function LanguageChoiceSheet({
 }: LanguageChoiceSheetProps) {
   const { t } = useTranslation();
   const nameOf = useChoiceName();
+  const bottomSheetStyles = useBottomSheetStyles();
+  const styles = useThemedStyles(makeStyles);
   return (
     <SheetModal
       label={t('language.title')}
@@ -99,6 +102,7 @@ export function LanguageChoiceControl() {
   const nameOf = useChoiceName();
   const choice = useObservableSelector(languageChoiceViewModel.state, (state) => state.choice);
   const [open, setOpen] = useState(false);
+  const styles = useThemedStyles(makeStyles);
 
   const choose = (next: LanguageChoice) => {
     setOpen(false);
@@ -128,47 +132,49 @@ export function LanguageChoiceControl() {
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.md,
-    marginBottom: Spacing.sm,
-    borderRadius: BorderRadius.md,
-    borderWidth: 1,
-    borderColor: BrandColors.semiLightBlue,
-  },
-  buttonLabel: {
-    fontSize: Typography.fontSize.sm,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textInverse,
-    textAlign: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  option: {
-    minHeight: CHOICE_MIN_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BrandColors.borderLight,
-  },
-  mark: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: BrandColors.borderDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markChecked: { borderColor: BrandColors.halvornRed },
-  markDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: BrandColors.halvornRed },
-  optionName: {
-    flexShrink: 1,
-    fontSize: Typography.fontSize.lg,
-    color: BrandColors.textPrimary,
-  },
-  optionNameChecked: { fontWeight: Typography.fontWeight.semibold },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    button: {
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingHorizontal: Spacing.md,
+      marginBottom: Spacing.sm,
+      borderRadius: BorderRadius.md,
+      borderWidth: 1,
+      // On the home screen's navy in every scheme.
+      borderColor: BrandColors.semiLightBlue,
+    },
+    buttonLabel: {
+      fontSize: Typography.fontSize.sm,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textInverse,
+      textAlign: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    option: {
+      minHeight: CHOICE_MIN_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.md,
+      paddingHorizontal: Spacing.sm,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.borderLight,
+    },
+    mark: {
+      width: 24,
+      height: 24,
+      borderRadius: 12,
+      borderWidth: 2,
+      borderColor: colors.borderDark,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    markChecked: { borderColor: colors.brand },
+    markDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.brand },
+    optionName: {
+      flexShrink: 1,
+      fontSize: Typography.fontSize.lg,
+      color: colors.textPrimary,
+    },
+    optionNameChecked: { fontWeight: Typography.fontWeight.semibold },
+  });

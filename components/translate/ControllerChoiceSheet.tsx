@@ -6,9 +6,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonName } from '../buttonName';
 import { SheetCloseButton } from '../SheetCloseButton';
 import { ControllerImage } from '../ControllerImage';
-import { bottomSheetStyles } from '../bottomSheetStyles';
+import { useBottomSheetStyles } from '../bottomSheetStyles';
 import { SheetModal } from '../SheetModal';
-import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useTheme, useThemedStyles } from '../useTheme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 import type { SearchCode } from '@/types/catalogue';
 import { isEndOfLife } from '@/utils/catalogueDerivation';
 import { compareText } from '@/utils/textOrder';
@@ -76,6 +77,8 @@ export function ControllerChoiceSheet({
 }: ControllerChoiceSheetProps) {
   const { t } = useTranslation();
   const rows = useMemo(() => choiceRows(entries), [entries]);
+  const bottomSheetStyles = useBottomSheetStyles();
+  const styles = useThemedStyles(makeStyles);
   return (
     <SheetModal
       label={t('lookup.chooseLabel', { code: code ?? '' })}
@@ -124,6 +127,8 @@ function ChoiceOption({
   onChoose: (entry: SearchCode) => void;
 }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const kind = t(`lookup.kind.${entry.type}`);
   const label = [entry.controllerName, showTitle ? entry.title : '', kind]
     .filter(Boolean)
@@ -149,43 +154,44 @@ function ChoiceOption({
         {showTitle && <Text style={styles.entryTitle}>{entry.title}</Text>}
         <Text style={styles.kind}>{kind}</Text>
       </View>
-      <AppIcon name="chevron-forward" size={24} color={BrandColors.textMuted} aria-hidden />
+      <AppIcon name="chevron-forward" size={24} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  section: {
-    marginTop: Spacing.md,
-    marginBottom: Spacing.xs,
-    fontSize: Typography.fontSize.sm,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textMuted,
-    textTransform: 'uppercase',
-    letterSpacing: 1,
-  },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BrandColors.borderLight,
-  },
-  pressed: { opacity: 0.7 },
-  pictureBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 50, height: 50 },
-  texts: { flex: 1, gap: 2 },
-  name: {
-    fontSize: Typography.fontSize.lg,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textPrimary,
-  },
-  entryTitle: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
-  kind: {
-    fontSize: Typography.fontSize.xs,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textMuted,
-    textTransform: 'uppercase',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    section: {
+      marginTop: Spacing.md,
+      marginBottom: Spacing.xs,
+      fontSize: Typography.fontSize.sm,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textMuted,
+      textTransform: 'uppercase',
+      letterSpacing: 1,
+    },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.md,
+      paddingVertical: Spacing.sm + Spacing.xs,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.borderLight,
+    },
+    pressed: { opacity: 0.7 },
+    pictureBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+    picture: { width: 50, height: 50 },
+    texts: { flex: 1, gap: 2 },
+    name: {
+      fontSize: Typography.fontSize.lg,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textPrimary,
+    },
+    entryTitle: { fontSize: Typography.fontSize.sm, color: colors.textSecondary },
+    kind: {
+      fontSize: Typography.fontSize.sm,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textMuted,
+      textTransform: 'uppercase',
+    },
+  });
