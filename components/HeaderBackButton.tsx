@@ -1,8 +1,9 @@
 import { AppIcon } from '@/components/AppIcon';
 import { useTranslation } from 'react-i18next';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { BrandColors } from '@/constants/theme';
+import { touchTargetBox } from '@/constants/touchTarget';
 
 /** The blue back arrow at the left of a header. */
 export function HeaderBackButton({ onPress }: { onPress: () => void }) {
@@ -11,10 +12,12 @@ export function HeaderBackButton({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('common.back')}
-      hitSlop={8}
+      style={styles.target}
       onPress={onPress}
     >
       <AppIcon name="arrow-back" size={24} color={BrandColors.blue} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ target: touchTargetBox });

@@ -1,8 +1,10 @@
 import { AppIcon } from '@/components/AppIcon';
+import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { MIN_TOUCH_TARGET, touchTargetBox } from '@/constants/touchTarget';
 
 export type SearchBarProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   value: string;
@@ -10,6 +12,8 @@ export type SearchBarProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   placeholder?: string;
   /** The field's accessible name; a placeholder is a hint, not a name. */
   label: string;
+  /** The text field itself, for a screen that moves the focus into it. */
+  ref?: Ref<TextInput>;
 };
 
 /** One-line search field that shows exactly the given value, with a clear button. */
@@ -19,6 +23,7 @@ export function SearchBar({
   placeholder,
   label,
   style,
+  ref,
   ...inputProps
 }: SearchBarProps) {
   const { t } = useTranslation();
@@ -29,6 +34,7 @@ export function SearchBar({
         autoCorrect={false}
         placeholderTextColor={BrandColors.textSecondary}
         {...inputProps}
+        ref={ref}
         accessibilityLabel={label}
         style={[styles.input, style]}
         value={value}
@@ -40,7 +46,7 @@ export function SearchBar({
           accessibilityRole="button"
           accessibilityLabel={t('common.clearSearch')}
           testID="search-bar-clear"
-          hitSlop={8}
+          style={styles.clear}
           onPress={() => onChangeText('')}
         >
           <AppIcon name="close-circle" size={20} color={BrandColors.textSecondary} />
@@ -58,11 +64,15 @@ const styles = StyleSheet.create({
     borderColor: BrandColors.border,
     borderRadius: BorderRadius.md,
     backgroundColor: BrandColors.surface,
-    paddingHorizontal: Spacing.sm + Spacing.xs,
+    paddingLeft: Spacing.sm + Spacing.xs,
   },
+  // The glyph stays at the field's right edge; its touch box reaches in from there.
+  clear: touchTargetBox,
   input: {
     flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: Spacing.sm,
+    paddingRight: Spacing.sm,
     fontSize: Typography.fontSize.base,
     color: BrandColors.textPrimary,
   },

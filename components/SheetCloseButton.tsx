@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BrandColors, Typography } from '@/constants/theme';
+import { touchTargetBox } from '@/constants/touchTarget';
 
 /** The "✕" that closes a sheet. */
 export function SheetCloseButton({ onPress }: { onPress: () => void }) {
@@ -10,7 +11,7 @@ export function SheetCloseButton({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('common.close')}
-      hitSlop={8}
+      style={styles.target}
       onPress={onPress}
     >
       <Text style={styles.close}>✕</Text>
@@ -19,6 +20,7 @@ export function SheetCloseButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  target: touchTargetBox,
   close: {
     fontSize: 24,
     fontWeight: Typography.fontWeight.bold,

@@ -1,14 +1,16 @@
 import { Modal, type ModalProps } from 'react-native';
 
 import { useHiddenBackground } from './hiddenBackground';
+import { useSheetHistory } from './sheetHistory';
 
 export type SheetModalProps = Omit<ModalProps, 'onRequestClose'> & {
   /** The sheet's accessible name: what it is about. */
   label: string;
   /**
    * What the system back does while the sheet is open (Android's back button and gesture, the
-   * Escape key): a modal window takes the press before the screen behind sees it, so without
-   * this the press would do nothing at all. Required, so that no sheet forgets it.
+   * browser's back, the Escape key): a modal window takes the press before the screen behind
+   * sees it, so without this the press would do nothing at all. Required, so that no sheet
+   * forgets it.
    */
   onRequestClose: () => void;
 };
@@ -21,6 +23,7 @@ export function SheetModal({
   ...modalProps
 }: SheetModalProps) {
   useHiddenBackground(visible);
+  useSheetHistory(visible, onRequestClose);
   return (
     <Modal
       {...modalProps}
