@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shareText } from './share/shareText';
 import type { ShareOutcome } from './share/shareOutcome';
+import { SheetBackdrop } from './SheetBackdrop';
 import { SheetCloseButton } from './SheetCloseButton';
 import { SheetModal } from './SheetModal';
 import { ThemedText } from './ThemedText';
@@ -77,8 +78,8 @@ function SheetAction({
 }
 
 /**
- * A code's meaning and values in a centred modal sheet. "✕" and the system back close it;
- * touching the dimmed area around the panel does nothing.
+ * A code's meaning and values in a centred modal sheet. "✕", a tap on the dimmed area around the
+ * panel and the system back close it.
  */
 export function CodeDetailSheet({
   detail,
@@ -106,7 +107,7 @@ export function CodeDetailSheet({
       visible={detail !== null}
       onRequestClose={onClose}
     >
-      <View style={styles.overlay}>
+      <SheetBackdrop style={styles.overlay} onPress={onClose}>
         {detail && (
           <View style={styles.panel} testID="code-detail-sheet">
             <ScrollView contentContainerStyle={styles.content}>
@@ -158,7 +159,7 @@ export function CodeDetailSheet({
             </ScrollView>
           </View>
         )}
-      </View>
+      </SheetBackdrop>
     </SheetModal>
   );
 }

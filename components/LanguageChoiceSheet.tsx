@@ -14,6 +14,7 @@ import { languageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
 import { languageChoiceViewModel } from '@/viewmodels/LanguageChoiceViewModel';
 import { useObservableSelector } from '@/viewmodels/useObservable';
 
+import { SheetBackdrop } from './SheetBackdrop';
 import { SheetCloseButton } from './SheetCloseButton';
 import { useBottomSheetStyles } from './bottomSheetStyles';
 import { SheetModal } from './SheetModal';
@@ -55,7 +56,7 @@ export function LanguageChoiceSheet({
       visible={visible}
       onRequestClose={onClose}
     >
-      <View style={bottomSheetStyles.overlay}>
+      <SheetBackdrop style={bottomSheetStyles.overlay} onPress={onClose}>
         <View style={bottomSheetStyles.sheet} testID="language-choice-sheet">
           <View style={bottomSheetStyles.header}>
             <View style={bottomSheetStyles.headerTexts}>
@@ -91,7 +92,7 @@ export function LanguageChoiceSheet({
             })}
           </View>
         </View>
-      </View>
+      </SheetBackdrop>
     </SheetModal>
   );
 }

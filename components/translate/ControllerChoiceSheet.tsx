@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonName } from '../buttonName';
+import { SheetBackdrop } from '../SheetBackdrop';
 import { SheetCloseButton } from '../SheetCloseButton';
 import { ControllerImage } from '../ControllerImage';
 import { useBottomSheetStyles } from '../bottomSheetStyles';
@@ -88,7 +89,7 @@ export function ControllerChoiceSheet({
       visible={code !== null}
       onRequestClose={onClose}
     >
-      <View style={bottomSheetStyles.overlay}>
+      <SheetBackdrop style={bottomSheetStyles.overlay} onPress={onClose}>
         <View style={bottomSheetStyles.sheet} testID="controller-choice-sheet">
           <View style={bottomSheetStyles.header}>
             <View style={bottomSheetStyles.headerTexts}>
@@ -112,7 +113,7 @@ export function ControllerChoiceSheet({
             }
           />
         </View>
-      </View>
+      </SheetBackdrop>
     </SheetModal>
   );
 }
