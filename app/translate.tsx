@@ -176,6 +176,7 @@ export default function TranslateScreen() {
       <CodeDetailSheet
         detail={shownDetail}
         controllerName={shownDetail?.controllerName}
+        codePage={shownDetail && { controllerId: shownDetail.controllerId, kind: shownDetail.type }}
         onClose={() => setShownDetail(null)}
         onOpenController={openShownController}
       />

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pageAddress } from './share/pageAddress';
 import { shareText } from './share/shareText';
 import type { ShareOutcome } from './share/shareOutcome';
 import { SheetBackdrop } from './SheetBackdrop';
@@ -11,7 +12,9 @@ import { SheetCloseButton } from './SheetCloseButton';
 import { SheetModal } from './SheetModal';
 import { ThemedText } from './ThemedText';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
-import { codeShareText, valueRows, type CodeDetail, type ShareTexts } from '@/utils/codeValues';
+import { codePagePath, type CodeKind } from '@/utils/codePageAddress';
+import { codeShareText, type ShareTexts } from '@/utils/codeShare';
+import { valueRows, type CodeDetail } from '@/utils/codeValues';
 
 export { valueRows, type CodeDetail, type CodeValues } from '@/utils/codeValues';
 
@@ -30,6 +33,8 @@ interface CodeDetailSheetProps {
   onClose: () => void;
   /** The controller the entry belongs to, named in what "Share" passes on. */
   controllerName?: string | null;
+  /** Where the entry is listed; given, "Share" passes on the address of its page. */
+  codePage?: { controllerId: string; kind: CodeKind } | null;
   /** Given, the sheet offers "Open controller". */
   onOpenController?: () => void;
 }
@@ -85,6 +90,7 @@ export function CodeDetailSheet({
   detail,
   onClose,
   controllerName,
+  codePage,
   onOpenController,
 }: CodeDetailSheetProps) {
   const { t, i18n } = useTranslation();
@@ -95,7 +101,13 @@ export function CodeDetailSheet({
     valueLine: (label, value) => t('share.valueLine', { label, value }),
   };
   const rows = detail ? valueRows(detail, texts) : [];
-  const { notice, share } = useShare(detail ? codeShareText(detail, controllerName, texts) : '');
+  const address =
+    detail && codePage
+      ? pageAddress(codePagePath(codePage.controllerId, codePage.kind, detail.code ?? ''))
+      : null;
+  const { notice, share } = useShare(
+    detail ? codeShareText(detail, { controllerName, address }, texts) : '',
+  );
   return (
     <SheetModal
       label={

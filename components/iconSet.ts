@@ -29,6 +29,7 @@ export const ICON_GLYPHS = {
   'notifications-outline': 0xf47f,
   'open-outline': 0xf488,
   'options-outline': 0xf48b,
+  'print-outline': 0xf4f1,
   refresh: 0xf514,
   'search-outline': 0xf563,
   'share-outline': 0xf572,

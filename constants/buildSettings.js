@@ -12,6 +12,7 @@ const SETTING_KEYS = Object.freeze([
   'TUNDRIX_LOGIN_PATH',
   'TUNDRIX_LATEST_UPDATE_PATH',
   'TUNDRIX_IMAGES_BASE_PATH',
+  'TUNDRIX_WEB_APP_URL',
   'TUNDRIX_TIMEOUT',
   'TUNDRIX_DEFAULT_LANGUAGE',
   'TUNDRIX_DEFAULT_TIMESTAMP',
@@ -36,7 +37,7 @@ const TEST_BUILD_KEY = 'TUNDRIX_TEST_BUILD';
  * A release build logging in with one of them was built against a test set-up.
  */
 const DEVELOPMENT_ACCOUNTS = Object.freeze(['tundrix-dev', 'e2e-app', 'bench', 'smoke']);
-const ADDRESS_KEYS = ['TUNDRIX_BASE_URL', 'TUNDRIX_IMAGES_BASE_PATH'];
+const ADDRESS_KEYS = ['TUNDRIX_BASE_URL', 'TUNDRIX_IMAGES_BASE_PATH', 'TUNDRIX_WEB_APP_URL'];
 /** "scheme://…@": a user name or password before the host (backslashes count, as URL reads them). */
 const USERINFO_PATTERN = /^[a-z][a-z0-9+.-]*:[\\/]*[^\\/?#]*@/i;
 const TEST_BUILD_HINT = `(a build made for testing sets ${TEST_BUILD_KEY}=1)`;

@@ -24,6 +24,8 @@ export interface AppConfig {
   readonly DEFAULT_LANGUAGE: LanguageCode;
   readonly DEFAULT_TIMESTAMP: string;
   readonly STORAGE_VERSION: number;
+  /** The published web app's address, for links the phone app shares; none: the app's scheme. */
+  readonly WEB_APP_URL: string | undefined;
   /** No built-in values: a build without them starts, and every login fails. */
   readonly CREDENTIALS: {
     readonly USERNAME: string | undefined;
@@ -69,6 +71,7 @@ export function createAppConfig(settings: BuildSettings): AppConfig {
     DEFAULT_TIMESTAMP: setting(settings, 'TUNDRIX_DEFAULT_TIMESTAMP', '2017-01-01 00:00:00'),
     // 6: each language's catalogue committed through one manifest (older layouts are wiped).
     STORAGE_VERSION: 6,
+    WEB_APP_URL: optionalSetting(settings, 'TUNDRIX_WEB_APP_URL'),
     CREDENTIALS: Object.freeze({
       USERNAME: optionalSetting(settings, 'TUNDRIX_USERNAME'),
       PASSWORD: optionalSetting(settings, 'TUNDRIX_PASSWORD'),

@@ -1,5 +1,4 @@
 /** The values of a parameter or alarm as the detail sheets list them, and as they are shared. */
-import { share } from '../constants/messages/en/share';
 import { sheet } from '../constants/messages/en/sheet';
 import { displayNumber, displayNumbersInText } from './displayNumber';
 
@@ -21,19 +20,7 @@ export interface ValueTexts {
   language: string;
 }
 
-/** What a shared code's text says around its values. */
-export interface ShareTexts extends ValueTexts {
-  controllerLine: (name: string) => string;
-  valueLine: (label: string, value: string) => string;
-}
-
-const ENGLISH: ShareTexts = {
-  labels: sheet.values,
-  language: 'en',
-  controllerLine: (name) => share.controllerLine.replace('{{name}}', name),
-  valueLine: (label, value) =>
-    share.valueLine.replace('{{label}}', label).replace('{{value}}', value),
-};
+const ENGLISH: ValueTexts = { labels: sheet.values, language: 'en' };
 
 /** How each member is shown: numbers in the language's format, a unit as it is. */
 function shownValue(member: ValueMember, value: string, language: string): string {
@@ -53,21 +40,4 @@ export function valueRows(
       ? [{ label: labels[member], value: shownValue(member, value, language) }]
       : [];
   });
-}
-
-/**
- * A code as plain text to pass on (a message, a ticket): code and title, the controller, then
- * one line per non-empty value.
- */
-export function codeShareText(
-  detail: CodeDetail,
-  controllerName?: string | null,
-  texts: ShareTexts = ENGLISH,
-): string {
-  const heading = [detail.code, detail.title].filter((part) => part).join(' ');
-  const lines = [heading];
-  if (controllerName) lines.push(texts.controllerLine(controllerName));
-  for (const { label, value } of valueRows(detail, texts))
-    lines.push(texts.valueLine(label, value));
-  return lines.join('\n');
 }

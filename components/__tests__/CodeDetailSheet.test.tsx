@@ -4,7 +4,6 @@ import { Share } from 'react-native';
 import { CodeDetailSheet, valueRows } from '../CodeDetailSheet';
 // The interface texts, as the app's root layout loads them.
 import '@/services/i18n';
-import { codeShareText } from '@/utils/codeValues';
 import { captureLog } from '@/utils/log';
 
 describe('valueRows', () => {
@@ -19,42 +18,35 @@ describe('valueRows', () => {
   });
 });
 
-describe('codeShareText', () => {
-  it.each([
-    [
-      { code: 'A01', title: 'Alarm delay', min: '0', unit: 'min', max: '' },
-      'VT 210',
-      'A01 Alarm delay\nController: VT 210\nMinimum: 0\nUnit: min',
-    ],
-    [{ code: '', title: 'Door open' }, 'VT 2', 'Door open\nController: VT 2'],
-    [
-      { code: 'HA', title: 'High temperature', description: 'Too warm.' },
-      null,
-      'HA High temperature',
-    ],
-  ])('writes %j on %s as plain text', (detail, controller, text) => {
-    expect(codeShareText(detail, controller)).toBe(text);
-  });
-});
-
 describe('CodeDetailSheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('shares the code, its title, its controller and its values', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    render(
-      <CodeDetailSheet
-        detail={{ code: 'dIF', title: 'Differential', min: '0.1' }}
-        controllerName="VT 1"
-        onClose={jest.fn()}
-      />,
-    );
-    expect(screen.queryByRole('button', { name: 'Open controller' })).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
-    expect(share).toHaveBeenCalledWith({
-      message: 'dIF Differential\nController: VT 1\nMinimum: 0.1',
-    });
-  });
+  it.each([
+    [
+      'its page in the app',
+      { controllerId: '7', kind: 'parameter' as const },
+      '\n\ntundrix://controllers/7/parameters?code=dIF',
+    ],
+    ['no page when it is given none', undefined, ''],
+  ])(
+    'shares the code, its meaning, its controller, its values and %s',
+    async (_case, codePage, link) => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      render(
+        <CodeDetailSheet
+          detail={{ code: 'dIF', title: 'Differential', description: 'Hysteresis.', min: '0.1' }}
+          controllerName="VT 1"
+          codePage={codePage}
+          onClose={jest.fn()}
+        />,
+      );
+      expect(screen.queryByRole('button', { name: 'Open controller' })).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+      expect(share).toHaveBeenCalledWith({
+        message: `dIF Differential\nController: VT 1\n\nHysteresis.\n\nMinimum: 0.1${link}`,
+      });
+    },
+  );
 
   it('says so, and writes one log line, when the share fails', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));

@@ -26,11 +26,13 @@ import { useCodeListSearch } from '@/viewmodels/useCodeListSearch';
 import { useControllerDetail } from '@/viewmodels/useControllerDetail';
 import { useControllerNavigation } from '@/viewmodels/useControllerNavigation';
 import { AlarmRow } from './AlarmRow';
+import { CodeListActions } from './CodeListActions';
 import { BusyState, MessageState } from './CentredState';
 import { GroupHeader } from './GroupHeader';
 import { ParameterRow } from './ParameterRow';
 import { PulseHighlight } from './PulseHighlight';
 import { useBringIntoView } from './useBringIntoView';
+import { useLinkedCode } from './useLinkedCode';
 
 export function CodeListScreen({ kind }: { kind: CodeListKind }) {
   return kind === 'parameter' ? <ParameterList /> : <AlarmList />;
@@ -48,6 +50,7 @@ function ParameterList() {
       <CodeDetailSheet
         detail={sheetParameter}
         controllerName={detail.name}
+        codePage={{ controllerId: detail.id, kind: 'parameter' }}
         onClose={() => setSheetParameter(null)}
       />
     ),
@@ -121,6 +124,7 @@ function CodeList<G, T extends SearchableItem>({
   // While another controller's detail is still in place (a load is pending) the selected item
   // waits: it names an item of the controller being opened.
   const currentDetail = !loading && detail && detail.id === controllerId ? detail : null;
+  useLinkedCode(kind, shape, currentDetail, setSelectedItem);
   const { highlightedItemId, pulse, listRef, onListLayout, onScrollToIndexFailed } =
     useBringIntoView({
       shape,
@@ -181,6 +185,7 @@ function CodeList<G, T extends SearchableItem>({
         <Text style={styles.countLine}>
           {t(`controller.${kind}.count`, { count: countItems(shape, detail) })}
         </Text>
+        <CodeListActions kind={kind} detail={detail} />
       </View>
       <FlatList
         ref={listRef}

@@ -6,4 +6,7 @@ export const share: MessagesOf<typeof english> = {
   valueLine: '{{label}}: {{value}}',
   copied: 'In die Zwischenablage kopiert',
   failed: 'Teilen nicht möglich',
+  printList: 'Drucken',
+  shareList: 'Liste teilen',
+  printFailed: 'Drucken nicht möglich',
 };

@@ -4,4 +4,8 @@ export const share = {
   valueLine: '{{label}}: {{value}}',
   copied: 'Copied to clipboard',
   failed: 'Could not share',
+  /** The whole parameter or alarm list of a controller, for a job report. */
+  printList: 'Print',
+  shareList: 'Share list',
+  printFailed: 'Could not print',
 } as const;

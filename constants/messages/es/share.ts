@@ -6,4 +6,7 @@ export const share: MessagesOf<typeof english> = {
   valueLine: '{{label}}: {{value}}',
   copied: 'Copiado al portapapeles',
   failed: 'No se pudo compartir',
+  printList: 'Imprimir',
+  shareList: 'Compartir lista',
+  printFailed: 'No se pudo imprimir',
 };

@@ -6,4 +6,7 @@ export const share: MessagesOf<typeof english> = {
   valueLine: '{{label}} : {{value}}',
   copied: 'Copié dans le presse-papiers',
   failed: 'Partage impossible',
+  printList: 'Imprimer',
+  shareList: 'Partager la liste',
+  printFailed: 'Impression impossible',
 };

@@ -1,0 +1,171 @@
+/**
+ * "Print" and "Share list" above a controller's Parameters or Alarms: the whole list as a
+ * document for a job report — every group and entry, whatever is open or searched on screen.
+ * Printing goes to the platform's print dialog (a print style sheet in the browser); sharing
+ * passes the same document on as plain text.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '@/components/AppIcon';
+import type { IconName } from '@/components/iconSet';
+import { pageAddress } from '@/components/share/pageAddress';
+import { printDocument } from '@/components/share/printDocument';
+import { shareText } from '@/components/share/shareText';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import type { ControllerDetail } from '@/types/catalogue';
+import {
+  codeListDocument,
+  codeListText,
+  type CodeListDocument,
+  type DocumentTexts,
+} from '@/utils/codeListDocument';
+import { alarmListShape, parameterListShape } from '@/utils/codeLists';
+import { codeListPath, type CodeKind } from '@/utils/codePageAddress';
+
+/** How long a short confirmation under the buttons stays. */
+const NOTICE_MS = 2500;
+/** The smallest side of a control a gloved finger hits reliably. */
+const TOUCH_SIZE = 48;
+
+type NoticeKey = 'share.copied' | 'share.failed' | 'share.printFailed';
+
+function listDocument(
+  kind: CodeKind,
+  detail: ControllerDetail,
+  address: string,
+  texts: DocumentTexts,
+): CodeListDocument {
+  return kind === 'parameter'
+    ? codeListDocument(parameterListShape, detail, { address, valuesOf: (fn) => fn }, texts)
+    : codeListDocument(alarmListShape, detail, { address }, texts);
+}
+
+/** A short confirmation that ends by itself, and with the screen. */
+function useNotice() {
+  const [notice, setNotice] = useState<NoticeKey | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const show = (key: NoticeKey) => {
+    setNotice(key);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+  };
+  return { notice, show };
+}
+
+function ActionButton({
+  label,
+  glyph,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  glyph: IconName;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
+      style={({ pressed }) => [styles.button, (pressed || disabled) && styles.pressed]}
+      onPress={onPress}
+    >
+      <AppIcon name={glyph} size={20} color={BrandColors.blue} aria-hidden />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function CodeListActions({ kind, detail }: { kind: CodeKind; detail: ControllerDetail }) {
+  const { t, i18n } = useTranslation();
+  const { notice, show } = useNotice();
+  const [printing, setPrinting] = useState(false);
+
+  const texts: DocumentTexts = {
+    labels: t('sheet.values', { returnObjects: true }),
+    language: i18n.language,
+    subtitle: t(kind === 'parameter' ? 'controller.tabs.parameters' : 'controller.tabs.alarms'),
+    summary: (count) => t(`controller.${kind}.count`, { count }),
+    valueLine: (label, value) => t('share.valueLine', { label, value }),
+  };
+  const build = () => listDocument(kind, detail, pageAddress(codeListPath(detail.id, kind)), texts);
+
+  const print = async () => {
+    // One dialog at a time: the print library refuses a second request while one is open.
+    setPrinting(true);
+    try {
+      if ((await printDocument(build())) === 'failed') show('share.printFailed');
+    } finally {
+      setPrinting(false);
+    }
+  };
+  const share = async () => {
+    const outcome = await shareText(codeListText(build(), texts.valueLine));
+    if (outcome === 'copied') show('share.copied');
+    else if (outcome === 'failed') show('share.failed');
+  };
+
+  return (
+    <View style={styles.bar}>
+      {notice !== null && (
+        <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+          {t(notice)}
+        </Text>
+      )}
+      <ActionButton
+        label={t('share.printList')}
+        glyph="print-outline"
+        disabled={printing}
+        onPress={() => void print()}
+      />
+      <ActionButton
+        label={t('share.shareList')}
+        glyph="share-outline"
+        onPress={() => void share()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: Spacing.sm,
+  },
+  button: {
+    minWidth: TOUCH_SIZE,
+    minHeight: TOUCH_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: BrandColors.blue,
+    backgroundColor: BrandColors.surface,
+  },
+  pressed: { opacity: 0.7 },
+  label: {
+    fontSize: Typography.fontSize.base,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.blue,
+  },
+  notice: {
+    flexGrow: 1,
+    fontSize: Typography.fontSize.sm,
+    color: BrandColors.textSecondary,
+  },
+});
