@@ -1,10 +1,15 @@
 import { router, Tabs, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useWindowDimensions } from 'react-native';
 
+import { FamilyControllerPane } from '@/components/browse/FamilyControllerPane';
 import { ControllerHeaderTitle } from '@/components/controller/ControllerHeaderTitle';
 import { tabIcon, tabLabel, type TabGlyph } from '@/components/controller/TabBarParts';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { controllerTabsLayout } from '@/components/layout/controllerTabsLayout';
+import { TwoPaneFrame } from '@/components/layout/TwoPaneFrame';
+import { useScreenLayout } from '@/components/layout/useScreenLayout';
 import { LoadingState, NotFoundState } from '@/components/NotFoundState';
 import { BrandColors, Spacing } from '@/constants/theme';
 import { firstParam } from '@/utils/routeParams';
@@ -56,14 +61,17 @@ function useSelectionFromAddress() {
 /**
  * The controller detail: a header with the controller's name and a back control over four tabs.
  * The tabs do not handle going back themselves ("none"), so the system back leaves the detail
- * rather than stepping back through tabs visited earlier.
+ * rather than stepping back through tabs visited earlier. From 768 points wide the family list
+ * stands beside the tabs.
  */
 export default function ControllerDetailLayout() {
   const { t } = useTranslation();
   const selection = useSelectionFromAddress();
+  const layout = useScreenLayout();
+  const { width } = useWindowDimensions();
   if (selection === 'unknown') return <NotFoundState text={t('controller.notFound')} />;
   if (selection !== 'ready') return <LoadingState />;
-  return (
+  const tabs = (
     <Tabs
       backBehavior="none"
       screenOptions={{
@@ -75,6 +83,8 @@ export default function ControllerDetailLayout() {
         // At least 85 points, and taller when larger system text needs it: the tab bar would
         // otherwise fix its height and cut the labels.
         tabBarStyle: { backgroundColor: BrandColors.background, minHeight: 85, height: 'auto' },
+        // A wide or short window: the pages in a readable column, slim bars.
+        ...controllerTabsLayout(layout, width),
       }}
     >
       {TABS.map(([name, glyph]) => (
@@ -90,5 +100,14 @@ export default function ControllerDetailLayout() {
         />
       ))}
     </Tabs>
+  );
+  // One frame in either arrangement: a resized window keeps the tabs' pages as they are.
+  return (
+    <TwoPaneFrame
+      pane={layout.twoPane ? <FamilyControllerPane /> : null}
+      paneWidth={layout.listPaneWidth}
+    >
+      {tabs}
+    </TwoPaneFrame>
   );
 }

@@ -1,0 +1,138 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { SearchBar } from '../SearchBar';
+import { openControllerInPlace } from './openControllerInPlace';
+import { PaneControllerRow } from './PaneControllerRow';
+import { PaneFamilyRow } from './PaneFamilyRow';
+import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { categoryCount } from '@/utils/countLines';
+import { familyOf, familyPaneRows, type FamilyPaneRow } from '@/utils/familyPaneRows';
+import { useControllerId } from '@/viewmodels/useControllerNavigation';
+import { useCatalogueData } from '@/viewmodels/useFamilyController';
+import { useSearchState } from '@/viewmodels/useSearch';
+
+/** Room left above the shown controller when the list brings it into view. */
+const CONTEXT_ABOVE = 64;
+
+/**
+ * The families and their controllers beside the open controller on a wide screen. It opens on
+ * the shown controller's family with that controller in view; one press shows another
+ * controller. Its search is the families screen's: the same query, kept in the category search
+ * state, so either screen finds what the other was given.
+ */
+export function FamilyControllerPane() {
+  const { t } = useTranslation();
+  const currentId = useControllerId();
+  const { categories, controllers } = useCatalogueData();
+  const { categoriesSearchQuery: query, setCategoriesSearchQuery } = useSearchState();
+
+  // The shown controller's family is open, also when the catalogue comes after the pane.
+  const currentFamily = familyOf(controllers, currentId);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(
+    () => new Set(currentFamily === null ? [] : [currentFamily]),
+  );
+  const [openedFor, setOpenedFor] = useState(currentFamily);
+  if (openedFor !== currentFamily) {
+    setOpenedFor(currentFamily);
+    if (currentFamily !== null) setExpanded((families) => new Set(families).add(currentFamily));
+  }
+  const toggle = useCallback((familyId: string) => {
+    setExpanded((families) => {
+      const next = new Set(families);
+      if (!next.delete(familyId)) next.add(familyId);
+      return next;
+    });
+  }, []);
+
+  const rows = useMemo(
+    () => familyPaneRows({ categories, controllers, query, expandedFamilies: expanded, currentId }),
+    [categories, controllers, query, expanded, currentId],
+  );
+
+  // The shown controller is brought into view once, when its row is first laid out.
+  const scrollRef = useRef<ScrollView>(null);
+  const broughtIntoView = useRef(false);
+  const onCurrentLayout = useCallback((event: LayoutChangeEvent) => {
+    if (broughtIntoView.current) return;
+    broughtIntoView.current = true;
+    const y = Math.max(0, event.nativeEvent.layout.y - CONTEXT_ABOVE);
+    scrollRef.current?.scrollTo({ y, animated: false });
+  }, []);
+
+  const renderRow = (row: FamilyPaneRow) => {
+    if (row.kind === 'family') {
+      const { key, count } = categoryCount(row.category);
+      return (
+        <PaneFamilyRow
+          key={row.key}
+          name={row.category.name}
+          countLine={t(`browse.${key}`, { count })}
+          expanded={row.expanded}
+          onToggle={() => toggle(row.category.id)}
+        />
+      );
+    }
+    if (row.kind === 'endOfLife') {
+      return (
+        <Text key={row.key} style={styles.endOfLife}>
+          {t('layout.endOfLife')}
+        </Text>
+      );
+    }
+    const { controller, current } = row;
+    return (
+      <View key={row.key} onLayout={current ? onCurrentLayout : undefined}>
+        <PaneControllerRow
+          name={controller.name}
+          image={controller.image}
+          familyName={row.familyName}
+          current={current}
+          onPress={() => {
+            if (!current) openControllerInPlace(controller.id);
+          }}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.pane} role="navigation" aria-label={t('layout.paneLabel')}>
+      <View style={styles.searchPanel}>
+        <SearchBar
+          value={query}
+          onChangeText={setCategoriesSearchQuery}
+          placeholder={t('browse.placeholder')}
+          label={t('browse.searchLabel')}
+        />
+      </View>
+      <ScrollView
+        ref={scrollRef}
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="family-pane-list"
+      >
+        {rows.map(renderRow)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pane: { flex: 1, backgroundColor: BrandColors.surface },
+  searchPanel: {
+    padding: Spacing.sm + Spacing.xs,
+    borderBottomWidth: 1,
+    borderBottomColor: BrandColors.borderLight,
+  },
+  list: { flex: 1 },
+  endOfLife: {
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.sm + Spacing.xs,
+    paddingBottom: Spacing.xs,
+    fontSize: Typography.fontSize.sm,
+    fontWeight: Typography.fontWeight.semibold,
+    color: BrandColors.textSecondary,
+  },
+});

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { buttonName } from '../buttonName';
+import { ControllerImage } from '../ControllerImage';
+import { currentMark } from './currentMark';
+import { BrandColors, Spacing, Typography } from '@/constants/theme';
+
+interface PaneControllerRowProps {
+  name: string;
+  image: string;
+  /** The family under a search result; none inside a family. */
+  familyName?: string;
+  /** The controller shown beside the list: drawn marked. */
+  current: boolean;
+  onPress: () => void;
+}
+
+/** A controller in the list beside the open one: a small picture, its name, marked when shown. */
+export function PaneControllerRow({
+  name,
+  image,
+  familyName,
+  current,
+  onPress,
+}: PaneControllerRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={buttonName(familyName ? `${name} ${familyName}` : name)}
+      {...currentMark(current)}
+      style={({ pressed }) => [styles.row, current && styles.current, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <View style={styles.picture}>
+        {image !== '' && (
+          <ControllerImage imageName={image} type="controller" style={styles.picture} />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.name, current && styles.currentName]}>{name}</Text>
+        {familyName !== undefined && <Text style={styles.family}>{familyName}</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+const MARK_WIDTH = 4;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm + Spacing.xs,
+    minHeight: 56,
+    paddingVertical: Spacing.xs,
+    paddingLeft: Spacing.md - MARK_WIDTH,
+    paddingRight: Spacing.md,
+    borderLeftWidth: MARK_WIDTH,
+    borderLeftColor: 'transparent',
+    backgroundColor: BrandColors.surface,
+  },
+  current: { borderLeftColor: BrandColors.blue, backgroundColor: BrandColors.ultraLightBlue },
+  pressed: { opacity: 0.7 },
+  picture: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: Typography.fontSize.base, color: BrandColors.textPrimary },
+  currentName: { fontWeight: Typography.fontWeight.bold, color: BrandColors.darkBlue },
+  family: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
+});
