@@ -1,7 +1,10 @@
 /** Screen-side accessor of the code lookup state. */
+import { useEffect } from 'react';
+
 import type { SearchCode } from '../types/catalogue';
 import type { LookupResults } from '../utils/lookAlikeSearch';
 import { TranslateViewModel, type TranslateState } from './TranslateViewModel';
+import { useCatalogueData } from './useFamilyController';
 import { useObservableState } from './useObservable';
 
 interface TranslateActions {
@@ -31,5 +34,8 @@ const translateActions: TranslateActions = {
 };
 
 export function useTranslateState(): TranslateState & TranslateActions {
+  const { language } = useCatalogueData();
+  // The recent lookups are those of the catalogue shown.
+  useEffect(() => vm.showLanguage(language), [language]);
   return { ...useObservableState(vm.state), ...translateActions };
 }
