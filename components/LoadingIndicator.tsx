@@ -4,15 +4,14 @@ import { SyncOverlay } from './SyncOverlay';
 import { useCatalogueStatus } from '@/viewmodels/useFamilyController';
 
 /**
- * The modal overlay shown while a background synchronisation that brought changes is merged.
- * It has no controls; the screens below get no input while it shows.
+ * The notice shown while a background synchronisation that brought changes is merged. It has
+ * no controls and takes no input: the screens below stay usable while it shows.
  */
 export function LoadingIndicator() {
   const { isBackgroundLoading, progress } = useCatalogueStatus();
   const visible = isBackgroundLoading && progress !== null;
-  // A modal layer costs its portal from the first render on, and the overlay's styles their
-  // rules in the page; most starts bring no changes and never show it. Once shown it stays
-  // mounted, so that it can fade out.
+  // The overlay's styles cost their rules in the page; most starts bring no changes and never
+  // show it. Once shown it stays mounted, so that it can fade out.
   const [shownOnce, setShownOnce] = useState(false);
   if (visible && !shownOnce) setShownOnce(true);
   if (!visible && !shownOnce) return null;

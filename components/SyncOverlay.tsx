@@ -1,8 +1,10 @@
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SheetModal } from './SheetModal';
-import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useTheme, useThemedStyles } from './useTheme';
+import { BorderRadius, Spacing, Typography, type Theme } from '@/constants/theme';
 import { PROGRESS_MESSAGES } from '@/services/api/RestDataProvider';
 import type { SyncProgress } from '@/services/api/types';
 import { readProgress } from '@/utils/syncProgress';
@@ -13,12 +15,8 @@ interface SyncOverlayProps {
   progress: SyncProgress | null;
 }
 
-/**
- * The system back while the overlay shows: the merged catalogue is being written and the
- * overlay goes by itself within moments, so the press is held rather than taken to the screen
- * behind, which gets no input meanwhile.
- */
-function holdBackWhileMerging() {}
+/** The fade in and out, in milliseconds. */
+const FADE_MS = 200;
 
 /** The update source reports its steps in English; each is shown in the interface's language. */
 const STEP_TEXTS = {
@@ -31,70 +29,110 @@ function isKnownStep(message: string): message is keyof typeof STEP_TEXTS {
   return Object.hasOwn(STEP_TEXTS, message);
 }
 
-/** The synchronisation overlay itself: a spinner, the step's message and, when counted, a bar. */
+/**
+ * The synchronisation's notice: a card near the top with a spinner, the step's message and,
+ * when counted, a bar. It takes no input: touches, clicks and the keyboard's focus pass
+ * through to the screen beneath, which stays usable, and screen readers hear it as a polite
+ * status without being held in it. Once faded out it leaves the screen.
+ */
 export function SyncOverlay({ visible, progress }: SyncOverlayProps) {
   const { t } = useTranslation();
-  const reading = progress ? readProgress(progress.current, progress.total) : undefined;
-  const message = progress?.message;
+  const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [present, setPresent] = useState(visible);
+  if (visible && !present) setPresent(true);
+  // The progress goes together with the flag: the fading card keeps the last one it showed.
+  const [shown, setShown] = useState(progress);
+  if (progress !== null && progress !== shown) setShown(progress);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      // The web has no native animation driver; an opacity over 200 ms needs none.
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setPresent(false);
+    });
+    return () => fade.stop();
+  }, [opacity, visible]);
+
+  if (!present) return null;
+  const reading = shown ? readProgress(shown.current, shown.total) : undefined;
+  const message = shown?.message;
   const stepText = message !== undefined && isKnownStep(message) ? t(STEP_TEXTS[message]) : message;
   return (
-    <SheetModal
-      label={t('shell.updateLabel')}
-      transparent
-      statusBarTranslucent
-      animationType="fade"
-      visible={visible}
-      onRequestClose={holdBackWhileMerging}
+    <Animated.View
+      testID="sync-overlay"
+      style={[styles.layer, { opacity, paddingTop: insets.top + Spacing.md }]}
     >
-      <View style={styles.backdrop} testID="sync-overlay">
-        <View style={styles.card}>
-          <ActivityIndicator size="large" color={BrandColors.darkBlue} />
-          <Text style={styles.message}>{stepText}</Text>
-          {reading?.countLine !== undefined && (
-            <>
-              <View style={styles.track}>
-                <View
-                  testID="sync-progress-fill"
-                  style={[styles.fill, { width: `${reading.fill}%` }]}
-                />
-              </View>
-              <Text style={styles.count}>{reading.countLine}</Text>
-            </>
-          )}
-        </View>
+      <View
+        style={styles.card}
+        role="status"
+        aria-label={t('shell.updateLabel')}
+        accessibilityLiveRegion="polite"
+      >
+        <ActivityIndicator size="large" color={colors.heading} />
+        <Text style={styles.message}>{stepText}</Text>
+        {reading?.countLine !== undefined && (
+          <>
+            <View style={styles.track}>
+              <View
+                testID="sync-progress-fill"
+                style={[styles.fill, { width: `${reading.fill}%` }]}
+              />
+            </View>
+            <Text style={styles.count}>{reading.countLine}</Text>
+          </>
+        )}
       </View>
-    </SheetModal>
+    </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    backgroundColor: BrandColors.surface,
-    borderRadius: BorderRadius.lg,
-    minWidth: 250,
-    maxWidth: 300,
-    padding: Spacing.lg,
-    alignItems: 'center',
-    gap: Spacing.md,
-  },
-  message: {
-    textAlign: 'center',
-    fontSize: Typography.fontSize.base,
-    color: BrandColors.textPrimary,
-  },
-  track: {
-    alignSelf: 'stretch',
-    height: 8,
-    backgroundColor: BrandColors.gray,
-    borderRadius: BorderRadius.sm,
-    overflow: 'hidden',
-  },
-  fill: { height: 8, backgroundColor: BrandColors.darkBlue },
-  count: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    layer: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      alignItems: 'center',
+      // Nothing of the layer takes a touch, a click or the focus: all of it reaches the screen.
+      pointerEvents: 'none',
+    },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: BorderRadius.lg,
+      minWidth: 250,
+      maxWidth: 300,
+      padding: Spacing.lg,
+      alignItems: 'center',
+      gap: Spacing.md,
+      borderWidth: 1,
+      borderColor: colors.border,
+      shadowColor: colors.shadow,
+      shadowOffset: { width: 0, height: 4 },
+      shadowOpacity: 1,
+      shadowRadius: 12,
+      elevation: 8,
+    },
+    message: {
+      textAlign: 'center',
+      fontSize: Typography.fontSize.base,
+      color: colors.textPrimary,
+    },
+    track: {
+      alignSelf: 'stretch',
+      height: 8,
+      backgroundColor: colors.track,
+      borderRadius: BorderRadius.sm,
+      overflow: 'hidden',
+    },
+    fill: { height: 8, backgroundColor: colors.heading },
+    count: { fontSize: Typography.fontSize.sm, color: colors.textSecondary },
+  });

@@ -90,7 +90,7 @@ describe('the Android back button', () => {
     expect(screen).toHavePathname('/search/1');
   });
 
-  it('is held while the update overlay shows, and leaves the app from the home screen', () => {
+  it('goes back on the screen beneath the update overlay, which is no window of its own', () => {
     openOverHome(fixture, '/translate');
     act(() => {
       catalogueState().state.updateState({
@@ -99,16 +99,10 @@ describe('the Android back button', () => {
       });
     });
     expect(screen.getByTestId('sync-overlay')).toBeTruthy();
-    expect(back()).toBe('modal');
-    expect(screen.getByTestId('sync-overlay')).toBeTruthy();
-    expect(screen).toHavePathname('/translate');
-
-    act(() => {
-      catalogueState().state.updateState({ isBackgroundLoading: false, progress: null });
-    });
     expect(openSheets()).toBe(0);
     expect(back()).toBe('listener');
     expect(screen).toHavePathname('/');
+    expect(screen.getByTestId('sync-overlay')).toBeTruthy();
     expect(back()).toBe('system');
   });
 });
