@@ -37,6 +37,7 @@ export function InnerLayout() {
         <Stack.Screen name="index" />
         <Stack.Screen name="search" />
         <Stack.Screen name="translate" />
+        <Stack.Screen name="changes" />
         <Stack.Screen name="controllers/[id]" />
       </Stack>
       <LoadingIndicator />

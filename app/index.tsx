@@ -1,5 +1,7 @@
 import { AppIcon } from '@/components/AppIcon';
 import { LanguageChoiceControl } from '@/components/LanguageChoiceSheet';
+import { SyncStatus } from '@/components/home/SyncStatus';
+import { WhatChangedLink } from '@/components/home/WhatChangedLink';
 import { router } from 'expo-router';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -68,6 +70,8 @@ export default function HomeScreen() {
         {catalogueDate !== null && (
           <Text style={styles.version}>{t('home.catalogueOf', { date: catalogueDate })}</Text>
         )}
+        <SyncStatus />
+        <WhatChangedLink />
       </View>
     </View>
   );

@@ -17,6 +17,7 @@ import { isCatalogueStamp } from '../utils/catalogueStamp';
 import { log } from '../utils/log';
 import type { DataProvider } from './api/types';
 import { CatalogueMissingError, CatalogueReadError, SyncSupersededError } from './catalogueErrors';
+import { describeCatalogueChanges, type CatalogueChangeList } from './catalogueChangeList';
 import { readLists, readManifest, type CommitCatalogue, type ManifestRead } from './catalogueStore';
 import type { LanguageEpochs } from './languageEpochs';
 import type { LanguageQueue } from './languageQueueCore';
@@ -50,6 +51,17 @@ function requestTimestamp(stored: string | null, fallback: string, language: Lan
   if (isCatalogueStamp(stored)) return stored;
   log.warn(`[Sync] the stored time of ${language} is no server time: asking from ${fallback}`);
   return fallback;
+}
+
+/** What each merged catalogue that a synchronisation gave back changed, while it is held. */
+const changesOfMerged = new WeakMap<CachedData, CatalogueChangeList>();
+
+/**
+ * The change list of a catalogue that `syncCatalogue` gave back: its added, changed and
+ * removed records per controller, bounded in size; none for any other catalogue.
+ */
+export function changeListOf(merged: CachedData): CatalogueChangeList | undefined {
+  return changesOfMerged.get(merged);
 }
 
 function missingReason(read: ManifestRead): string {
@@ -139,6 +151,10 @@ export async function syncCatalogue(
       () => {
         if (epochs.of(language) !== epoch) throw new SyncSupersededError(language);
       },
+    );
+    changesOfMerged.set(
+      merged,
+      describeCatalogueChanges(stored, update, { language, at: Date.now() }),
     );
     return merged;
   });

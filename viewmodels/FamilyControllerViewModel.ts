@@ -27,6 +27,7 @@ import { prepareTextOrder } from '../utils/textOrder';
 import { controllerDetailCache } from './controllerDetailCache';
 import { languageChoiceViewModel } from './LanguageChoiceViewModel';
 import { createObservableState, type ObservableState } from './ObservableState';
+import { syncStatusViewModel, type SyncStatusViewModel } from './SyncStatusViewModel';
 
 const STARTUP_DELAY_MS = 100;
 const SYNC_DELAY_MS = 1000;
@@ -64,6 +65,8 @@ interface FamilyControllerDeps {
   initializeLanguage: () => Promise<LanguageCode>;
   /** Asks the platform to keep the store once a catalogue is in it. */
   keepStoredData: () => Promise<boolean>;
+  /** Told how each background synchronisation ended, for the home screen's status. */
+  syncStatus: Pick<SyncStatusViewModel, 'record'>;
 }
 
 const initialState = (): FamilyControllerState => ({
@@ -127,6 +130,7 @@ export class FamilyControllerViewModel {
       providers: given.providers ?? dataProviderFactory,
       initializeLanguage: given.initializeLanguage ?? (() => languageChoiceViewModel.language()),
       keepStoredData: given.keepStoredData ?? keepStoredDataOnDevice,
+      syncStatus: given.syncStatus ?? syncStatusViewModel,
     };
     return this.resolved;
   }
@@ -314,7 +318,9 @@ export class FamilyControllerViewModel {
         this.holdLists(language, merged);
         this.publishLists(merged);
       }
+      this.deps.syncStatus.record({ language, merged });
     } catch (failure) {
+      this.deps.syncStatus.record({ language, failure });
       if (failure instanceof SyncSupersededError) {
         // Another call changed the stored catalogue meanwhile, and its own result stands.
         log.debug(`[Sync] ${failure.message}`);
