@@ -6,7 +6,8 @@ import { SearchBar } from '../SearchBar';
 import { openControllerInPlace } from './openControllerInPlace';
 import { PaneControllerRow } from './PaneControllerRow';
 import { PaneFamilyRow } from './PaneFamilyRow';
-import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useThemedStyles } from '../useTheme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 import { categoryCount } from '@/utils/countLines';
 import { familyOf, familyPaneRows, type FamilyPaneRow } from '@/utils/familyPaneRows';
 import { useControllerId } from '@/viewmodels/useControllerNavigation';
@@ -24,6 +25,7 @@ const CONTEXT_ABOVE = 64;
  */
 export function FamilyControllerPane() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   const currentId = useControllerId();
   const { categories, controllers } = useCatalogueData();
   const { categoriesSearchQuery: query, setCategoriesSearchQuery } = useSearchState();
@@ -119,20 +121,21 @@ export function FamilyControllerPane() {
   );
 }
 
-const styles = StyleSheet.create({
-  pane: { flex: 1, backgroundColor: BrandColors.surface },
-  searchPanel: {
-    padding: Spacing.sm + Spacing.xs,
-    borderBottomWidth: 1,
-    borderBottomColor: BrandColors.borderLight,
-  },
-  list: { flex: 1 },
-  endOfLife: {
-    paddingHorizontal: Spacing.md,
-    paddingTop: Spacing.sm + Spacing.xs,
-    paddingBottom: Spacing.xs,
-    fontSize: Typography.fontSize.sm,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textSecondary,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    pane: { flex: 1, backgroundColor: colors.surface },
+    searchPanel: {
+      padding: Spacing.sm + Spacing.xs,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.borderLight,
+    },
+    list: { flex: 1 },
+    endOfLife: {
+      paddingHorizontal: Spacing.md,
+      paddingTop: Spacing.sm + Spacing.xs,
+      paddingBottom: Spacing.xs,
+      fontSize: Typography.fontSize.sm,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textSecondary,
+    },
+  });

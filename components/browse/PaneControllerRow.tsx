@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonName } from '../buttonName';
 import { ControllerImage } from '../ControllerImage';
 import { currentMark } from './currentMark';
-import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useThemedStyles } from '../useTheme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 
 interface PaneControllerRowProps {
   name: string;
@@ -23,6 +24,7 @@ export function PaneControllerRow({
   current,
   onPress,
 }: PaneControllerRowProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,24 +48,25 @@ export function PaneControllerRow({
 
 const MARK_WIDTH = 4;
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm + Spacing.xs,
-    minHeight: 56,
-    paddingVertical: Spacing.xs,
-    paddingLeft: Spacing.md - MARK_WIDTH,
-    paddingRight: Spacing.md,
-    borderLeftWidth: MARK_WIDTH,
-    borderLeftColor: 'transparent',
-    backgroundColor: BrandColors.surface,
-  },
-  current: { borderLeftColor: BrandColors.blue, backgroundColor: BrandColors.ultraLightBlue },
-  pressed: { opacity: 0.7 },
-  picture: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  name: { fontSize: Typography.fontSize.base, color: BrandColors.textPrimary },
-  currentName: { fontWeight: Typography.fontWeight.bold, color: BrandColors.darkBlue },
-  family: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.sm + Spacing.xs,
+      minHeight: 56,
+      paddingVertical: Spacing.xs,
+      paddingLeft: Spacing.md - MARK_WIDTH,
+      paddingRight: Spacing.md,
+      borderLeftWidth: MARK_WIDTH,
+      borderLeftColor: 'transparent',
+      backgroundColor: colors.surface,
+    },
+    current: { borderLeftColor: colors.accent, backgroundColor: colors.chipBackground },
+    pressed: { opacity: 0.7 },
+    picture: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    texts: { flex: 1, gap: 2 },
+    name: { fontSize: Typography.fontSize.base, color: colors.textPrimary },
+    currentName: { fontWeight: Typography.fontWeight.bold, color: colors.heading },
+    family: { fontSize: Typography.fontSize.sm, color: colors.textSecondary },
+  });

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../AppIcon';
 import { buttonName } from '../buttonName';
-import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useTheme, useThemedStyles } from '../useTheme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 
 interface PaneFamilyRowProps {
   name: string;
@@ -14,6 +15,8 @@ interface PaneFamilyRowProps {
 
 /** A family in the list beside a controller: pressing it shows or hides its controllers. */
 export function PaneFamilyRow({ name, countLine, expanded, onToggle }: PaneFamilyRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,31 +33,32 @@ export function PaneFamilyRow({ name, countLine, expanded, onToggle }: PaneFamil
       <AppIcon
         name={expanded ? 'chevron-up' : 'chevron-down'}
         size={20}
-        color={BrandColors.textSecondary}
+        color={colors.textSecondary}
         aria-hidden
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    minHeight: 56,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    backgroundColor: BrandColors.backgroundSecondary,
-    borderBottomWidth: 1,
-    borderBottomColor: BrandColors.borderLight,
-  },
-  pressed: { opacity: 0.7 },
-  texts: { flex: 1, gap: 2 },
-  name: {
-    fontSize: Typography.fontSize.lg,
-    fontWeight: Typography.fontWeight.bold,
-    color: BrandColors.textPrimary,
-  },
-  count: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.sm,
+      minHeight: 56,
+      paddingHorizontal: Spacing.md,
+      paddingVertical: Spacing.sm,
+      backgroundColor: colors.backgroundSecondary,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.borderLight,
+    },
+    pressed: { opacity: 0.7 },
+    texts: { flex: 1, gap: 2 },
+    name: {
+      fontSize: Typography.fontSize.lg,
+      fontWeight: Typography.fontWeight.bold,
+      color: colors.textPrimary,
+    },
+    count: { fontSize: Typography.fontSize.sm, color: colors.textSecondary },
+  });

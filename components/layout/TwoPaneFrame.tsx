@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandColors } from '@/constants/theme';
+import { useThemedStyles } from '../useTheme';
+import type { Theme } from '@/constants/theme';
 
 interface TwoPaneFrameProps {
   /** The list at the left, `paneWidth` wide; none in one pane. */
@@ -16,6 +17,7 @@ interface TwoPaneFrameProps {
  * detail stays the frame's last child with or without the list, so it is never built anew.
  */
 export function TwoPaneFrame({ pane, paneWidth, children }: TwoPaneFrameProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.frame}>
       {pane !== null && <View style={[styles.pane, { width: paneWidth }]}>{pane}</View>}
@@ -24,8 +26,9 @@ export function TwoPaneFrame({ pane, paneWidth, children }: TwoPaneFrameProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, flexDirection: 'row' },
-  pane: { borderRightWidth: 1, borderRightColor: BrandColors.border },
-  detail: { flex: 1 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    frame: { flex: 1, flexDirection: 'row' },
+    pane: { borderRightWidth: 1, borderRightColor: colors.border },
+    detail: { flex: 1 },
+  });

@@ -1,7 +1,7 @@
 import type { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 
-import { BrandColors } from '@/constants/theme';
+import type { ThemeColors } from '@/constants/theme';
 import { readableGutter, type ScreenLayout } from '@/utils/screenLayout';
 
 type TabOptions = Exclude<
@@ -18,11 +18,15 @@ const SHORT_HEADER_HEIGHT = 48;
  * the header is slim and the tabs move from the bottom into a rail at the left, where they
  * take width, which a window on its side has, instead of height, which it lacks.
  */
-export function controllerTabsLayout(layout: ScreenLayout, windowWidth: number): TabOptions {
+export function controllerTabsLayout(
+  layout: ScreenLayout,
+  windowWidth: number,
+  colors: ThemeColors,
+): TabOptions {
   const detailWidth = windowWidth - layout.listPaneWidth;
   const gutter = readableGutter(detailWidth);
   const options: TabOptions = {
-    sceneStyle: { paddingHorizontal: gutter, backgroundColor: BrandColors.backgroundSecondary },
+    sceneStyle: { paddingHorizontal: gutter, backgroundColor: colors.backgroundSecondary },
   };
   if (!layout.shortWindow) return options;
   return {
@@ -30,6 +34,6 @@ export function controllerTabsLayout(layout: ScreenLayout, windowWidth: number):
     headerStyle: { height: SHORT_HEADER_HEIGHT },
     tabBarPosition: 'left',
     tabBarVariant: 'material',
-    tabBarStyle: { backgroundColor: BrandColors.background },
+    tabBarStyle: { backgroundColor: colors.background },
   };
 }

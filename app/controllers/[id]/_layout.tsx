@@ -10,6 +10,7 @@ import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { controllerTabsLayout } from '@/components/layout/controllerTabsLayout';
 import { TwoPaneFrame } from '@/components/layout/TwoPaneFrame';
 import { useScreenLayout } from '@/components/layout/useScreenLayout';
+import { useTheme } from '@/components/useTheme';
 import { LoadingState, NotFoundState } from '@/components/NotFoundState';
 import { BrandColors, Spacing } from '@/constants/theme';
 import { firstParam } from '@/utils/routeParams';
@@ -69,6 +70,7 @@ export default function ControllerDetailLayout() {
   const selection = useSelectionFromAddress();
   const layout = useScreenLayout();
   const { width } = useWindowDimensions();
+  const theme = useTheme();
   if (selection === 'unknown') return <NotFoundState text={t('controller.notFound')} />;
   if (selection !== 'ready') return <LoadingState />;
   const tabs = (
@@ -84,7 +86,7 @@ export default function ControllerDetailLayout() {
         // otherwise fix its height and cut the labels.
         tabBarStyle: { backgroundColor: BrandColors.background, minHeight: 85, height: 'auto' },
         // A wide or short window: the pages in a readable column, slim bars.
-        ...controllerTabsLayout(layout, width),
+        ...controllerTabsLayout(layout, width, theme.colors),
       }}
     >
       {TABS.map(([name, glyph]) => (
