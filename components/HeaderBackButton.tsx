@@ -2,12 +2,14 @@ import { AppIcon } from '@/components/AppIcon';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BrandColors } from '@/constants/theme';
 import { touchTargetBox } from '@/constants/touchTarget';
 
-/** The blue back arrow at the left of a header. */
+import { useTheme } from './useTheme';
+
+/** The back arrow, in the scheme's colour of things that act, at the left of a header. */
 export function HeaderBackButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -15,7 +17,7 @@ export function HeaderBackButton({ onPress }: { onPress: () => void }) {
       style={styles.target}
       onPress={onPress}
     >
-      <AppIcon name="arrow-back" size={24} color={BrandColors.blue} />
+      <AppIcon name="arrow-back" size={24} color={colors.accent} />
     </Pressable>
   );
 }

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CentredArea, MessageState } from './controller/CentredState';
-import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useThemedStyles } from './useTheme';
+import { BorderRadius, Spacing, Typography, type Theme } from '@/constants/theme';
 
 /**
  * A centred message for an address that names nothing the catalogue holds, with the way home
@@ -11,6 +12,7 @@ import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/them
  */
 export function NotFoundState({ text }: { text: string }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   return (
     <CentredArea>
       <Text style={styles.message}>{text}</Text>
@@ -31,18 +33,19 @@ export function LoadingState() {
   return <MessageState tone="empty" text={t('common.loading')} />;
 }
 
-const styles = StyleSheet.create({
-  message: { fontSize: Typography.fontSize.base, color: BrandColors.error, textAlign: 'center' },
-  button: {
-    backgroundColor: BrandColors.halvornRed,
-    borderRadius: BorderRadius.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
-    paddingHorizontal: Spacing.lg,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: {
-    fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textInverse,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    message: { fontSize: Typography.fontSize.base, color: colors.error, textAlign: 'center' },
+    button: {
+      backgroundColor: colors.brand,
+      borderRadius: BorderRadius.md,
+      paddingVertical: Spacing.sm + Spacing.xs,
+      paddingHorizontal: Spacing.lg,
+    },
+    pressed: { opacity: 0.7 },
+    buttonText: {
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textInverse,
+    },
+  });

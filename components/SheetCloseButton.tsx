@@ -1,12 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BrandColors, Typography } from '@/constants/theme';
+import { Typography, type Theme } from '@/constants/theme';
 import { touchTargetBox } from '@/constants/touchTarget';
+
+import { useThemedStyles } from './useTheme';
 
 /** The "✕" that closes a sheet. */
 export function SheetCloseButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,11 +22,12 @@ export function SheetCloseButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  target: touchTargetBox,
-  close: {
-    fontSize: 24,
-    fontWeight: Typography.fontWeight.bold,
-    color: BrandColors.textSecondary,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    target: touchTargetBox,
+    close: {
+      fontSize: 24,
+      fontWeight: Typography.fontWeight.bold,
+      color: colors.textSecondary,
+    },
+  });

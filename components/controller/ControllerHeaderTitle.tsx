@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { BAR_TEXT_MAX_FONT_SCALE } from '@/constants/textScale';
-import { BrandColors, Typography } from '@/constants/theme';
+import { Typography, type Theme } from '@/constants/theme';
+import { useThemedStyles } from '@/components/useTheme';
 import { useControllerId } from '@/viewmodels/useControllerNavigation';
 import { useCatalogueData } from '@/viewmodels/useFamilyController';
 
@@ -11,6 +12,7 @@ import { useCatalogueData } from '@/viewmodels/useFamilyController';
  * the catalogue is republished.
  */
 export function ControllerHeaderTitle() {
+  const styles = useThemedStyles(makeStyles);
   const id = useControllerId();
   const { controllers } = useCatalogueData();
   const name = controllers.find((controller) => controller.id === id)?.name ?? '';
@@ -26,10 +28,11 @@ export function ControllerHeaderTitle() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: {
-    fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textPrimary,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    title: {
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textPrimary,
+    },
+  });
