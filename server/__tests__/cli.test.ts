@@ -26,7 +26,7 @@ describe.each(BACKENDS)('command line on %s', (backend) => {
     const second = await runCli(['migrate'], env);
     expect([first.code, first.stderr, second.code, second.stderr]).toEqual([0, '', 0, '']);
     if (backend === 'postgres') {
-      expect(first.stdout).toMatch(/applied 0001_catalogue, 0002_login_failures\n$/);
+      expect(first.stdout).toMatch(/applied 0001_catalogue, 0002_login_failures, 0003_reports\n$/);
       // The address is shown, its password never.
       expect(first.stdout).toMatch(/^Database postgres:\/\/tundrix@127\.0\.0\.1:\d+\/\w+: /);
     }

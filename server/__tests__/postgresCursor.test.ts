@@ -145,7 +145,7 @@ describeOnPostgres('PostgreSQL', () => {
       started
         .map((repository) => (repository as PostgresCatalogueRepository).migrated.length)
         .sort(),
-    ).toEqual([0, 0, 2]);
+    ).toEqual([0, 0, 3]);
     await query(
       url,
       `INSERT INTO kysely_migration (name, timestamp) VALUES ('9999_from_the_future', now()::text)`,

@@ -72,6 +72,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       windowMs: 60_000,
       clock,
     }),
+    reportCallsByToken: new WindowThrottle({
+      limit: config.reportsPerTokenPerMinute,
+      windowMs: 60_000,
+      clock,
+    }),
+    clock,
   };
 
   registerSecurityHeaders(app);

@@ -7,6 +7,8 @@
  *   publish <change file>      upsert and delete records of one language, in one transaction
  *   user add <name>            create an account; the password is read from standard input
  *   user remove <name>         remove an account and its tokens
+ *   reports list [--status s]  reports about wrong entries: open (default), closed or all
+ *   reports close <id>         mark a report as dealt with
  *   status                     what the database holds
  *   backup <file>              a consistent copy of the live database (SQLite)
  *   migrate                    bring the database schema up to date (also done at start)
@@ -24,7 +26,7 @@ import { CATALOGUE_LISTS, parseChangeFile, parseSeed } from './catalogue/records
 import { loadConfig, SETTINGS } from './config';
 import { openRepository } from './repository/open';
 import { PostgresCatalogueRepository, describeDatabaseUrl } from './repository/postgres';
-import type { ApplySummary } from './repository/types';
+import type { ApplySummary, StoredReport } from './repository/types';
 import { shutDown } from './shutdown';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -76,6 +78,30 @@ async function readPassword(): Promise<string> {
   const text = Buffer.concat(chunks).toString('utf8');
   const newline = text.search(/\r?\n/);
   return newline === -1 ? text : text.slice(0, newline);
+}
+
+/**
+ * One report in two lines: what it is about, then the note. Texts are written as JSON strings,
+ * so a note's line breaks stay inside its line.
+ */
+function describeReport(report: StoredReport): string {
+  const state =
+    report.closedAt === undefined ? 'open' : `closed ${new Date(report.closedAt).toISOString()}`;
+  const record = [
+    report.code === undefined ? undefined : JSON.stringify(report.code),
+    report.recordId === undefined ? undefined : `#${report.recordId}`,
+  ].filter((part) => part !== undefined);
+  const controller = [
+    report.controllerName === undefined ? undefined : JSON.stringify(report.controllerName),
+    report.controllerId === undefined ? undefined : `#${report.controllerId}`,
+  ].filter((part) => part !== undefined);
+  return (
+    `${report.id}  ${state}  received ${new Date(report.receivedAt).toISOString()}` +
+    `${report.madeAt === undefined ? '' : `, made ${report.madeAt}`}` +
+    `  from ${report.account ?? '(removed account)'}\n` +
+    `  ${report.language} ${report.kind} ${record.join(' ')} on ${controller.join(' ')}: ` +
+    JSON.stringify(report.note)
+  );
 }
 
 async function serve(): Promise<void> {
@@ -199,6 +225,47 @@ export function buildProgram(): Command {
       try {
         if (!(await repository.removeAccount(name))) throw new Error(`No account "${name}"`);
         console.log(`Account "${name}" removed`);
+      } finally {
+        await repository.close();
+      }
+    });
+
+  const reports = program
+    .command('reports')
+    .description("technicians' reports about wrong catalogue entries");
+  reports
+    .command('list')
+    .description('list reports in the order they were received')
+    .addOption(
+      new Option('--status <status>', 'which reports')
+        .choices(['open', 'closed', 'all'])
+        .default('open'),
+    )
+    .action(async (options: { status: 'open' | 'closed' | 'all' }) => {
+      const repository = await openRepository(loadConfig());
+      try {
+        const found = await repository.listReports(
+          options.status === 'all' ? undefined : options.status,
+        );
+        for (const report of found) console.log(describeReport(report));
+        const which = options.status === 'all' ? '' : `${options.status} `;
+        console.log(`${found.length} ${which}report${found.length === 1 ? '' : 's'}`);
+      } finally {
+        await repository.close();
+      }
+    });
+  reports
+    .command('close')
+    .description('mark a report as dealt with (it no longer counts as open)')
+    .argument('<id>', 'the report id, as `reports list` shows it')
+    .action(async (id: string) => {
+      const repository = await openRepository(loadConfig());
+      try {
+        const outcome = await repository.closeReport(id, Date.now());
+        if (outcome === 'missing') throw new Error(`No report "${id}"`);
+        console.log(
+          outcome === 'closed' ? `Report "${id}" closed` : `Report "${id}" was closed already`,
+        );
       } finally {
         await repository.close();
       }

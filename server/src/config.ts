@@ -45,6 +45,14 @@ export interface ServerConfig {
   readonly changeAnswersPerTokenPerMinute: number;
   /** Answers to unknown addresses per client address and minute. */
   readonly notFoundPerMinute: number;
+  /** Report calls per client address and minute. */
+  readonly reportsPerAddressPerMinute: number;
+  /** Report calls per token and minute. */
+  readonly reportsPerTokenPerMinute: number;
+  /** New reports per account in 24 hours; 0 = no limit. */
+  readonly reportsPerAccountPerDay: number;
+  /** Reports open at once, over every account; 0 = no limit. */
+  readonly openReportsMax: number;
   /** How long a shutdown waits for answers in flight before closing their connections. */
   readonly shutdownGraceMs: number;
 }
@@ -88,6 +96,13 @@ export const SETTINGS = {
     'update answers with changes per token and minute',
   ],
   TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE: ['60', 'unknown-address answers per address and minute'],
+  TUNDRIX_SERVER_REPORTS_PER_ADDRESS_PER_MINUTE: ['20', 'report calls per address and minute'],
+  TUNDRIX_SERVER_REPORTS_PER_TOKEN_PER_MINUTE: ['10', 'report calls per token and minute'],
+  TUNDRIX_SERVER_REPORTS_PER_ACCOUNT_PER_DAY: [
+    '500',
+    'new reports per account in 24 hours, then refused; 0 = off',
+  ],
+  TUNDRIX_SERVER_OPEN_REPORTS_MAX: ['5000', 'reports open at once, then new ones refused; 0 = off'],
   TUNDRIX_SERVER_SHUTDOWN_GRACE_SECONDS: ['10', 'wait for answers in flight on shutdown'],
 } as const;
 
@@ -180,6 +195,10 @@ const schemas = {
   TUNDRIX_SERVER_LOGIN_QUEUE: wholeNumber(0, 100_000),
   TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: wholeNumber(1, 1_000_000),
   TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE: wholeNumber(1, 1_000_000),
+  TUNDRIX_SERVER_REPORTS_PER_ADDRESS_PER_MINUTE: wholeNumber(1, 1_000_000),
+  TUNDRIX_SERVER_REPORTS_PER_TOKEN_PER_MINUTE: wholeNumber(1, 1_000_000),
+  TUNDRIX_SERVER_REPORTS_PER_ACCOUNT_PER_DAY: wholeNumber(0, 100_000_000),
+  TUNDRIX_SERVER_OPEN_REPORTS_MAX: wholeNumber(0, 100_000_000),
   TUNDRIX_SERVER_SHUTDOWN_GRACE_SECONDS: z.coerce.number().min(0).max(600),
 } satisfies Record<SettingName, z.ZodTypeAny>;
 
@@ -229,6 +248,10 @@ export function loadConfig(
     loginQueueLength: values.TUNDRIX_SERVER_LOGIN_QUEUE,
     changeAnswersPerTokenPerMinute: values.TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE,
     notFoundPerMinute: values.TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE,
+    reportsPerAddressPerMinute: values.TUNDRIX_SERVER_REPORTS_PER_ADDRESS_PER_MINUTE,
+    reportsPerTokenPerMinute: values.TUNDRIX_SERVER_REPORTS_PER_TOKEN_PER_MINUTE,
+    reportsPerAccountPerDay: values.TUNDRIX_SERVER_REPORTS_PER_ACCOUNT_PER_DAY,
+    openReportsMax: values.TUNDRIX_SERVER_OPEN_REPORTS_MAX,
     shutdownGraceMs: values.TUNDRIX_SERVER_SHUTDOWN_GRACE_SECONDS * 1000,
   };
 }

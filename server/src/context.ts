@@ -3,6 +3,7 @@ import type { LoginGuard } from './auth/loginGuard';
 import type { LoginQueue } from './auth/loginQueue';
 import type { AuthService } from './auth/service';
 import type { WindowThrottle } from './auth/throttle';
+import type { Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { CatalogueRepository } from './repository/types';
 import type { LatestUpdates } from './updates/latestUpdates';
@@ -16,4 +17,8 @@ export interface ServerContext {
   readonly loginQueue: LoginQueue;
   /** Update answers with changes, per token hash. */
   readonly changeAnswersByToken: WindowThrottle;
+  /** Report calls, per token hash. */
+  readonly reportCallsByToken: WindowThrottle;
+  /** The clock of token expiry, failed-login windows and report times. */
+  readonly clock: Clock;
 }

@@ -45,13 +45,19 @@ import type {
   ApplySummary,
   CatalogueRepository,
   ChangeSnapshot,
+  CloseReportOutcome,
   FailureCount,
   ImportSummary,
+  NewReport,
+  ReportLimits,
   RepositoryStatus,
+  SaveReportOutcome,
+  StoredReport,
   TokenRecord,
   UpdateWindow,
 } from './types';
-import { StorageBusyError } from './types';
+import { REPORT_DAY_MS, StorageBusyError } from './types';
+import { reportOfRow } from './reportRows';
 import {
   lookupIn,
   planImport,
@@ -82,6 +88,20 @@ interface Tables {
   };
   tokens: { hash: Buffer; account_id: number; expires_at: Millis };
   login_failures: { key: string; window_start: Millis; failures: number };
+  reports: {
+    id: string;
+    account_id: number;
+    language: string;
+    kind: string;
+    record_id: ColumnType<string | null, number | null, never>;
+    code: string | null;
+    controller_id: ColumnType<string | null, number | null, never>;
+    controller_name: string | null;
+    note: string;
+    made_at: string | null;
+    received_at: Millis;
+    closed_at: ColumnType<string | null, number | null, number>;
+  };
 }
 
 /** Versioned schema changes, applied in name order; a new one gets the next number. */
@@ -130,10 +150,34 @@ const MIGRATIONS: Record<string, Migration> = {
       `.execute(db);
     },
   },
+  '0003_reports': {
+    async up(db) {
+      await sql`
+        CREATE TABLE reports (
+          id              text    PRIMARY KEY,
+          account_id      integer NOT NULL,
+          language        text    NOT NULL,
+          kind            text    NOT NULL,
+          record_id       bigint,
+          code            text,
+          controller_id   bigint,
+          controller_name text,
+          note            text    NOT NULL,
+          made_at         text,
+          received_at     bigint  NOT NULL,
+          closed_at       bigint
+        );
+        CREATE INDEX reports_by_account ON reports (account_id, received_at);
+        CREATE INDEX reports_by_closing ON reports (closed_at, received_at);
+      `.execute(db);
+    },
+  },
 };
 
 /** First key of the advisory locks that serialise the writes of one language. */
 const WRITE_LOCK_CLASS = 0x7d1c;
+/** Advisory lock of new reports: their count limits are checked and kept under it. */
+const REPORT_LOCK = 0x7d1d;
 /** Rows per INSERT: seven parameters each, well below PostgreSQL's 65,535. */
 const ROWS_PER_INSERT = 1000;
 
@@ -479,6 +523,91 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
       )
       .execute();
     await this.db.deleteFrom('login_failures').where('window_start', '<=', expired).execute();
+  }
+
+  async saveReport(
+    report: NewReport,
+    now: number,
+    limits: ReportLimits,
+  ): Promise<SaveReportOutcome> {
+    try {
+      return await this.db.transaction().execute(async (trx): Promise<SaveReportOutcome> => {
+        await sql`SELECT set_config('lock_timeout', ${`${this.lockWaitMs}ms`}, true)`.execute(trx);
+        await sql`SELECT pg_advisory_xact_lock(${REPORT_LOCK})`.execute(trx);
+        const known = await trx
+          .selectFrom('reports')
+          .select('id')
+          .where('id', '=', report.id)
+          .executeTakeFirst();
+        if (known !== undefined) return 'duplicate';
+        if (limits.perAccountPerDay > 0) {
+          const recent = await trx
+            .selectFrom('reports')
+            .select((eb) => eb.fn.countAll<string>().as('n'))
+            .where('account_id', '=', report.accountId)
+            .where('received_at', '>', now - REPORT_DAY_MS)
+            .executeTakeFirstOrThrow();
+          if (Number(recent.n) >= limits.perAccountPerDay) return 'account-day-full';
+        }
+        if (limits.openAtOnce > 0) {
+          const open = await trx
+            .selectFrom('reports')
+            .select((eb) => eb.fn.countAll<string>().as('n'))
+            .where('closed_at', 'is', null)
+            .executeTakeFirstOrThrow();
+          if (Number(open.n) >= limits.openAtOnce) return 'open-full';
+        }
+        await trx
+          .insertInto('reports')
+          .values({
+            id: report.id,
+            account_id: report.accountId,
+            language: report.language,
+            kind: report.kind,
+            record_id: report.recordId ?? null,
+            code: report.code ?? null,
+            controller_id: report.controllerId ?? null,
+            controller_name: report.controllerName ?? null,
+            note: report.note,
+            made_at: report.madeAt ?? null,
+            received_at: now,
+          })
+          .execute();
+        return 'stored';
+      });
+    } catch (error) {
+      if (isLockTimeout(error)) throw new StorageBusyError();
+      throw error;
+    }
+  }
+
+  async listReports(status?: 'open' | 'closed'): Promise<StoredReport[]> {
+    let query = this.db
+      .selectFrom('reports as r')
+      .leftJoin('accounts as a', 'a.id', 'r.account_id')
+      .selectAll('r')
+      .select('a.name as account')
+      .orderBy('r.received_at')
+      .orderBy('r.id');
+    if (status === 'open') query = query.where('r.closed_at', 'is', null);
+    if (status === 'closed') query = query.where('r.closed_at', 'is not', null);
+    return (await query.execute()).map(reportOfRow);
+  }
+
+  async closeReport(id: string, now: number): Promise<CloseReportOutcome> {
+    const closed = await this.db
+      .updateTable('reports')
+      .set({ closed_at: now })
+      .where('id', '=', id)
+      .where('closed_at', 'is', null)
+      .executeTakeFirst();
+    if (closed.numUpdatedRows > 0n) return 'closed';
+    const known = await this.db
+      .selectFrom('reports')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return known === undefined ? 'missing' : 'closed-already';
   }
 
   async check(): Promise<void> {

@@ -33,13 +33,19 @@ import type {
   ApplySummary,
   CatalogueRepository,
   ChangeSnapshot,
+  CloseReportOutcome,
   FailureCount,
   ImportSummary,
+  NewReport,
+  ReportLimits,
   RepositoryStatus,
+  SaveReportOutcome,
+  StoredReport,
   TokenRecord,
   UpdateWindow,
 } from './types';
-import { StorageBusyError } from './types';
+import { REPORT_DAY_MS, StorageBusyError } from './types';
+import { reportOfRow } from './reportRows';
 import { planImport, planPublish, type WriteBasis, type WritePlan } from './writePlan';
 
 /** The schema changes, in order: the database's `user_version` counts those applied. */
@@ -83,6 +89,25 @@ CREATE TABLE login_failures (
   failures     INTEGER NOT NULL
 ) WITHOUT ROWID;
 CREATE INDEX login_failures_by_start ON login_failures (window_start);
+`,
+  // Reports about wrong entries, by the id the app made; open while closed_at is null.
+  `
+CREATE TABLE reports (
+  id              TEXT    PRIMARY KEY,
+  account_id      INTEGER NOT NULL,
+  language        TEXT    NOT NULL,
+  kind            TEXT    NOT NULL,
+  record_id       INTEGER,
+  code            TEXT,
+  controller_id   INTEGER,
+  controller_name TEXT,
+  note            TEXT    NOT NULL,
+  made_at         TEXT,
+  received_at     INTEGER NOT NULL,
+  closed_at       INTEGER
+) WITHOUT ROWID;
+CREATE INDEX reports_by_account ON reports (account_id, received_at);
+CREATE INDEX reports_by_closing ON reports (closed_at, received_at);
 `,
 ];
 const SCHEMA_VERSION = MIGRATIONS.length;
@@ -199,6 +224,26 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       removeOldLoginFailures: db.prepare('DELETE FROM login_failures WHERE window_start <= ?'),
       counts: db.prepare(
         'SELECT language, list, deleted, count(*) AS n FROM records GROUP BY language, list, deleted',
+      ),
+      reportKnown: db.prepare('SELECT 1 FROM reports WHERE id = ?').pluck(true),
+      reportsOfAccountSince: db
+        .prepare('SELECT count(*) FROM reports WHERE account_id = ? AND received_at > ?')
+        .pluck(true),
+      openReports: db.prepare('SELECT count(*) FROM reports WHERE closed_at IS NULL').pluck(true),
+      insertReport: db.prepare(
+        `INSERT INTO reports (id, account_id, language, kind, record_id, code, controller_id,
+                              controller_name, note, made_at, received_at)
+         VALUES (@id, @accountId, @language, @kind, @recordId, @code, @controllerId,
+                 @controllerName, @note, @madeAt, @receivedAt)`,
+      ),
+      listReports: db.prepare(
+        `SELECT r.*, a.name AS account FROM reports r LEFT JOIN accounts a ON a.id = r.account_id
+         WHERE @status IS NULL OR (@status = 'open') = (r.closed_at IS NULL)
+         ORDER BY r.received_at, r.id`,
+      ),
+      reportClosedAt: db.prepare('SELECT closed_at FROM reports WHERE id = ?'),
+      closeReport: db.prepare(
+        'UPDATE reports SET closed_at = ? WHERE id = ? AND closed_at IS NULL',
       ),
     };
   }
@@ -475,6 +520,63 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
         .transaction(() => {
           for (const key of keys) this.statements.recordLoginFailure.run({ key, now, expired });
           this.statements.removeOldLoginFailures.run(expired);
+        })
+        .immediate(),
+    );
+  }
+
+  async saveReport(
+    report: NewReport,
+    now: number,
+    limits: ReportLimits,
+  ): Promise<SaveReportOutcome> {
+    const { reportKnown, reportsOfAccountSince, openReports, insertReport } = this.statements;
+    return this.retrying(() =>
+      this.db
+        .transaction((): SaveReportOutcome => {
+          if (reportKnown.get(report.id) !== undefined) return 'duplicate';
+          if (
+            limits.perAccountPerDay > 0 &&
+            (reportsOfAccountSince.get(report.accountId, now - REPORT_DAY_MS) as number) >=
+              limits.perAccountPerDay
+          ) {
+            return 'account-day-full';
+          }
+          if (limits.openAtOnce > 0 && (openReports.get() as number) >= limits.openAtOnce) {
+            return 'open-full';
+          }
+          insertReport.run({
+            ...report,
+            recordId: report.recordId ?? null,
+            code: report.code ?? null,
+            controllerId: report.controllerId ?? null,
+            controllerName: report.controllerName ?? null,
+            madeAt: report.madeAt ?? null,
+            receivedAt: now,
+          });
+          return 'stored';
+        })
+        .immediate(),
+    );
+  }
+
+  async listReports(status?: 'open' | 'closed'): Promise<StoredReport[]> {
+    const rows = (await this.retrying(() =>
+      this.statements.listReports.all({ status: status ?? null }),
+    )) as Row[];
+    return rows.map(reportOfRow);
+  }
+
+  async closeReport(id: string, now: number): Promise<CloseReportOutcome> {
+    const { reportClosedAt, closeReport } = this.statements;
+    return this.retrying(() =>
+      this.db
+        .transaction((): CloseReportOutcome => {
+          const row = reportClosedAt.get(id) as { closed_at: number | null } | undefined;
+          if (row === undefined) return 'missing';
+          if (row.closed_at !== null) return 'closed-already';
+          closeReport.run(now, id);
+          return 'closed';
         })
         .immediate(),
     );

@@ -10,6 +10,7 @@ import type {
   CatalogueRecords,
   LanguageCode,
 } from '../catalogue/records';
+import type { ReportKind } from '../catalogue/reportLimits';
 
 /** What changed in one language after a stamp, read from one consistent snapshot. */
 export interface ChangeSnapshot {
@@ -89,6 +90,45 @@ export interface RepositoryStatus {
   readonly activeTokens: number;
 }
 
+/** A report about a wrong catalogue entry, as an app account sends it. */
+export interface NewReport {
+  /** Made by the app; a repeat of the same id is the same report. */
+  readonly id: string;
+  readonly accountId: number;
+  readonly language: LanguageCode;
+  readonly kind: ReportKind;
+  readonly recordId: number | undefined;
+  readonly code: string | undefined;
+  readonly controllerId: number | undefined;
+  readonly controllerName: string | undefined;
+  readonly note: string;
+  /** When the technician made it, as the app wrote it. */
+  readonly madeAt: string | undefined;
+}
+
+export interface StoredReport extends Omit<NewReport, 'accountId'> {
+  /** The account that sent it; none once that account was removed. */
+  readonly account: string | undefined;
+  /** When the server received it (milliseconds since the epoch). */
+  readonly receivedAt: number;
+  /** When it was closed; none while it is open. */
+  readonly closedAt: number | undefined;
+}
+
+/** Count limits of new reports; 0 turns a limit off. */
+export interface ReportLimits {
+  /** New reports per account in the 24 hours before `now`. */
+  readonly perAccountPerDay: number;
+  /** Reports open at once, over every account. */
+  readonly openAtOnce: number;
+}
+
+export type SaveReportOutcome = 'stored' | 'duplicate' | 'account-day-full' | 'open-full';
+
+export type CloseReportOutcome = 'closed' | 'closed-already' | 'missing';
+
+export const REPORT_DAY_MS = 24 * 60 * 60 * 1000;
+
 export interface CatalogueRepository {
   /**
    * The newest stamp of `language`, or none. Every write to a language raises it, so while it
@@ -133,6 +173,16 @@ export interface CatalogueRepository {
   ): Promise<Map<string, FailureCount>>;
   /** Counts one failed login against each key; a key whose window ran out starts a new one. */
   recordLoginFailure(keys: readonly string[], now: number, windowMs: number): Promise<void>;
+
+  /**
+   * Keeps a new report, unless one of that id is kept already (then nothing changes and the
+   * answer is 'duplicate', whatever the limits), or a count limit is reached. The check and
+   * the write are one transaction, so reports sent at once cannot pass a limit together.
+   */
+  saveReport(report: NewReport, now: number, limits: ReportLimits): Promise<SaveReportOutcome>;
+  /** Reports in the order they were received; only open or only closed ones when asked. */
+  listReports(status?: 'open' | 'closed'): Promise<StoredReport[]>;
+  closeReport(id: string, now: number): Promise<CloseReportOutcome>;
 
   status(now: number): Promise<RepositoryStatus>;
   /** Fails when the storage cannot answer (the readiness check). */
