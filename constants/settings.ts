@@ -88,6 +88,8 @@ export const CACHE_KEYS = Object.freeze({
   STORAGE_VERSION: '@storage_version',
   /** The technician's language choice: "device" or a language code. */
   INTERFACE_LANGUAGE: '@interface_language',
+  /** A report of a wrong entry, by its id, until the catalogue server has it (JSON). */
+  REPORT_OUTBOX: (id: string) => `@report_outbox_${id}`,
   /** The technician's contrast choice: "standard" or "high". */
   APPEARANCE: '@appearance',
   /** The committed catalogue of a language: its lists' pieces, timestamp and flag. */
