@@ -5,8 +5,10 @@ import { DocumentLanguage } from '@/components/DocumentLanguage';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { InterfaceLanguage } from '@/components/InterfaceLanguage';
 import { LanguageChangeListener } from '@/components/LanguageChangeListener';
+import { useReadableColumn } from '@/components/layout/useReadableColumn';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
+import { useTheme } from '@/components/useTheme';
 // For its effect: the interface texts' instance is made before the first screen asks for a text
 // (the app's own imports are loaded on first use, which for the instance came after that).
 import '@/services/i18n';
@@ -26,6 +28,12 @@ export function InnerLayout() {
       languageChangeViewModel.setOnLanguageChange(null);
     };
   }, []);
+  // Wide windows: each screen in a column a line can be read across (the controller detail
+  // arranges its own panes, the browsing stack its own column).
+  const { colors } = useTheme();
+  const heroColumn = useReadableColumn(colors.hero);
+  const listColumn = useReadableColumn(colors.backgroundSecondary);
+  const pageColumn = useReadableColumn(colors.background);
 
   return (
     <>
@@ -34,10 +42,10 @@ export function InnerLayout() {
       <DocumentLanguage />
       <ThemedStatusBar />
       <Stack screenOptions={{ headerShown: false, headerBackTitle: ' ' }}>
-        <Stack.Screen name="index" />
+        <Stack.Screen name="index" options={{ contentStyle: heroColumn }} />
         <Stack.Screen name="search" />
-        <Stack.Screen name="translate" />
-        <Stack.Screen name="changes" />
+        <Stack.Screen name="translate" options={{ contentStyle: listColumn }} />
+        <Stack.Screen name="changes" options={{ contentStyle: pageColumn }} />
         <Stack.Screen name="controllers/[id]" />
       </Stack>
       <LoadingIndicator />
