@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
+import { BorderRadius, Shadows, Spacing, Typography, type Theme } from '@/constants/theme';
+import { useThemedStyles } from '@/components/useTheme';
 import type { RawStatus } from '@/types/catalogue';
 
 /**
@@ -8,6 +9,7 @@ import type { RawStatus } from '@/types/catalogue';
  * description. Alarm cards do not react to touch.
  */
 export function AlarmRow({ alarm }: { alarm: RawStatus }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.card}>
       <View style={styles.firstLine}>
@@ -21,22 +23,28 @@ export function AlarmRow({ alarm }: { alarm: RawStatus }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: BrandColors.surface,
-    borderRadius: BorderRadius.md,
-    marginLeft: Spacing.md,
-    marginTop: Spacing.xs,
-    padding: Spacing.sm + Spacing.xs,
-    gap: Spacing.xs,
-    ...Shadows.sm,
-  },
-  firstLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  code: { fontWeight: 'bold', color: BrandColors.gray, fontSize: Typography.fontSize.base },
-  title: { flex: 1, fontSize: Typography.fontSize.base, color: BrandColors.textPrimary },
-  description: {
-    fontSize: Typography.fontSize.xs,
-    color: BrandColors.textSecondary,
-    lineHeight: Typography.fontSize.xs * 1.4,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: BorderRadius.md,
+      marginLeft: Spacing.md,
+      marginTop: Spacing.xs,
+      padding: Spacing.sm + Spacing.xs,
+      gap: Spacing.xs,
+      ...Shadows.sm,
+      shadowColor: colors.shadow,
+    },
+    firstLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    code: {
+      fontWeight: Typography.fontWeight.bold,
+      color: colors.code,
+      fontSize: Typography.fontSize.base,
+    },
+    title: { flex: 1, fontSize: Typography.fontSize.base, color: colors.textPrimary },
+    description: {
+      fontSize: Typography.fontSize.sm,
+      color: colors.textSecondary,
+      lineHeight: Typography.fontSize.sm * 1.4,
+    },
+  });

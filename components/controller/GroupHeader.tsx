@@ -2,7 +2,8 @@ import { AppIcon } from '@/components/AppIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonName } from '../buttonName';
-import { BrandColors, Spacing } from '@/constants/theme';
+import { useTheme, useThemedStyles } from '../useTheme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 import type { GroupHeaderRow } from '@/utils/codeLists';
 
 interface GroupHeaderProps {
@@ -18,6 +19,8 @@ interface GroupHeaderProps {
  * open or close, so it is a plain, always-expanded header.
  */
 export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const content = (
     <>
       {header.code !== '' && <Text style={styles.code}>{header.code}</Text>}
@@ -26,7 +29,7 @@ export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) 
       <AppIcon
         name={header.isExpanded ? 'chevron-up' : 'chevron-down'}
         size={20}
-        color={BrandColors.textInverse}
+        color={colors.textPrimary}
         aria-hidden
       />
     </>
@@ -61,17 +64,27 @@ export function GroupHeader({ header, isFirstRow, onToggle }: GroupHeaderProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    backgroundColor: BrandColors.gray,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
-  },
-  spaced: { marginTop: Spacing.lg },
-  code: { fontWeight: 'bold', color: BrandColors.semiLightGray },
-  title: { flex: 1, fontWeight: 'bold', color: BrandColors.textInverse },
-  count: { color: BrandColors.textInverse },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.sm,
+      backgroundColor: colors.groupHeader,
+      paddingHorizontal: Spacing.md,
+      paddingVertical: Spacing.sm + Spacing.xs,
+    },
+    spaced: { marginTop: Spacing.lg },
+    code: {
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.bold,
+      color: colors.code,
+    },
+    title: {
+      flex: 1,
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.bold,
+      color: colors.textPrimary,
+    },
+    count: { fontSize: Typography.fontSize.base, color: colors.textSecondary },
+  });

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
+import { BorderRadius, Shadows, Spacing, Typography, type Theme } from '@/constants/theme';
+import { useThemedStyles } from '@/components/useTheme';
 import type { RawHowTo } from '@/types/catalogue';
 
 /** One how-to entry, title and full text; it does not react to touch. */
 export function HowToCard({ howto }: { howto: RawHowTo }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.card}>
       <Text style={styles.title}>{howto.title}</Text>
@@ -13,20 +15,22 @@ export function HowToCard({ howto }: { howto: RawHowTo }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: BrandColors.surface,
-    borderRadius: BorderRadius.md,
-    padding: Spacing.md,
-    marginHorizontal: Spacing.md,
-    marginTop: Spacing.md,
-    gap: Spacing.xs,
-    ...Shadows.md,
-  },
-  title: {
-    fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.medium,
-    color: BrandColors.textPrimary,
-  },
-  text: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary, lineHeight: 20 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: BorderRadius.md,
+      padding: Spacing.md,
+      marginHorizontal: Spacing.md,
+      marginTop: Spacing.md,
+      gap: Spacing.xs,
+      ...Shadows.md,
+      shadowColor: colors.shadow,
+    },
+    title: {
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.medium,
+      color: colors.textPrimary,
+    },
+    text: { fontSize: Typography.fontSize.sm, color: colors.textSecondary, lineHeight: 21 },
+  });

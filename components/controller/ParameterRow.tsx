@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { buttonName } from '../buttonName';
-import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useThemedStyles } from '../useTheme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 import type { RawFunction } from '@/types/catalogue';
 import { displayNumber } from '@/utils/displayNumber';
 
@@ -19,6 +20,7 @@ function parameterLabel(param: RawFunction, setting: string): string {
  */
 export function ParameterRow({ param, onPress }: { param: RawFunction; onPress: () => void }) {
   const { t, i18n } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   // "Default: 2.0 °C"; nothing after the blank when the parameter has no unit.
   const setting = param.factorySetting
     ? t('controller.defaultLine', {
@@ -49,19 +51,24 @@ export function ParameterRow({ param, onPress }: { param: RawFunction; onPress: 
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: BrandColors.surface,
-    borderWidth: 1,
-    borderColor: BrandColors.borderLight,
-    marginLeft: Spacing.md,
-    padding: Spacing.sm + Spacing.xs,
-    gap: Spacing.xs,
-  },
-  pressed: { opacity: 0.8 },
-  firstLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  code: { fontWeight: 'bold', color: BrandColors.gray, fontSize: Typography.fontSize.base },
-  title: { flex: 1, fontSize: Typography.fontSize.base, color: BrandColors.textPrimary },
-  setting: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
-  description: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.borderLight,
+      marginLeft: Spacing.md,
+      padding: Spacing.sm + Spacing.xs,
+      gap: Spacing.xs,
+    },
+    pressed: { opacity: 0.8 },
+    firstLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    code: {
+      fontWeight: Typography.fontWeight.bold,
+      color: colors.code,
+      fontSize: Typography.fontSize.base,
+    },
+    title: { flex: 1, fontSize: Typography.fontSize.base, color: colors.textPrimary },
+    setting: { fontSize: Typography.fontSize.sm, color: colors.textSecondary },
+    description: { fontSize: Typography.fontSize.sm, color: colors.textSecondary },
+  });
