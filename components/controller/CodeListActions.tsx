@@ -13,7 +13,9 @@ import type { IconName } from '@/components/iconSet';
 import { pageAddress } from '@/components/share/pageAddress';
 import { printDocument } from '@/components/share/printDocument';
 import { shareText } from '@/components/share/shareText';
-import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useTheme, useThemedStyles } from '@/components/useTheme';
+import { BorderRadius, Spacing, Typography, type Theme } from '@/constants/theme';
+import { touchTargetBox } from '@/constants/touchTarget';
 import type { ControllerDetail } from '@/types/catalogue';
 import {
   codeListDocument,
@@ -26,8 +28,6 @@ import { codeListPath, type CodeKind } from '@/utils/codePageAddress';
 
 /** How long a short confirmation under the buttons stays. */
 const NOTICE_MS = 2500;
-/** The smallest side of a control a gloved finger hits reliably. */
-const TOUCH_SIZE = 48;
 
 type NoticeKey = 'share.copied' | 'share.failed' | 'share.printFailed';
 
@@ -71,6 +71,8 @@ function ActionButton({
   disabled?: boolean;
   onPress: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -79,7 +81,7 @@ function ActionButton({
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.pressed]}
       onPress={onPress}
     >
-      <AppIcon name={glyph} size={20} color={BrandColors.blue} aria-hidden />
+      <AppIcon name={glyph} size={20} color={colors.accent} aria-hidden />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -87,6 +89,7 @@ function ActionButton({
 
 export function CodeListActions({ kind, detail }: { kind: CodeKind; detail: ControllerDetail }) {
   const { t, i18n } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   const { notice, show } = useNotice();
   const [printing, setPrinting] = useState(false);
 
@@ -136,36 +139,34 @@ export function CodeListActions({ kind, detail }: { kind: CodeKind; detail: Cont
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: Spacing.sm,
-  },
-  button: {
-    minWidth: TOUCH_SIZE,
-    minHeight: TOUCH_SIZE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    borderRadius: BorderRadius.md,
-    borderWidth: 1,
-    borderColor: BrandColors.blue,
-    backgroundColor: BrandColors.surface,
-  },
-  pressed: { opacity: 0.7 },
-  label: {
-    fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.blue,
-  },
-  notice: {
-    flexGrow: 1,
-    fontSize: Typography.fontSize.sm,
-    color: BrandColors.textSecondary,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      gap: Spacing.sm,
+    },
+    button: {
+      ...touchTargetBox,
+      flexDirection: 'row',
+      gap: Spacing.xs,
+      paddingHorizontal: Spacing.md,
+      borderRadius: BorderRadius.md,
+      borderWidth: 1,
+      borderColor: colors.accent,
+      backgroundColor: colors.surface,
+    },
+    pressed: { opacity: 0.7 },
+    label: {
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.accent,
+    },
+    notice: {
+      flexGrow: 1,
+      fontSize: Typography.fontSize.sm,
+      color: colors.textSecondary,
+    },
+  });
