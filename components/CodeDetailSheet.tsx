@@ -12,6 +12,7 @@ import { SheetCloseButton } from './SheetCloseButton';
 import { SheetModal } from './SheetModal';
 import { ThemedText } from './ThemedText';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { MIN_TOUCH_TARGET } from '@/constants/touchTarget';
 import { codePagePath, type CodeKind } from '@/utils/codePageAddress';
 import { codeShareText, type ShareTexts } from '@/utils/codeShare';
 import { valueRows, type CodeDetail } from '@/utils/codeValues';
@@ -221,6 +222,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.xs,
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: Spacing.sm,
     paddingHorizontal: Spacing.md,
     borderRadius: BorderRadius.md,

@@ -11,6 +11,7 @@ import { LoadingState, NotFoundState } from '@/components/NotFoundState';
 import { SearchBar } from '@/components/SearchBar';
 import { SheetModal } from '@/components/SheetModal';
 import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
+import { MIN_TOUCH_TARGET, touchTargetBox } from '@/constants/touchTarget';
 import { isEndOfLife } from '@/utils/catalogueDerivation';
 import { firstParam } from '@/utils/routeParams';
 import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
@@ -94,7 +95,7 @@ export default function CategoryScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('browse.eolHelp')}
-            hitSlop={8}
+            style={styles.infoButton}
             onPress={() => setExplanationShown((open) => !open)}
           >
             <AppIcon name="information-circle-outline" size={18} color={BrandColors.textMuted} />
@@ -205,7 +206,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   switchDisabled: { opacity: 0.5 },
-  segment: { paddingVertical: Spacing.xs + 2, paddingHorizontal: Spacing.md },
+  infoButton: touchTargetBox,
+  segment: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.md,
+  },
   segmentLabel: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   pressed: { opacity: 0.7 },
   list: { paddingBottom: Spacing.xl },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonName } from '../buttonName';
 import { useTheme, useThemedStyles } from '../useTheme';
 import { Spacing, Typography, type Theme } from '@/constants/theme';
+import { MIN_TOUCH_TARGET } from '@/constants/touchTarget';
 import type { GroupHeaderRow } from '@/utils/codeLists';
 
 interface GroupHeaderProps {
@@ -71,6 +72,7 @@ const makeStyles = ({ colors }: Theme) =>
       alignItems: 'center',
       gap: Spacing.sm,
       backgroundColor: colors.groupHeader,
+      minHeight: MIN_TOUCH_TARGET,
       paddingHorizontal: Spacing.md,
       paddingVertical: Spacing.sm + Spacing.xs,
     },

@@ -3,6 +3,7 @@ import type { IconName } from '@/components/iconSet';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { MIN_TOUCH_TARGET } from '@/constants/touchTarget';
 
 interface CodeChipProps {
   text: string;
@@ -35,6 +36,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.xs,
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
     paddingVertical: Spacing.sm,
     paddingHorizontal: Spacing.md,
     borderRadius: BorderRadius.full,
