@@ -3,8 +3,10 @@ import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { BorderRadius, Spacing, Typography, type Theme } from '@/constants/theme';
 import { MIN_TOUCH_TARGET, touchTargetBox } from '@/constants/touchTarget';
+
+import { useTheme, useThemedStyles } from './useTheme';
 
 export type SearchBarProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   value: string;
@@ -27,12 +29,14 @@ export function SearchBar({
   ...inputProps
 }: SearchBarProps) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <View style={styles.box}>
       <TextInput
         autoCapitalize="none"
         autoCorrect={false}
-        placeholderTextColor={BrandColors.textSecondary}
+        placeholderTextColor={colors.textSecondary}
         {...inputProps}
         ref={ref}
         accessibilityLabel={label}
@@ -49,31 +53,32 @@ export function SearchBar({
           style={styles.clear}
           onPress={() => onChangeText('')}
         >
-          <AppIcon name="close-circle" size={20} color={BrandColors.textSecondary} />
+          <AppIcon name="close-circle" size={20} color={colors.textSecondary} />
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: BrandColors.border,
-    borderRadius: BorderRadius.md,
-    backgroundColor: BrandColors.surface,
-    paddingLeft: Spacing.sm + Spacing.xs,
-  },
-  // The glyph stays at the field's right edge; its touch box reaches in from there.
-  clear: touchTargetBox,
-  input: {
-    flex: 1,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingVertical: Spacing.sm,
-    paddingRight: Spacing.sm,
-    fontSize: Typography.fontSize.base,
-    color: BrandColors.textPrimary,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: BorderRadius.md,
+      backgroundColor: colors.surface,
+      paddingLeft: Spacing.sm + Spacing.xs,
+    },
+    // The glyph stays at the field's right edge; its touch box reaches in from there.
+    clear: touchTargetBox,
+    input: {
+      flex: 1,
+      minHeight: MIN_TOUCH_TARGET,
+      paddingVertical: Spacing.sm,
+      paddingRight: Spacing.sm,
+      fontSize: Typography.fontSize.base,
+      color: colors.textPrimary,
+    },
+  });

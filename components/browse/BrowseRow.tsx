@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonName } from '../buttonName';
 import { ControllerImage } from '../ControllerImage';
-import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
+import { useThemedStyles } from '../useTheme';
+import { BorderRadius, Shadows, Spacing, Typography, type Theme } from '@/constants/theme';
 import type { PictureKind } from '@/services/pictureResolver';
 
 interface BrowseRowProps {
@@ -25,6 +26,7 @@ export function BrowseRow({
   prominent,
   onPress,
 }: BrowseRowProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,27 +47,29 @@ export function BrowseRow({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    backgroundColor: BrandColors.surface,
-    borderRadius: BorderRadius.lg,
-    padding: Spacing.sm + Spacing.xs,
-    marginHorizontal: Spacing.md,
-    marginTop: Spacing.sm + Spacing.xs,
-    ...Shadows.sm,
-  },
-  pressed: { opacity: 0.7 },
-  picture: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
-  image: { width: 80, height: 80 },
-  texts: { flex: 1, gap: Spacing.xs },
-  title: {
-    fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textPrimary,
-  },
-  prominent: { fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
-  subtitle: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.md,
+      backgroundColor: colors.surface,
+      borderRadius: BorderRadius.lg,
+      padding: Spacing.sm + Spacing.xs,
+      marginHorizontal: Spacing.md,
+      marginTop: Spacing.sm + Spacing.xs,
+      ...Shadows.sm,
+      shadowColor: colors.shadow,
+    },
+    pressed: { opacity: 0.7 },
+    picture: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+    image: { width: 80, height: 80 },
+    texts: { flex: 1, gap: Spacing.xs },
+    title: {
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textPrimary,
+    },
+    prominent: { fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
+    subtitle: { fontSize: Typography.fontSize.sm, color: colors.textSecondary },
+  });

@@ -10,7 +10,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { CodeDetailSheet } from '@/components/CodeDetailSheet';
 import { SearchBar } from '@/components/SearchBar';
-import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useThemedStyles } from '@/components/useTheme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 import type { ControllerDetail, RawFunction, RawStatus } from '@/types/catalogue';
 import {
   alarmListShape,
@@ -91,6 +92,7 @@ function CodeList<G, T extends SearchableItem>({
   const { detail, loading, error } = useControllerDetail(controllerId);
   const { searchQuery, setSearchQuery } = useCodeListSearch(kind);
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<number>>(() => new Set());
 
   const toggleGroup = useCallback((groupId: number) => {
@@ -205,14 +207,15 @@ function CodeList<G, T extends SearchableItem>({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BrandColors.background },
-  topBar: {
-    backgroundColor: BrandColors.backgroundSecondary,
-    padding: Spacing.md,
-    gap: Spacing.sm,
-  },
-  countLine: { fontSize: Typography.fontSize.sm, color: BrandColors.textSecondary },
-  list: { flex: 1 },
-  listContent: { padding: Spacing.md, paddingBottom: Spacing.xl },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    topBar: {
+      backgroundColor: colors.backgroundSecondary,
+      padding: Spacing.md,
+      gap: Spacing.sm,
+    },
+    countLine: { fontSize: Typography.fontSize.sm, color: colors.textSecondary },
+    list: { flex: 1 },
+    listContent: { padding: Spacing.md, paddingBottom: Spacing.xl },
+  });

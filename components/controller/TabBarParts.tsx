@@ -33,5 +33,9 @@ export function tabLabel(text: string) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: Typography.fontWeight.medium, textAlign: 'center' },
+  label: {
+    fontSize: Typography.fontSize.sm,
+    fontWeight: Typography.fontWeight.medium,
+    textAlign: 'center',
+  },
 });
