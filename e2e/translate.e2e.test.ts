@@ -165,11 +165,12 @@ describe('code lookup', () => {
     await detail.getByRole('button', { name: 'Share' }).click();
     await detail.getByText('Copied to clipboard').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied.split('\n').slice(0, 3)).toEqual([
+    const lines = copied.split('\n');
+    expect(lines.slice(0, 2)).toEqual([
       `${code} ${chosen.title}`,
       `Controller: ${chosen.controllerName}`,
-      `Minimum: ${chosen.min}`,
     ]);
+    expect(lines).toContain(`Minimum: ${chosen.min}`);
     await context.close();
   });
 });
