@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonName } from '../buttonName';
 import { HighlightView } from '../HighlightView';
-import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
+import { useThemedStyles } from '../useTheme';
+import { BorderRadius, Shadows, Spacing, Typography, type Theme } from '@/constants/theme';
 import type { CodeSearchResult } from '@/types/catalogue';
 
 /** How many controller names a result row spells out before it counts the rest. */
@@ -56,6 +57,7 @@ export const CodeResultRow = memo(function CodeResultRow({
   onPress,
 }: CodeResultRowProps) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   const kind = t(`lookup.kind.${result.type}`);
   return (
     <HighlightView highlight={highlight} style={styles.card} testID={`result-${resultKey(result)}`}>
@@ -81,47 +83,49 @@ export const CodeResultRow = memo(function CodeResultRow({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: BrandColors.surface,
-    borderRadius: BorderRadius.lg,
-    marginHorizontal: Spacing.md,
-    marginTop: Spacing.sm + Spacing.xs,
-    ...Shadows.sm,
-  },
-  content: { padding: Spacing.md, gap: Spacing.xs },
-  pressed: { opacity: 0.7 },
-  firstLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: Spacing.sm,
-  },
-  code: {
-    flexShrink: 1,
-    fontSize: Typography.fontSize.xl,
-    fontWeight: Typography.fontWeight.bold,
-    color: BrandColors.darkBlue,
-  },
-  kind: {
-    fontSize: Typography.fontSize.xs,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textMuted,
-    textTransform: 'uppercase',
-  },
-  title: {
-    fontSize: Typography.fontSize.lg,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textPrimary,
-  },
-  description: {
-    fontSize: Typography.fontSize.base,
-    color: BrandColors.textSecondary,
-    lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
-  },
-  controllers: {
-    fontSize: Typography.fontSize.sm,
-    color: BrandColors.gray,
-    fontStyle: 'italic',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: BorderRadius.lg,
+      marginHorizontal: Spacing.md,
+      marginTop: Spacing.sm + Spacing.xs,
+      ...Shadows.sm,
+      shadowColor: colors.shadow,
+    },
+    content: { padding: Spacing.md, gap: Spacing.xs },
+    pressed: { opacity: 0.7 },
+    firstLine: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      gap: Spacing.sm,
+    },
+    code: {
+      flexShrink: 1,
+      fontSize: Typography.fontSize.xl,
+      fontWeight: Typography.fontWeight.bold,
+      color: colors.code,
+    },
+    kind: {
+      fontSize: Typography.fontSize.sm,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textMuted,
+      textTransform: 'uppercase',
+    },
+    title: {
+      fontSize: Typography.fontSize.lg,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textPrimary,
+    },
+    description: {
+      fontSize: Typography.fontSize.base,
+      color: colors.textSecondary,
+      lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
+    },
+    controllers: {
+      fontSize: Typography.fontSize.sm,
+      color: colors.textMuted,
+      fontStyle: 'italic',
+    },
+  });

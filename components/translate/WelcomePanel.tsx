@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CodeChip } from './CodeChip';
-import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useTheme, useThemedStyles } from '../useTheme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 
 /** Codes offered to a first-time user; "d01" shows that case in the query does not matter. */
 export const EXAMPLE_CODES = ['A01', 'F2', 'd01'] as const;
@@ -16,10 +17,12 @@ interface WelcomePanelProps {
 /** What the lookup screen shows before anything is typed: the recent and the example codes. */
 export function WelcomePanel({ history, onChoose }: WelcomePanelProps) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.intro}>
-        <AppIcon name="code" size={64} color={BrandColors.darkBlue} />
+        <AppIcon name="code" size={64} color={colors.heading} />
         <Text style={styles.title}>{t('lookup.title')}</Text>
         <Text style={styles.text}>{t('lookup.intro')}</Text>
       </View>
@@ -58,25 +61,26 @@ export function WelcomePanel({ history, onChoose }: WelcomePanelProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: Spacing.lg, gap: Spacing.xl },
-  intro: { alignItems: 'center', gap: Spacing.sm, paddingTop: Spacing.lg },
-  title: {
-    fontSize: Typography.fontSize.xxl,
-    fontWeight: Typography.fontWeight.bold,
-    color: BrandColors.textPrimary,
-  },
-  text: {
-    fontSize: Typography.fontSize.base,
-    color: BrandColors.textSecondary,
-    textAlign: 'center',
-    lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
-  },
-  section: { gap: Spacing.sm + Spacing.xs },
-  sectionTitle: {
-    fontSize: Typography.fontSize.lg,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textPrimary,
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    content: { padding: Spacing.lg, gap: Spacing.xl },
+    intro: { alignItems: 'center', gap: Spacing.sm, paddingTop: Spacing.lg },
+    title: {
+      fontSize: Typography.fontSize.xxl,
+      fontWeight: Typography.fontWeight.bold,
+      color: colors.textPrimary,
+    },
+    text: {
+      fontSize: Typography.fontSize.base,
+      color: colors.textSecondary,
+      textAlign: 'center',
+      lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
+    },
+    section: { gap: Spacing.sm + Spacing.xs },
+    sectionTitle: {
+      fontSize: Typography.fontSize.lg,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textPrimary,
+    },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  });
