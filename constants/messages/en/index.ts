@@ -7,6 +7,7 @@ import { language } from './language';
 import { layout } from './layout';
 import { lookup } from './lookup';
 import { lookAlike } from './lookAlike';
+import { memory } from './memory';
 import { share } from './share';
 import { sheet } from './sheet';
 import { shell } from './shell';
@@ -24,6 +25,7 @@ export const en = {
   share,
   lookup,
   lookAlike,
+  memory,
   layout,
 } as const;
 

@@ -8,6 +8,7 @@ import { language } from './language';
 import { layout } from './layout';
 import { lookup } from './lookup';
 import { lookAlike } from './lookAlike';
+import { memory } from './memory';
 import { share } from './share';
 import { sheet } from './sheet';
 import { shell } from './shell';
@@ -25,5 +26,6 @@ export const es: MessagesOf<Messages> = {
   share,
   lookup,
   lookAlike,
+  memory,
   layout,
 };
