@@ -33,6 +33,8 @@ export const ICON_GLYPHS = {
   refresh: 0xf514,
   'search-outline': 0xf563,
   'share-outline': 0xf572,
+  star: 0xf595,
+  'star-outline': 0xf599,
   'time-outline': 0xf5de,
 } as const;
 
