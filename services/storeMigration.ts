@@ -45,9 +45,13 @@ export async function migrateStore(
   if (!needsMigration(versionText, storageVersion)) return;
   beforeWipe();
   try {
-    // The technician's language choice is a setting, not catalogue layout: it outlives a wipe.
+    // The technician's language choice is a setting, not catalogue layout: it outlives a wipe,
+    // as do reports of wrong entries that have not reached the server yet.
+    const reports = CACHE_KEYS.REPORT_OUTBOX('');
     const keys = await store.getAllKeys();
-    await store.multiRemove(keys.filter((key) => key !== CACHE_KEYS.INTERFACE_LANGUAGE));
+    await store.multiRemove(
+      keys.filter((key) => key !== CACHE_KEYS.INTERFACE_LANGUAGE && !key.startsWith(reports)),
+    );
   } catch (wipeFailure) {
     logStoreFailure('could not wipe the store; removing the catalogue keys', wipeFailure);
     try {

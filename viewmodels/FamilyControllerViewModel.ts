@@ -13,6 +13,7 @@ import type { DataProvider, SyncProgress } from '../services/api/types';
 import { catalogueChanges } from '../services/catalogueChanges';
 import { SyncSupersededError } from '../services/catalogueErrors';
 import { DataService } from '../services/DataService';
+import { sendWaitingReports } from '../services/reports/reportOutboxInstance';
 import { keepStoredDataOnDevice } from '../services/storage/persistence';
 import type { CachedData, Category, Controller, SearchCode } from '../types/catalogue';
 import type { LanguageCode } from '../types/language';
@@ -330,6 +331,8 @@ export class FamilyControllerViewModel {
         );
       }
     } finally {
+      // Reports of wrong entries go after the update call, whatever it gave; never waited for.
+      void sendWaitingReports();
       // Keeps the "Updates received" overlay readable after the changes are applied.
       if (this.state.getState().isBackgroundLoading) await delay(OVERLAY_HOLD_MS);
       this.state.updateState({ isBackgroundLoading: false, progress: null });
