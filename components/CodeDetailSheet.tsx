@@ -11,7 +11,8 @@ import { SheetBackdrop } from './SheetBackdrop';
 import { SheetCloseButton } from './SheetCloseButton';
 import { SheetModal } from './SheetModal';
 import { ThemedText } from './ThemedText';
-import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useTheme, useThemedStyles } from './useTheme';
+import { BorderRadius, Spacing, Typography, type Theme } from '@/constants/theme';
 import { MIN_TOUCH_TARGET } from '@/constants/touchTarget';
 import { codePagePath, type CodeKind } from '@/utils/codePageAddress';
 import { codeShareText, type ShareTexts } from '@/utils/codeShare';
@@ -71,13 +72,15 @@ function SheetAction({
   glyph: IconName;
   onPress: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <AppIcon name={glyph} size={20} color={BrandColors.blue} aria-hidden />
+      <AppIcon name={glyph} size={20} color={colors.accent} aria-hidden />
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
   );
@@ -95,6 +98,7 @@ export function CodeDetailSheet({
   onOpenController,
 }: CodeDetailSheetProps) {
   const { t, i18n } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   const texts: ShareTexts = {
     labels: t('sheet.values', { returnObjects: true }),
     language: i18n.language,
@@ -177,75 +181,76 @@ export function CodeDetailSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.lg,
-  },
-  panel: {
-    maxHeight: '80%',
-    backgroundColor: BrandColors.surface,
-    borderRadius: BorderRadius.lg,
-  },
-  content: { padding: Spacing.lg, gap: Spacing.sm },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  code: { color: BrandColors.darkBlue },
-  title: { fontSize: Typography.fontSize.lg },
-  description: {
-    fontSize: Typography.fontSize.base,
-    color: BrandColors.textSecondary,
-    lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
-  },
-  values: {
-    marginTop: Spacing.sm,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: BrandColors.borderLight,
-  },
-  valueRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: Spacing.md,
-    paddingVertical: Spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BrandColors.borderLight,
-  },
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    gap: Spacing.sm,
-    marginTop: Spacing.sm,
-  },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingVertical: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    borderRadius: BorderRadius.md,
-    borderWidth: 1,
-    borderColor: BrandColors.blue,
-  },
-  pressed: { opacity: 0.7 },
-  actionLabel: {
-    fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.blue,
-  },
-  notice: {
-    fontSize: Typography.fontSize.sm,
-    color: BrandColors.textSecondary,
-    textAlign: 'right',
-  },
-  valueLabel: { fontSize: Typography.fontSize.base, color: BrandColors.textSecondary },
-  value: {
-    fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textPrimary,
-    flexShrink: 1,
-    textAlign: 'right',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    overlay: {
+      flex: 1,
+      backgroundColor: colors.overlay,
+      justifyContent: 'center',
+      paddingHorizontal: Spacing.lg,
+    },
+    panel: {
+      maxHeight: '80%',
+      backgroundColor: colors.surface,
+      borderRadius: BorderRadius.lg,
+    },
+    content: { padding: Spacing.lg, gap: Spacing.sm },
+    header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    code: { color: colors.code },
+    title: { fontSize: Typography.fontSize.lg },
+    description: {
+      fontSize: Typography.fontSize.base,
+      color: colors.textSecondary,
+      lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
+    },
+    values: {
+      marginTop: Spacing.sm,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.borderLight,
+    },
+    valueRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      gap: Spacing.md,
+      paddingVertical: Spacing.sm,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.borderLight,
+    },
+    actions: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      gap: Spacing.sm,
+      marginTop: Spacing.sm,
+    },
+    action: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.xs,
+      minHeight: MIN_TOUCH_TARGET,
+      paddingVertical: Spacing.sm,
+      paddingHorizontal: Spacing.md,
+      borderRadius: BorderRadius.md,
+      borderWidth: 1,
+      borderColor: colors.accent,
+    },
+    pressed: { opacity: 0.7 },
+    actionLabel: {
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.accent,
+    },
+    notice: {
+      fontSize: Typography.fontSize.sm,
+      color: colors.textSecondary,
+      textAlign: 'right',
+    },
+    valueLabel: { fontSize: Typography.fontSize.base, color: colors.textSecondary },
+    value: {
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textPrimary,
+      flexShrink: 1,
+      textAlign: 'right',
+    },
+  });
