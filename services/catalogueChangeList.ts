@@ -219,11 +219,6 @@ export function describeCatalogueChanges(
   return { language: meta.language, at: meta.at, controllers: result, more };
 }
 
-/** Entries listed, over every controller. */
-export function listedChangeCount(list: CatalogueChangeList): number {
-  return list.controllers.reduce((sum, group) => sum + group.records.length, 0);
-}
-
 const KINDS = new Set<string>(KIND_ORDER);
 const CHANGES = new Set<string>(['added', 'changed', 'removed']);
 

@@ -28,8 +28,19 @@ const NETWORK_FAILURE_MESSAGES = [
   /^the network connection was lost/i,
 ];
 
-function isNetworkFailure(failure: unknown, depth = 0): boolean {
-  if (!(failure instanceof Error) || depth > 3) return false;
+/**
+ * An error by its form rather than `instanceof`: the platform's `fetch` may reject with errors
+ * of another realm (a polyfill, a test sandbox) that are errors all the same.
+ */
+function asError(value: unknown): { name: string; message: string; cause?: unknown } | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { name, message } = value as { name?: unknown; message?: unknown };
+  return typeof name === 'string' && typeof message === 'string' ? (value as Error) : null;
+}
+
+function isNetworkFailure(value: unknown, depth = 0): boolean {
+  const failure = asError(value);
+  if (failure === null || depth > 3) return false;
   // Only `fetch` rejects with these: a TypeError of any other wording is a fault of the code.
   if (failure.name === 'TypeError' || failure.name === 'NetworkError') {
     if (NETWORK_FAILURE_MESSAGES.some((pattern) => pattern.test(failure.message.trim()))) {
@@ -45,7 +56,7 @@ function isNetworkFailure(failure: unknown, depth = 0): boolean {
  * failure: the server was reached, or the connection trickled, and the next start tries again.
  */
 export function outcomeOfFailure(failure: unknown): Exclude<SyncOutcomeKind, 'updated'> | null {
-  if (failure instanceof Error && failure.name === 'SyncSupersededError') return null;
+  if (asError(failure)?.name === 'SyncSupersededError') return null;
   return isNetworkFailure(failure) ? 'offline' : 'failed';
 }
 
