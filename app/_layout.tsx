@@ -7,6 +7,7 @@ import { InterfaceLanguage } from '@/components/InterfaceLanguage';
 import { LanguageChangeListener } from '@/components/LanguageChangeListener';
 import { useReadableColumn } from '@/components/layout/useReadableColumn';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ThemedNavigation } from '@/components/ThemedNavigation';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
 import { useTheme } from '@/components/useTheme';
 // For its effect: the interface texts' instance is made before the first screen asks for a text
@@ -41,13 +42,15 @@ export function InnerLayout() {
       <InterfaceLanguage />
       <DocumentLanguage />
       <ThemedStatusBar />
-      <Stack screenOptions={{ headerShown: false, headerBackTitle: ' ' }}>
-        <Stack.Screen name="index" options={{ contentStyle: heroColumn }} />
-        <Stack.Screen name="search" />
-        <Stack.Screen name="translate" options={{ contentStyle: listColumn }} />
-        <Stack.Screen name="changes" options={{ contentStyle: pageColumn }} />
-        <Stack.Screen name="controllers/[id]" />
-      </Stack>
+      <ThemedNavigation>
+        <Stack screenOptions={{ headerShown: false, headerBackTitle: ' ' }}>
+          <Stack.Screen name="index" options={{ contentStyle: heroColumn }} />
+          <Stack.Screen name="search" />
+          <Stack.Screen name="translate" options={{ contentStyle: listColumn }} />
+          <Stack.Screen name="changes" options={{ contentStyle: pageColumn }} />
+          <Stack.Screen name="controllers/[id]" />
+        </Stack>
+      </ThemedNavigation>
       <LoadingIndicator />
     </>
   );
