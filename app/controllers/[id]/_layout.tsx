@@ -12,7 +12,7 @@ import { TwoPaneFrame } from '@/components/layout/TwoPaneFrame';
 import { useScreenLayout } from '@/components/layout/useScreenLayout';
 import { useTheme } from '@/components/useTheme';
 import { LoadingState, NotFoundState } from '@/components/NotFoundState';
-import { BrandColors, Spacing } from '@/constants/theme';
+import { Spacing } from '@/constants/theme';
 import { firstParam } from '@/utils/routeParams';
 import { routeSelection } from '@/utils/routeSelection';
 import { controllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
@@ -80,11 +80,15 @@ export default function ControllerDetailLayout() {
         headerTitle: () => <ControllerHeaderTitle />,
         headerLeft: () => <HeaderBackButton onPress={leaveControllerDetail} />,
         headerLeftContainerStyle: { paddingLeft: Spacing.md },
-        tabBarActiveTintColor: BrandColors.blue,
-        tabBarInactiveTintColor: BrandColors.textPrimary,
+        tabBarActiveTintColor: theme.colors.accent,
+        tabBarInactiveTintColor: theme.colors.textPrimary,
         // At least 85 points, and taller when larger system text needs it: the tab bar would
         // otherwise fix its height and cut the labels.
-        tabBarStyle: { backgroundColor: BrandColors.background, minHeight: 85, height: 'auto' },
+        tabBarStyle: {
+          backgroundColor: theme.colors.background,
+          minHeight: 85,
+          height: 'auto',
+        },
         // A wide or short window: the pages in a readable column, slim bars.
         ...controllerTabsLayout(layout, width, theme.colors),
       }}

@@ -4,7 +4,8 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { BusyState, MessageState } from '@/components/controller/CentredState';
 import { HowToCard } from '@/components/controller/HowToCard';
-import { BrandColors, Spacing } from '@/constants/theme';
+import { useThemedStyles } from '@/components/useTheme';
+import { Spacing, type Theme } from '@/constants/theme';
 import type { RawHowTo } from '@/types/catalogue';
 import { useControllerDetail } from '@/viewmodels/useControllerDetail';
 import { useControllerId } from '@/viewmodels/useControllerNavigation';
@@ -14,6 +15,7 @@ const EMPTY: readonly RawHowTo[] = [];
 /** A controller's how-to instructions, in their display order. */
 export default function HowToScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   const id = useControllerId();
   const { detail, loading, error } = useControllerDetail(id);
   const howtos = detail?.howtos ?? EMPTY;
@@ -43,7 +45,8 @@ export default function HowToScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BrandColors.background },
-  content: { paddingBottom: Spacing.md },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { paddingBottom: Spacing.md },
+  });

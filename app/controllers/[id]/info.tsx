@@ -5,7 +5,8 @@ import { BusyState, MessageState } from '@/components/controller/CentredState';
 import { InfoBox } from '@/components/controller/InfoBox';
 import { ControllerImage } from '@/components/ControllerImage';
 import { ThemedText } from '@/components/ThemedText';
-import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useThemedStyles } from '@/components/useTheme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 import { useControllerDetail } from '@/viewmodels/useControllerDetail';
 import { useControllerId } from '@/viewmodels/useControllerNavigation';
 import { useCatalogueData } from '@/viewmodels/useFamilyController';
@@ -13,6 +14,7 @@ import { useCatalogueData } from '@/viewmodels/useFamilyController';
 /** A controller's picture, trademark, name, lifecycle status and notes. */
 export default function InfoScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   const id = useControllerId();
   const { detail, loading, error } = useControllerDetail(id);
   const { controllers } = useCatalogueData();
@@ -44,21 +46,22 @@ export default function InfoScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BrandColors.background },
-  content: { alignItems: 'center', padding: Spacing.md, gap: Spacing.md },
-  picture: { width: 180, height: 180 },
-  trademark: {
-    fontSize: Typography.fontSize.sm,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textSecondary,
-    letterSpacing: 0.8,
-    textAlign: 'center',
-  },
-  name: {
-    fontSize: Typography.fontSize.xxl,
-    fontWeight: Typography.fontWeight.bold,
-    color: BrandColors.darkBlue,
-    textAlign: 'center',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { alignItems: 'center', padding: Spacing.md, gap: Spacing.md },
+    picture: { width: 180, height: 180 },
+    trademark: {
+      fontSize: Typography.fontSize.sm,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textSecondary,
+      letterSpacing: 0.8,
+      textAlign: 'center',
+    },
+    name: {
+      fontSize: Typography.fontSize.xxl,
+      fontWeight: Typography.fontWeight.bold,
+      color: colors.heading,
+      textAlign: 'center',
+    },
+  });
