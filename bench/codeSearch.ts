@@ -41,8 +41,11 @@ const LANGUAGES = ['en', 'de', 'es', 'fr'] as const;
 const FLOOR_TARGET = 1;
 const FUSE_TARGET = 10;
 const LOOK_ALIKE_TARGET = 2;
-/** Queries as a technician may read them off a display, one to four characters long. */
-const LOOK_ALIKE_QUERIES = ['S', 'Sd', 'A0I', 'oL0I'] as const;
+/**
+ * Queries as a technician may read them off a display, one to four characters long, and as
+ * typed with a lower-case l for the 1 or a hyphen inside.
+ */
+const LOOK_ALIKE_QUERIES = ['S', 'Sd', 'A0I', 'oL0I', 'A0l', 'A-01'] as const;
 /** Shortest timed sample of the look-alike comparison: some of its queries take nanoseconds. */
 const MIN_SAMPLE_MS = 2;
 /** Calls per timed sample, so that one sample is well above the timer's resolution. */
