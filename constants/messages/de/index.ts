@@ -9,6 +9,7 @@ import { layout } from './layout';
 import { lookup } from './lookup';
 import { lookAlike } from './lookAlike';
 import { memory } from './memory';
+import { report } from './report';
 import { share } from './share';
 import { sheet } from './sheet';
 import { shell } from './shell';
@@ -24,6 +25,7 @@ export const de: MessagesOf<Messages> = {
   controller,
   sheet,
   share,
+  report,
   lookup,
   lookAlike,
   memory,

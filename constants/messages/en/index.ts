@@ -8,6 +8,7 @@ import { layout } from './layout';
 import { lookup } from './lookup';
 import { lookAlike } from './lookAlike';
 import { memory } from './memory';
+import { report } from './report';
 import { share } from './share';
 import { sheet } from './sheet';
 import { shell } from './shell';
@@ -23,6 +24,7 @@ export const en = {
   controller,
   sheet,
   share,
+  report,
   lookup,
   lookAlike,
   memory,
