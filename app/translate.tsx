@@ -7,11 +7,12 @@ import { openEntryOnController } from '@/components/browse/openController';
 import { CodeDetailSheet } from '@/components/CodeDetailSheet';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { SearchBar } from '@/components/SearchBar';
+import { useThemedStyles } from '@/components/useTheme';
 import { CodeResultRow, isExactMatch } from '@/components/translate/CodeResultRow';
 import { ControllerChoiceSheet } from '@/components/translate/ControllerChoiceSheet';
 import { lookupRowKey, lookupRows, type LookupRow } from '@/components/translate/lookupRows';
 import { WelcomePanel } from '@/components/translate/WelcomePanel';
-import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 import type { CodeSearchResult, SearchCode } from '@/types/catalogue';
 import { MIN_QUERY_LENGTH } from '@/utils/codeSearch';
 import { firstParam } from '@/utils/routeParams';
@@ -25,6 +26,7 @@ import { useTranslateState } from '@/viewmodels/useTranslate';
  */
 export default function TranslateScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   const { codes } = useCatalogueData();
   const { isLoading } = useCatalogueStatus();
   const {
@@ -113,7 +115,7 @@ export default function TranslateScreen() {
           onPress={openResult}
         />
       ),
-    [searchQuery, openResult, t],
+    [searchQuery, openResult, t, styles],
   );
 
   let body;
@@ -184,28 +186,29 @@ export default function TranslateScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BrandColors.backgroundSecondary },
-  panel: {
-    padding: Spacing.md,
-    backgroundColor: BrandColors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BrandColors.borderLight,
-  },
-  list: { paddingBottom: Spacing.xl },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
-  sectionTitle: {
-    marginHorizontal: Spacing.md,
-    marginTop: Spacing.lg,
-    fontSize: Typography.fontSize.sm,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textSecondary,
-    textTransform: 'uppercase',
-    letterSpacing: 1,
-  },
-  message: {
-    fontSize: Typography.fontSize.base,
-    color: BrandColors.textSecondary,
-    textAlign: 'center',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.backgroundSecondary },
+    panel: {
+      padding: Spacing.md,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.borderLight,
+    },
+    list: { paddingBottom: Spacing.xl },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
+    sectionTitle: {
+      marginHorizontal: Spacing.md,
+      marginTop: Spacing.lg,
+      fontSize: Typography.fontSize.sm,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textSecondary,
+      textTransform: 'uppercase',
+      letterSpacing: 1,
+    },
+    message: {
+      fontSize: Typography.fontSize.base,
+      color: colors.textSecondary,
+      textAlign: 'center',
+    },
+  });

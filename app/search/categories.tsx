@@ -7,7 +7,8 @@ import { BrowseRow } from '@/components/browse/BrowseRow';
 import { openController } from '@/components/browse/openController';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { SearchBar } from '@/components/SearchBar';
-import { BrandColors, Spacing, Typography } from '@/constants/theme';
+import { useThemedStyles } from '@/components/useTheme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 import type { Category, Controller } from '@/types/catalogue';
 import { categoryCount } from '@/utils/countLines';
 import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
@@ -19,6 +20,7 @@ type Row =
 /** The controller families, or all controllers matching the query. */
 export default function CategoriesScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
   const { categories, controllers } = useCatalogueData();
   const { isLoading } = useCatalogueStatus();
   const search = useSearchState();
@@ -114,15 +116,16 @@ export default function CategoriesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BrandColors.backgroundSecondary },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BrandColors.backgroundSecondary,
-  },
-  loading: { fontSize: Typography.fontSize.base, color: BrandColors.textSecondary },
-  panel: { padding: Spacing.md, backgroundColor: BrandColors.surface },
-  list: { paddingBottom: Spacing.xl },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.backgroundSecondary },
+    centre: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.backgroundSecondary,
+    },
+    loading: { fontSize: Typography.fontSize.base, color: colors.textSecondary },
+    panel: { padding: Spacing.md, backgroundColor: colors.surface },
+    list: { paddingBottom: Spacing.xl },
+  });
