@@ -1,5 +1,7 @@
 import { AppIcon } from '@/components/AppIcon';
 import { LanguageChoiceControl } from '@/components/LanguageChoiceSheet';
+import { HomeCodeField } from '@/components/home/HomeCodeField';
+import { KeptControllers } from '@/components/home/KeptControllers';
 import { SyncStatus } from '@/components/home/SyncStatus';
 import { WhatChangedLink } from '@/components/home/WhatChangedLink';
 import { router } from 'expo-router';
@@ -45,6 +47,7 @@ export default function HomeScreen() {
       <View style={styles.card}>
         <Text style={styles.title}>{t('home.title')}</Text>
         <Text style={styles.subtitle}>{t('home.subtitle')}</Text>
+        <HomeCodeField />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('home.translateCode')}
@@ -63,6 +66,7 @@ export default function HomeScreen() {
           <AppIcon name="search-outline" size={24} color={BrandColors.textInverse} />
           <Text style={styles.buttonLabel}>{t('home.searchController')}</Text>
         </Pressable>
+        <KeptControllers />
       </View>
       <View style={styles.footer}>
         <LanguageChoiceControl />

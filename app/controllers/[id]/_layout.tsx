@@ -5,6 +5,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { FamilyControllerPane } from '@/components/browse/FamilyControllerPane';
 import { ControllerHeaderTitle } from '@/components/controller/ControllerHeaderTitle';
+import { FavouriteStar } from '@/components/controller/FavouriteStar';
 import { tabIcon, tabLabel, type TabGlyph } from '@/components/controller/TabBarParts';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { controllerTabsLayout } from '@/components/layout/controllerTabsLayout';
@@ -18,6 +19,7 @@ import { routeSelection } from '@/utils/routeSelection';
 import { controllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { useControllerId } from '@/viewmodels/useControllerNavigation';
 import { useCatalogueData, useCatalogueStatus } from '@/viewmodels/useFamilyController';
+import { useNoteOpenedController } from '@/viewmodels/useKeptControllers';
 
 /** The four pages of a controller, in tab order: route name (also its label's key), glyph. */
 const TABS: readonly (readonly ['info' | 'howto' | 'alarms' | 'parameters', TabGlyph])[] = [
@@ -68,6 +70,8 @@ function useSelectionFromAddress() {
 export default function ControllerDetailLayout() {
   const { t } = useTranslation();
   const selection = useSelectionFromAddress();
+  // Among the last opened on the home screen, once the catalogue lists it.
+  useNoteOpenedController();
   const layout = useScreenLayout();
   const { width } = useWindowDimensions();
   const theme = useTheme();
@@ -79,6 +83,7 @@ export default function ControllerDetailLayout() {
       screenOptions={{
         headerTitle: () => <ControllerHeaderTitle />,
         headerLeft: () => <HeaderBackButton onPress={leaveControllerDetail} />,
+        headerRight: () => <FavouriteStar />,
         headerLeftContainerStyle: { paddingLeft: Spacing.md },
         tabBarActiveTintColor: theme.colors.accent,
         tabBarInactiveTintColor: theme.colors.textPrimary,
