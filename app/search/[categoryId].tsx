@@ -9,8 +9,9 @@ import { openController } from '@/components/browse/openController';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { LoadingState, NotFoundState } from '@/components/NotFoundState';
 import { SearchBar } from '@/components/SearchBar';
+import { useTheme, useThemedStyles } from '@/components/useTheme';
 import { SheetModal } from '@/components/SheetModal';
-import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
+import { BorderRadius, Shadows, Spacing, Typography, type Theme } from '@/constants/theme';
 import { MIN_TOUCH_TARGET, touchTargetBox } from '@/constants/touchTarget';
 import { isEndOfLife } from '@/utils/catalogueDerivation';
 import { firstParam } from '@/utils/routeParams';
@@ -26,6 +27,8 @@ function leaveCategory() {
 /** One family's controllers, split into active and end-of-life ones. */
 export default function CategoryScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const categoryId = firstParam(
     useLocalSearchParams<{ categoryId: string | string[] }>().categoryId,
   );
@@ -98,7 +101,7 @@ export default function CategoryScreen() {
             style={styles.infoButton}
             onPress={() => setExplanationShown((open) => !open)}
           >
-            <AppIcon name="information-circle-outline" size={18} color={BrandColors.textMuted} />
+            <AppIcon name="information-circle-outline" size={18} color={colors.textMuted} />
           </Pressable>
           <View
             style={[styles.switch, !switchEnabled && styles.switchDisabled]}
@@ -165,12 +168,10 @@ interface SegmentProps {
 }
 
 function Segment({ label, chosen, enabled, onPress }: SegmentProps) {
-  const fill = chosen ? (enabled ? BrandColors.blue : BrandColors.white) : 'transparent';
-  const color = !enabled
-    ? BrandColors.semiLightGray
-    : chosen
-      ? BrandColors.textInverse
-      : BrandColors.textSecondary;
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const fill = chosen ? (enabled ? colors.accentFill : colors.surface) : 'transparent';
+  const color = !enabled ? colors.textMuted : chosen ? colors.textInverse : colors.textSecondary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -189,47 +190,49 @@ function Segment({ label, chosen, enabled, onPress }: SegmentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BrandColors.backgroundSecondary },
-  panel: { padding: Spacing.md, gap: Spacing.sm, backgroundColor: BrandColors.surface },
-  switchRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: Spacing.sm,
-  },
-  switch: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: BrandColors.border,
-    borderRadius: BorderRadius.md,
-    overflow: 'hidden',
-  },
-  switchDisabled: { opacity: 0.5 },
-  infoButton: touchTargetBox,
-  segment: {
-    minHeight: MIN_TOUCH_TARGET,
-    minWidth: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.md,
-  },
-  segmentLabel: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
-  pressed: { opacity: 0.7 },
-  list: { paddingBottom: Spacing.xl },
-  bubbleLayer: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xl,
-  },
-  bubble: {
-    backgroundColor: BrandColors.surface,
-    borderRadius: BorderRadius.lg,
-    padding: Spacing.md,
-    maxWidth: 320,
-    ...Shadows.md,
-  },
-  bubbleText: { fontSize: Typography.fontSize.base, color: BrandColors.textPrimary },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.backgroundSecondary },
+    panel: { padding: Spacing.md, gap: Spacing.sm, backgroundColor: colors.surface },
+    switchRow: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      gap: Spacing.sm,
+    },
+    switch: {
+      flexDirection: 'row',
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: BorderRadius.md,
+      overflow: 'hidden',
+    },
+    switchDisabled: { opacity: 0.5 },
+    infoButton: touchTargetBox,
+    segment: {
+      minHeight: MIN_TOUCH_TARGET,
+      minWidth: MIN_TOUCH_TARGET,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: Spacing.md,
+    },
+    segmentLabel: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+    pressed: { opacity: 0.7 },
+    list: { paddingBottom: Spacing.xl },
+    bubbleLayer: {
+      flex: 1,
+      backgroundColor: colors.overlay,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: Spacing.xl,
+    },
+    bubble: {
+      backgroundColor: colors.surface,
+      borderRadius: BorderRadius.lg,
+      padding: Spacing.md,
+      maxWidth: 320,
+      ...Shadows.md,
+      shadowColor: colors.shadow,
+    },
+    bubbleText: { fontSize: Typography.fontSize.base, color: colors.textPrimary },
+  });
