@@ -2,7 +2,8 @@ import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/iconSet';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BorderRadius, BrandColors, Spacing, Typography } from '@/constants/theme';
+import { BorderRadius, Spacing, Typography, type Theme } from '@/constants/theme';
+import { useTheme, useThemedStyles } from '@/components/useTheme';
 import { MIN_TOUCH_TARGET } from '@/constants/touchTarget';
 
 interface CodeChipProps {
@@ -16,7 +17,9 @@ interface CodeChipProps {
 
 /** A rounded, tappable code that puts itself into the lookup field. */
 export function CodeChip({ text, glyph, glyphAfter, accessibilityLabel, onPress }: CodeChipProps) {
-  const icon = <AppIcon name={glyph} size={16} color={BrandColors.darkBlue} />;
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const icon = <AppIcon name={glyph} size={16} color={colors.heading} />;
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,24 +34,25 @@ export function CodeChip({ text, glyph, glyphAfter, accessibilityLabel, onPress 
   );
 }
 
-const styles = StyleSheet.create({
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    minHeight: MIN_TOUCH_TARGET,
-    minWidth: MIN_TOUCH_TARGET,
-    paddingVertical: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    borderRadius: BorderRadius.full,
-    borderWidth: 1,
-    borderColor: BrandColors.lightBlue,
-    backgroundColor: BrandColors.ultraLightBlue,
-  },
-  pressed: { opacity: 0.7 },
-  text: {
-    fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.darkBlue,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.xs,
+      minHeight: MIN_TOUCH_TARGET,
+      minWidth: MIN_TOUCH_TARGET,
+      paddingVertical: Spacing.sm,
+      paddingHorizontal: Spacing.md,
+      borderRadius: BorderRadius.full,
+      borderWidth: 1,
+      borderColor: colors.chipBorder,
+      backgroundColor: colors.chipBackground,
+    },
+    pressed: { opacity: 0.7 },
+    text: {
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.heading,
+    },
+  });
