@@ -23,6 +23,7 @@ export const ICON_GLYPHS = {
   code: 0xf268,
   'code-outline': 0xf26c,
   'compass-outline': 0xf284,
+  'flag-outline': 0xf311,
   'help-circle-outline': 0xf37e,
   home: 0xf382,
   'information-circle-outline': 0xf399,
