@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pageAddress } from './share/pageAddress';
 import { shareText } from './share/shareText';
 import type { ShareOutcome } from './share/shareOutcome';
+import { ReportSheet } from './ReportSheet';
 import { SheetBackdrop } from './SheetBackdrop';
 import { SheetCloseButton } from './SheetCloseButton';
 import { SheetModal } from './SheetModal';
@@ -17,6 +18,8 @@ import { MIN_TOUCH_TARGET } from '@/constants/touchTarget';
 import { codePagePath, type CodeKind } from '@/utils/codePageAddress';
 import { codeShareText, type ShareTexts } from '@/utils/codeShare';
 import { valueRows, type CodeDetail } from '@/utils/codeValues';
+import { reportSubjectOf } from '@/services/reports/reportSubject';
+import { reportViewModel } from '@/viewmodels/ReportViewModel';
 
 export { valueRows, type CodeDetail, type CodeValues } from '@/utils/codeValues';
 
@@ -113,6 +116,7 @@ export function CodeDetailSheet({
   const { notice, share } = useShare(
     detail ? codeShareText(detail, { controllerName, address }, texts) : '',
   );
+  const reportSubject = detail ? reportSubjectOf(detail, controllerName, codePage) : null;
   return (
     <SheetModal
       label={
@@ -167,6 +171,13 @@ export function CodeDetailSheet({
                   glyph="share-outline"
                   onPress={() => void share()}
                 />
+                {reportSubject && (
+                  <SheetAction
+                    label={t('report.action')}
+                    glyph="flag-outline"
+                    onPress={() => reportViewModel.open(reportSubject)}
+                  />
+                )}
               </View>
               {notice !== null && (
                 <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
@@ -177,6 +188,8 @@ export function CodeDetailSheet({
           </View>
         )}
       </SheetBackdrop>
+      {/* Inside this modal's tree, so that it can open over it on every platform. */}
+      <ReportSheet />
     </SheetModal>
   );
 }
