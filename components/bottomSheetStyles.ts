@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { BorderRadius, Spacing, Typography, type Theme } from '@/constants/theme';
+import { READABLE_WIDTH } from '@/utils/screenLayout';
 
 import { useThemedStyles } from './useTheme';
 
@@ -10,6 +11,10 @@ const makeBottomSheetStyles = ({ colors }: Theme) =>
     overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
     sheet: {
       maxHeight: '80%',
+      // On a wide window a centred sheet a line can be read across, not the window's width.
+      width: '100%',
+      maxWidth: READABLE_WIDTH,
+      alignSelf: 'center',
       backgroundColor: colors.surface,
       borderTopLeftRadius: BorderRadius.xl,
       borderTopRightRadius: BorderRadius.xl,
