@@ -1,5 +1,5 @@
 import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -43,16 +43,33 @@ export default function TranslateScreen() {
     reset,
   } = useTranslateState();
   const [shownDetail, setShownDetail] = useState<SearchCode | null>(null);
-  // An address such as /translate?code=A01 (a link, a bookmark) opens the lookup on that code.
+  // The query lives in the address too (/translate?code=A01): a link, a bookmark, a reload or
+  // Back from a controller opened from here comes back to it.
   const linkedCode = firstParam(useLocalSearchParams<{ code?: string | string[] }>().code);
+  // Read when the screen gains focus: the address follows the typing, which must not start
+  // the visit afresh at every keystroke.
+  const linkedCodeAtFocus = useRef(linkedCode);
+  useEffect(() => {
+    linkedCodeAtFocus.current = linkedCode;
+  }, [linkedCode]);
 
   // Every visit starts with an empty query (or the address's code) and no open choice; the
   // history stays.
   useFocusEffect(
     useCallback(() => {
       reset();
-      if (typeof linkedCode === 'string' && linkedCode !== '') setSearchQuery(linkedCode);
-    }, [reset, setSearchQuery, linkedCode]),
+      const code = linkedCodeAtFocus.current;
+      if (typeof code === 'string' && code !== '') setSearchQuery(code);
+    }, [reset, setSearchQuery]),
+  );
+
+  // The address's parameter is replaced, so typing adds no entry to the history.
+  const changeQuery = useCallback(
+    (query: string) => {
+      setSearchQuery(query);
+      router.setParams({ code: query === '' ? undefined : query });
+    },
+    [setSearchQuery],
   );
 
   const rows = useMemo(() => lookupRows(lookUp(codes, searchQuery)), [lookUp, codes, searchQuery]);
@@ -93,14 +110,14 @@ export default function TranslateScreen() {
   const goBack = useCallback(() => {
     // Read at the moment of the tap: the header may still hold an older render's callback.
     if (TranslateViewModel.getInstance().state.getState().searchQuery !== '') {
-      setSearchQuery('');
+      changeQuery('');
     } else if (router.canGoBack()) {
       router.back();
     } else {
       // Opened straight at this address (a web link): home is the only way back.
       router.replace('/');
     }
-  }, [setSearchQuery]);
+  }, [changeQuery]);
 
   const renderRow = useCallback<ListRenderItem<LookupRow>>(
     ({ item }) =>
@@ -147,7 +164,7 @@ export default function TranslateScreen() {
       </View>
     );
   } else {
-    body = <WelcomePanel history={searchHistory} onChoose={setSearchQuery} />;
+    body = <WelcomePanel history={searchHistory} onChoose={changeQuery} />;
   }
 
   return (
@@ -162,7 +179,7 @@ export default function TranslateScreen() {
       <View style={styles.panel}>
         <SearchBar
           value={searchQuery}
-          onChangeText={setSearchQuery}
+          onChangeText={changeQuery}
           placeholder={t('lookup.placeholder')}
           label={t('lookup.fieldLabel')}
           returnKeyType="search"
