@@ -80,6 +80,12 @@ describe('a release build refuses a test set-up', () => {
       PRIVATE,
     ],
     [
+      'shared links to a web app on localhost',
+      { TUNDRIX_WEB_APP_URL: 'http://localhost:8081' },
+      'TUNDRIX_WEB_APP_URL',
+      LOOPBACK,
+    ],
+    [
       'no account',
       { TUNDRIX_USERNAME: undefined, TUNDRIX_PASSWORD: undefined },
       'TUNDRIX_USERNAME',

@@ -28,6 +28,9 @@ describe('build settings check', () => {
     // Requests would go to "//tundrixadminapi/login".
     ['TUNDRIX_BASE_URL', 'https://catalogue.example.com/'],
     ['TUNDRIX_IMAGES_BASE_PATH', 'https://cdn.example.com/pictures/'],
+    // Shared links would read "https://app.example.com//controllers/…".
+    ['TUNDRIX_WEB_APP_URL', 'https://app.example.com/'],
+    ['TUNDRIX_WEB_APP_URL', 'http://app.example.com'],
     // The server answers 400 to a first sync with any of these.
     ['TUNDRIX_DEFAULT_TIMESTAMP', 'yesterday'],
     ['TUNDRIX_DEFAULT_TIMESTAMP', '2017-01-01'],
