@@ -68,15 +68,12 @@ describe('the lookup query in the address', () => {
     expect(screen).toHavePathname('/');
   });
 
-  it.each([['an example chip', 'Example code F2', 'F2']])(
-    'takes the query that %s sets',
-    (_case, chip, code) => {
-      start();
-      act(() => router.push('/translate'));
-      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${chip}`) }));
-      expect(screen).toHaveSearchParams({ code });
-    },
-  );
+  it('takes the query an example chip sets', () => {
+    start();
+    act(() => router.push('/translate'));
+    fireEvent.press(screen.getByRole('button', { name: /^Example code F2/ }));
+    expect(screen).toHaveSearchParams({ code: 'F2' });
+  });
 
   it('comes back to the query and its results after "Open controller" and Back', async () => {
     jest.useFakeTimers();
