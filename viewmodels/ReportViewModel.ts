@@ -65,7 +65,7 @@ export class ReportViewModel {
   /** Whether the note may be kept as it stands. */
   canKeep(): boolean {
     const { phase, note } = this.state.getState();
-    return phase === 'writing' && acceptableNote(note) !== null;
+    return (phase === 'writing' || phase === 'failed') && acceptableNote(note) !== null;
   }
 
   /** Keeps the report in the outbox; a failure leaves the note for another try. */

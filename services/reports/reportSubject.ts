@@ -42,13 +42,18 @@ export function reportSubjectOf(
   page?: EntryPage | null,
 ): ReportSubject | null {
   const found = subjectOfEntry(entry, text(controllerName));
-  if (found === null || !page) return found;
+  if (found === null) return null;
   // The page names the controller's id, which a controller's own list does not carry.
-  return withoutEmpty({
-    ...found,
-    kind: page.kind,
-    controllerId: found.controllerId ?? wholeNumber(page.controllerId),
-  });
+  const subject = page
+    ? {
+        ...found,
+        kind: page.kind,
+        controllerId: found.controllerId ?? wholeNumber(page.controllerId),
+      }
+    : found;
+  const known = subject.recordId !== undefined || subject.code !== undefined;
+  const placed = subject.controllerId !== undefined || subject.controllerName !== undefined;
+  return known && placed ? withoutEmpty(subject) : null;
 }
 
 function subjectOfEntry(entry: SheetEntry, controller: string | undefined): ReportSubject | null {
@@ -78,10 +83,7 @@ function subjectOfEntry(entry: SheetEntry, controller: string | undefined): Repo
       controllerName: controller,
     };
   }
-  if (subject === null) return null;
-  const known = subject.recordId !== undefined || subject.code !== undefined;
-  const placed = subject.controllerId !== undefined || subject.controllerName !== undefined;
-  return known && placed ? withoutEmpty(subject) : null;
+  return subject;
 }
 
 /** The subject without members it does not know, as it is kept and sent. */
