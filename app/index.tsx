@@ -1,4 +1,5 @@
 import { AppIcon } from '@/components/AppIcon';
+import { AppearanceChoiceControl } from '@/components/AppearanceChoiceControl';
 import { LanguageChoiceControl } from '@/components/LanguageChoiceSheet';
 import { HomeCodeField } from '@/components/home/HomeCodeField';
 import { KeptControllers } from '@/components/home/KeptControllers';
@@ -10,8 +11,9 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTheme, useThemedStyles } from '@/components/useTheme';
 import { APP_VERSION } from '@/constants/config';
-import { BorderRadius, BrandColors, Shadows, Spacing, Typography } from '@/constants/theme';
+import { BorderRadius, Shadows, Spacing, Typography, type Theme } from '@/constants/theme';
 import { createTapGate } from '@/utils/tapGate';
 import { searchViewModel } from '@/viewmodels/SearchViewModel';
 import { useCatalogueDate } from '@/viewmodels/useCatalogueFreshness';
@@ -21,6 +23,8 @@ const logo = require('../assets/images/logo.png');
 /** The first screen: the app's name and its two ways in, behind one shared tap gate. */
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const gate = useRef(createTapGate()).current;
   const { t, i18n } = useTranslation();
   const catalogueDate = useCatalogueDate(i18n.language);
@@ -54,7 +58,7 @@ export default function HomeScreen() {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={openTranslate}
         >
-          <AppIcon name="code-outline" size={24} color={BrandColors.textInverse} />
+          <AppIcon name="code-outline" size={24} color={colors.textInverse} />
           <Text style={styles.buttonLabel}>{t('home.translateCode')}</Text>
         </Pressable>
         <Pressable
@@ -63,13 +67,14 @@ export default function HomeScreen() {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={openCategories}
         >
-          <AppIcon name="search-outline" size={24} color={BrandColors.textInverse} />
+          <AppIcon name="search-outline" size={24} color={colors.textInverse} />
           <Text style={styles.buttonLabel}>{t('home.searchController')}</Text>
         </Pressable>
         <KeptControllers />
       </View>
       <View style={styles.footer}>
         <LanguageChoiceControl />
+        <AppearanceChoiceControl />
         <Text style={styles.version}>{t('home.version', { version: APP_VERSION })}</Text>
         {catalogueDate !== null && (
           <Text style={styles.version}>{t('home.catalogueOf', { date: catalogueDate })}</Text>
@@ -81,43 +86,50 @@ export default function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BrandColors.ultraDarkBlue, paddingHorizontal: Spacing.lg },
-  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 160, height: 60 },
-  card: {
-    backgroundColor: BrandColors.white,
-    borderRadius: BorderRadius.xl,
-    padding: Spacing.lg,
-    gap: Spacing.md,
-    ...Shadows.lg,
-  },
-  title: {
-    fontSize: Typography.fontSize.xxl,
-    fontWeight: Typography.fontWeight.bold,
-    color: BrandColors.textPrimary,
-    textAlign: 'center',
-  },
-  subtitle: {
-    fontSize: Typography.fontSize.base,
-    color: BrandColors.textSecondary,
-    textAlign: 'center',
-  },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    backgroundColor: BrandColors.halvornRed,
-    borderRadius: BorderRadius.md,
-    paddingVertical: Spacing.md,
-  },
-  pressed: { opacity: 0.7 },
-  buttonLabel: {
-    fontSize: Typography.fontSize.lg,
-    fontWeight: Typography.fontWeight.semibold,
-    color: BrandColors.textInverse,
-  },
-  footer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: Spacing.md },
-  version: { fontSize: Typography.fontSize.xs, color: BrandColors.textInverse },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.hero, paddingHorizontal: Spacing.lg },
+    logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    logo: { width: 160, height: 60 },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: BorderRadius.xl,
+      padding: Spacing.lg,
+      gap: Spacing.md,
+      ...Shadows.lg,
+      shadowColor: colors.shadow,
+    },
+    title: {
+      fontSize: Typography.fontSize.xxl,
+      fontWeight: Typography.fontWeight.bold,
+      color: colors.textPrimary,
+      textAlign: 'center',
+    },
+    subtitle: {
+      fontSize: Typography.fontSize.base,
+      color: colors.textSecondary,
+      textAlign: 'center',
+    },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: Spacing.sm,
+      backgroundColor: colors.brand,
+      borderRadius: BorderRadius.md,
+      paddingVertical: Spacing.md,
+    },
+    pressed: { opacity: 0.7 },
+    buttonLabel: {
+      fontSize: Typography.fontSize.lg,
+      fontWeight: Typography.fontWeight.semibold,
+      color: colors.textInverse,
+    },
+    footer: {
+      flex: 1,
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      paddingBottom: Spacing.md,
+    },
+    version: { fontSize: Typography.fontSize.sm, color: colors.textInverse },
+  });

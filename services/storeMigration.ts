@@ -27,8 +27,8 @@ function needsMigration(versionText: string | null, storageVersion: number): boo
 }
 
 /**
- * Wipes the store (all but the language choice) when its layout version is missing or older;
- * never fails. `beforeWipe` runs once a wipe is decided, before anything is removed.
+ * Wipes the store (all but the technician's settings) when its layout version is missing or
+ * older; never fails. `beforeWipe` runs once a wipe is decided, before anything is removed.
  */
 export async function migrateStore(
   store: KeyValueStore,
@@ -45,12 +45,17 @@ export async function migrateStore(
   if (!needsMigration(versionText, storageVersion)) return;
   beforeWipe();
   try {
-    // The technician's language choice is a setting, not catalogue layout: it outlives a wipe,
-    // as do reports of wrong entries that have not reached the server yet.
+    // The technician's language and contrast choices are settings, not catalogue layout: they
+    // outlive a wipe, as do reports of wrong entries that have not reached the server yet.
     const reports = CACHE_KEYS.REPORT_OUTBOX('');
     const keys = await store.getAllKeys();
     await store.multiRemove(
-      keys.filter((key) => key !== CACHE_KEYS.INTERFACE_LANGUAGE && !key.startsWith(reports)),
+      keys.filter(
+        (key) =>
+          key !== CACHE_KEYS.INTERFACE_LANGUAGE &&
+          key !== CACHE_KEYS.APPEARANCE &&
+          !key.startsWith(reports),
+      ),
     );
   } catch (wipeFailure) {
     logStoreFailure('could not wipe the store; removing the catalogue keys', wipeFailure);

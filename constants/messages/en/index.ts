@@ -3,6 +3,7 @@ import { browse } from './browse';
 import { common } from './common';
 import { controller } from './controller';
 import { home } from './home';
+import { appearance } from './appearance';
 import { language } from './language';
 import { layout } from './layout';
 import { lookup } from './lookup';
@@ -17,6 +18,7 @@ import { status } from './status';
 export const en = {
   common,
   language,
+  appearance,
   shell,
   status,
   home,

@@ -4,6 +4,7 @@ import { browse } from './browse';
 import { common } from './common';
 import { controller } from './controller';
 import { home } from './home';
+import { appearance } from './appearance';
 import { language } from './language';
 import { layout } from './layout';
 import { lookup } from './lookup';
@@ -18,6 +19,7 @@ import { status } from './status';
 export const es: MessagesOf<Messages> = {
   common,
   language,
+  appearance,
   shell,
   status,
   home,
