@@ -3,7 +3,10 @@
  * usual height or slim ones, and how far body text may run. Pure: sizes in, decisions out.
  */
 
-/** From this window width on, the controller detail shows the family list beside it. */
+/**
+ * From this window width on, the controller detail shows the family list beside it, unless the
+ * window is short: a phone on its side needs its width for the page's own bars.
+ */
 export const TWO_PANE_MIN_WIDTH = 768;
 
 /**
@@ -38,13 +41,14 @@ export interface ScreenLayout {
 }
 
 export function screenLayout({ width, height }: WindowSize): ScreenLayout {
-  const twoPane = width >= TWO_PANE_MIN_WIDTH;
+  const shortWindow = height < SHORT_WINDOW_MAX_HEIGHT;
+  const twoPane = width >= TWO_PANE_MIN_WIDTH && !shortWindow;
   const listPaneWidth = twoPane
     ? Math.round(
         Math.min(LIST_PANE_MAX_WIDTH, Math.max(LIST_PANE_MIN_WIDTH, width * LIST_PANE_SHARE)),
       )
     : 0;
-  return { twoPane, listPaneWidth, shortWindow: height < SHORT_WINDOW_MAX_HEIGHT };
+  return { twoPane, listPaneWidth, shortWindow };
 }
 
 /**

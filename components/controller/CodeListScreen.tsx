@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { CodeDetailSheet } from '@/components/CodeDetailSheet';
+import { useScreenLayout } from '@/components/layout/useScreenLayout';
 import { SearchBar } from '@/components/SearchBar';
 import { useThemedStyles } from '@/components/useTheme';
 import { Spacing, Typography, type Theme } from '@/constants/theme';
@@ -93,6 +94,8 @@ function CodeList<G, T extends SearchableItem>({
   const { searchQuery, setSearchQuery } = useCodeListSearch(kind);
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
+  // A short window: search, count and actions share one line, leaving the height to the rows.
+  const { shortWindow } = useScreenLayout();
   const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<number>>(() => new Set());
 
   const toggleGroup = useCallback((groupId: number) => {
@@ -182,8 +185,8 @@ function CodeList<G, T extends SearchableItem>({
 
   return (
     <View style={styles.screen}>
-      <View style={styles.topBar}>
-        {searchField}
+      <View style={[styles.topBar, shortWindow && styles.topBarShort]}>
+        <View style={shortWindow && styles.searchShort}>{searchField}</View>
         <Text style={styles.countLine}>
           {t(`controller.${kind}.count`, { count: countItems(shape, detail) })}
         </Text>
@@ -215,6 +218,14 @@ const makeStyles = ({ colors }: Theme) =>
       padding: Spacing.md,
       gap: Spacing.sm,
     },
+    topBarShort: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: Spacing.md,
+      paddingVertical: Spacing.sm,
+    },
+    searchShort: { flexGrow: 1, flexBasis: 200 },
     countLine: { fontSize: Typography.fontSize.sm, color: colors.textSecondary },
     list: { flex: 1 },
     listContent: { padding: Spacing.md, paddingBottom: Spacing.xl },

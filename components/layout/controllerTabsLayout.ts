@@ -34,6 +34,8 @@ export function controllerTabsLayout(
     headerStyle: { height: SHORT_HEADER_HEIGHT },
     tabBarPosition: 'left',
     tabBarVariant: 'material',
+    // A rail: each label under its glyph, not a sidebar of labels beside them.
+    tabBarLabelPosition: 'below-icon',
     tabBarStyle: { backgroundColor: colors.background },
   };
 }

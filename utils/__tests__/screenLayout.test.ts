@@ -8,10 +8,10 @@ describe('screenLayout', () => {
     ['the narrowest window with two panes', 768, 1024, true, 280, false],
     ['a tablet on its side', 1024, 768, true, 341, false],
     ['a desktop', 1400, 900, true, 360, false],
-    ['a phone on its side', 844, 390, true, 281, true],
+    ['a phone on its side', 844, 390, false, 0, true],
     ['a small phone on its side', 667, 375, false, 0, true],
     ['the lowest window with the usual bars', 1024, 500, true, 341, false],
-    ['the highest short window', 1024, 499, true, 341, true],
+    ['the highest short window', 1024, 499, false, 0, true],
   ])('%s (%i × %i)', (_name, width, height, twoPane, listPaneWidth, shortWindow) => {
     expect(screenLayout({ width, height })).toEqual({ twoPane, listPaneWidth, shortWindow });
   });
