@@ -32,7 +32,7 @@ const parameter = (members: Parameters<typeof rawFunction>[0]) =>
 /** Groups out of title order, items out of code order, one empty group. */
 function buildDetail(hostile = ''): ControllerDetail {
   return enrichControllerDetail(
-    rawController({ coId: 4, controllerType: `VT 410${hostile}` }),
+    rawController({ coId: 4, type: `VT 410${hostile}` }),
     [
       rawApplication({ auId: 2, controllerId: 4, displayOrder: 1, title: 'Regulation', code: 'r' }),
       rawApplication({
