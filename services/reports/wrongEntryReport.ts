@@ -10,7 +10,7 @@ import {
 } from '../../server/src/catalogue/reportLimits';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../types/language';
 
-export { REPORT_LIMITS, type ReportKind };
+export { REPORT_LIMITS };
 
 /** The record a report is about: what the code sheet knows of it. */
 export interface ReportSubject {
