@@ -18,6 +18,7 @@ import { MIN_TOUCH_TARGET } from '@/constants/touchTarget';
 import { codePagePath, type CodeKind } from '@/utils/codePageAddress';
 import { codeShareText, type ShareTexts } from '@/utils/codeShare';
 import { valueRows, type CodeDetail } from '@/utils/codeValues';
+import { READABLE_WIDTH } from '@/utils/screenLayout';
 import { reportSubjectOf } from '@/services/reports/reportSubject';
 import { reportViewModel } from '@/viewmodels/ReportViewModel';
 
@@ -204,6 +205,10 @@ const makeStyles = ({ colors }: Theme) =>
     },
     panel: {
       maxHeight: '80%',
+      // A wide window: no wider than a line of its description is read across.
+      width: '100%',
+      maxWidth: READABLE_WIDTH,
+      alignSelf: 'center',
       backgroundColor: colors.surface,
       borderRadius: BorderRadius.lg,
     },
