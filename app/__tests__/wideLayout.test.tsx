@@ -143,3 +143,29 @@ describe('a phone upright', () => {
     expect(pane()).toBeNull();
   });
 });
+
+describe('a phone on its side', () => {
+  it('puts the tabs in a rail, one pane, and switches tabs from it', async () => {
+    windowOf(844, 390);
+    await openThroughFamily('VT 210');
+    expect(pane()).toBeNull();
+    const rail = screen.getAllByRole('tab');
+    expect(rail.map((tab) => tab.props.testID)).toEqual([
+      'tab-info',
+      'tab-howto',
+      'tab-alarms',
+      'tab-parameters',
+    ]);
+    expect(rail.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+
+    fireEvent.press(screen.getByTestId('tab-parameters'));
+    await runTimersUntil(() => screen.queryByText('Thermostat') !== null, 'the parameters');
+    expect(screen).toHavePathname(`/controllers/${idOf('VT 210')}/parameters`);
+    expect(screen.getByTestId('tab-parameters').props.accessibilityState?.selected).toBe(true);
+  });
+});

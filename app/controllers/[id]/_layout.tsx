@@ -1,7 +1,6 @@
 import { router, Tabs, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useWindowDimensions } from 'react-native';
 
 import { FamilyControllerPane } from '@/components/browse/FamilyControllerPane';
 import { ControllerHeaderTitle } from '@/components/controller/ControllerHeaderTitle';
@@ -73,13 +72,15 @@ export default function ControllerDetailLayout() {
   // Among the last opened on the home screen, once the catalogue lists it.
   useNoteOpenedController();
   const layout = useScreenLayout();
-  const { width } = useWindowDimensions();
   const theme = useTheme();
+  const sized = controllerTabsLayout(layout, theme.colors);
   if (selection === 'unknown') return <NotFoundState text={t('controller.notFound')} />;
   if (selection !== 'ready') return <LoadingState />;
   const tabs = (
     <Tabs
       backBehavior="none"
+      screenLayout={sized.screenLayout}
+      tabBar={sized.tabBar}
       screenOptions={{
         headerTitle: () => <ControllerHeaderTitle />,
         headerLeft: () => <HeaderBackButton onPress={leaveControllerDetail} />,
@@ -94,8 +95,8 @@ export default function ControllerDetailLayout() {
           minHeight: 85,
           height: 'auto',
         },
-        // A wide or short window: the pages in a readable column, slim bars.
-        ...controllerTabsLayout(layout, width, theme.colors),
+        // A short window: a slim header, the tabs in a rail.
+        ...sized.options,
       }}
     >
       {TABS.map(([name, glyph]) => (
