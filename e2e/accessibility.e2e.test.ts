@@ -1,18 +1,20 @@
 /**
- * The main screens of the web build under an axe-core audit (WCAG 2.1 A and AA, the theme's own
- * colour pairs aside) and in Chromium's accessibility tree: names, states, sheets, language.
+ * The main screens of the web build under an axe-core audit (WCAG 2.1 A and AA, colour contrast
+ * included) in every colour scheme: light, dark as the system asks for it, and high contrast
+ * as the technician chooses it on the home screen, over a light and a dark system. Also
+ * Chromium's accessibility tree: names, states, sheets, language.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppPage } from './support/appPage';
-import { auditPage, toleratedPairsSeen } from './support/axe';
+import { auditPage } from './support/axe';
 import { browserSuiteForFile } from './support/browserSuite';
 import { waitForStillPage } from './support/stillPage';
 import { resultRowName } from './support/names';
 import { seedCodes, seedSet } from './support/seedSets';
 import { categoryCountLine } from './support/countLines';
+import { CACHE_KEYS } from '../constants/settings';
+import { THEMES, type SchemeName } from '../constants/theme';
 import { enrichControllers, groupControllersByFamily } from '../utils/catalogueDerivation';
 
 const english = seedSet('en');
@@ -49,20 +51,80 @@ async function openFirstGroup(page: Page): Promise<void> {
   );
 }
 
-describe('accessibility of the main screens', () => {
+/** Chooses high contrast on the home screen and waits until the choice is kept. */
+async function chooseHighContrast(page: Page): Promise<void> {
+  const toggle = page.getByRole('switch', { name: 'High contrast' });
+  await expect(toggle.getAttribute('aria-checked')).resolves.toBe('false');
+  await toggle.click();
+  await page.waitForFunction(
+    () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
+  );
+  // Kept in IndexedDB before the next address is opened, so that the new page reads it.
+  await page.waitForFunction(
+    (key) =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('tundrix');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('key-value')) {
+            database.close();
+            resolve(false);
+            return;
+          }
+          const reading = database.transaction('key-value').objectStore('key-value').get(key);
+          reading.onsuccess = () => {
+            database.close();
+            resolve(reading.result === 'high');
+          };
+          reading.onerror = () => resolve(false);
+        };
+      }),
+    CACHE_KEYS.APPEARANCE,
+  );
+}
+
+/** "#rrggbb" as the browser writes a computed colour. */
+function cssRgb(hex: string): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
+}
+
+const SCHEMES: readonly { scheme: SchemeName; system: 'light' | 'dark'; high: boolean }[] = [
+  { scheme: 'light', system: 'light', high: false },
+  { scheme: 'dark', system: 'dark', high: false },
+  { scheme: 'highContrastLight', system: 'light', high: true },
+  { scheme: 'highContrastDark', system: 'dark', high: true },
+];
+
+describe.each(SCHEMES)('accessibility of the main screens: $scheme', ({ scheme, system, high }) => {
   let app: AppPage;
 
   beforeAll(async () => {
     app = await openApp(suite.browser, suite.web.url);
+    await app.page.emulateMedia({ colorScheme: system });
+    await app.page.getByRole('button', { name: 'Search Controller' }).waitFor();
+    if (high) await chooseHighContrast(app.page);
   });
   afterAll(async () => {
     await app?.context.close();
-    // The theme's pairs the audit met, for the README's list.
-    mkdirSync('test-results', { recursive: true });
-    writeFileSync(
-      'test-results/contrast-pairs.json',
-      `${JSON.stringify(Object.fromEntries(toleratedPairsSeen), null, 2)}\n`,
-    );
+  });
+
+  it('wears the scheme: the main buttons in its brand colour, text in its text colour', async () => {
+    const { page } = app;
+    const { colors } = THEMES[scheme];
+    await page.goto(`${suite.web.url}/`);
+    const button = page.getByRole('button', { name: 'Search Controller' });
+    await button.waitFor();
+    // Each scheme's brand colour differs from light's, so a page left in light cannot pass.
+    await expect(
+      button.evaluate((element) => getComputedStyle(element).backgroundColor),
+    ).resolves.toBe(cssRgb(colors.brand));
+    await page.goto(`${suite.web.url}/translate`);
+    const field = page.getByRole('textbox', { name: 'Code to look up' });
+    await field.waitFor({ timeout: 30000 });
+    const fieldText = await field.evaluate((element) => getComputedStyle(element).color);
+    expect(fieldText).toBe(cssRgb(colors.textPrimary));
   });
 
   it('home, families and one family', async () => {

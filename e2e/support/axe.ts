@@ -1,6 +1,7 @@
 /**
- * An axe-core audit of the page as it stands, for WCAG 2.1 levels A and AA. axe-core comes from
- * the project's own dependencies and is injected into the page under test.
+ * An axe-core audit of the page as it stands, for WCAG 2.1 levels A and AA, colour contrast
+ * included. axe-core comes from the project's own dependencies and is injected into the page
+ * under test.
  */
 import { readFileSync } from 'node:fs';
 
@@ -10,36 +11,22 @@ import type { AxeResults, NodeResult, Result } from 'axe-core';
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/**
- * Text and background colour pairs of the theme whose contrast is below what the rule asks,
- * tolerated because the brand fixes them (the README lists them with their ratios). Written
- * as axe reports them: "foreground on background".
- */
-export const THEME_CONTRAST_PAIRS: ReadonlySet<string> = new Set([
-  '#1f7afc on #ffffff', // the active tab's label, sheet actions
-  '#ffffff on #1f7afc', // the chosen segment of the lifecycle switch
-  '#878896 on #ffffff', // codes and controller lines in cards
-  '#ffffff on #878896', // group header titles and counts
-  '#cacbd1 on #878896', // group header codes
-]);
-
-function contrastPair(node: NodeResult): string | undefined {
+/** For a contrast violation: the colours and the ratio axe measured. */
+function contrastDetail(node: NodeResult): string {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    { fgColor?: string; bgColor?: string } | undefined;
-  return data?.fgColor && data.bgColor ? `${data.fgColor} on ${data.bgColor}` : undefined;
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  if (!data?.fgColor || !data.bgColor) return '';
+  return `${data.fgColor} on ${data.bgColor} (${data.contrastRatio ?? '?'}:1)`;
 }
 
 /** What a violation says, one line per element, for a readable failure. */
-function describe(violation: Result, nodes: NodeResult[]): string[] {
-  return nodes.map((node) =>
-    `${violation.id}: ${node.target.join(' ')} ${contrastPair(node) ?? ''}`.trim(),
+function describe(violation: Result): string[] {
+  return violation.nodes.map((node) =>
+    `${violation.id}: ${node.target.join(' ')} ${contrastDetail(node)}`.trim(),
   );
 }
 
-/** The theme's colour pairs met so far, with the lowest ratio axe measured for each. */
-export const toleratedPairsSeen = new Map<string, number>();
-
-/** The violations of the page, but for the theme's own colour pairs; none when it passes. */
+/** Every violation of the page, one line per element; none when it passes. */
 export async function auditPage(page: Page): Promise<string[]> {
   // Evaluated by the browser's tools, not added as an inline script the page's policy refuses.
   await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
@@ -51,18 +38,5 @@ export async function auditPage(page: Page): Promise<string[]> {
       }),
     WCAG_21_AA,
   )) as AxeResults;
-  return results.violations.flatMap((violation) => {
-    if (violation.id !== 'color-contrast') return describe(violation, violation.nodes);
-    const nodes = violation.nodes.filter((node) => {
-      const pair = contrastPair(node) ?? '';
-      if (!THEME_CONTRAST_PAIRS.has(pair)) return true;
-      const ratio = (node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio;
-      const lowest = toleratedPairsSeen.get(pair);
-      if (ratio !== undefined && (lowest === undefined || ratio < lowest)) {
-        toleratedPairsSeen.set(pair, ratio);
-      }
-      return false;
-    });
-    return describe(violation, nodes);
-  });
+  return results.violations.flatMap(describe);
 }
