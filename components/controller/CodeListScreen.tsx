@@ -223,7 +223,7 @@ const makeStyles = ({ colors }: Theme) =>
       flexWrap: 'wrap',
       alignItems: 'center',
       columnGap: Spacing.md,
-      paddingVertical: Spacing.sm,
+      paddingVertical: Spacing.xs,
     },
     searchShort: { flexGrow: 1, flexBasis: 200 },
     countLine: { fontSize: Typography.fontSize.sm, color: colors.textSecondary },
