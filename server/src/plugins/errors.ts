@@ -16,7 +16,11 @@ import type { Socket } from 'node:net';
 
 import { ApiCode, errorBody, HttpError } from '../http/envelope';
 import { StorageBusyError } from '../repository/types';
+import { isStorageUnavailable } from '../repository/unavailable';
 import { SECURITY_HEADERS } from './securityHeaders';
+
+/** Long enough for a failover or a restart of the database to be under way. */
+const UNAVAILABLE_RETRY_SECONDS = 5;
 
 export function registerErrorHandlers(app: FastifyInstance, notFoundPerMinute: number): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -33,6 +37,20 @@ export function registerErrorHandlers(app: FastifyInstance, notFoundPerMinute: n
         .code(503)
         .header('retry-after', '1')
         .send(errorBody(ApiCode.unavailable, 'Busy; retry in 1 s'));
+      return;
+    }
+    if (isStorageUnavailable(error)) {
+      // A timeout, a lost connection, a database shutting down: the next try may well succeed.
+      request.log.warn({ event: 'storage-unavailable', err: error }, 'database unavailable');
+      void reply
+        .code(503)
+        .header('retry-after', String(UNAVAILABLE_RETRY_SECONDS))
+        .send(
+          errorBody(
+            ApiCode.unavailable,
+            `Database unavailable; retry in ${UNAVAILABLE_RETRY_SECONDS} s`,
+          ),
+        );
       return;
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

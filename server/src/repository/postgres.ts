@@ -40,6 +40,7 @@ import {
 import { FLOOR_STAMP } from '../catalogue/stamps';
 import { systemClock, type Clock } from '../clock';
 import { languageStatuses } from './languageStatus';
+import { DEFAULT_DATABASE_LIMITS, type DatabaseLimits } from './limits';
 import type {
   AccountRecord,
   ApplySummary,
@@ -192,8 +193,15 @@ export interface PostgresRepositoryOptions {
    * waited for: lets a test commit a change from another connection at the worst moment.
    */
   readonly duringRead?: () => unknown;
-  /** How long a write waits for another writer of the same language (default 5 s). */
+  /**
+   * Runs inside each write of a language once its lock is held, and is waited for: lets a test
+   * play a writer that stops while holding the lock.
+   */
+  readonly duringWrite?: () => unknown;
+  /** How long a write waits for another writer of the same language (the lock time limit). */
   readonly lockWaitMs?: number;
+  /** Time limits of every connection of the pool. */
+  readonly limits?: DatabaseLimits;
   /** Connections in the pool (default 10). */
   readonly poolSize?: number;
   /** Where a failure of an idle pooled connection is reported (it is replaced). */
@@ -209,6 +217,28 @@ export function describeDatabaseUrl(url: string): string {
   } catch {
     return 'postgres://(unreadable address)';
   }
+}
+
+/**
+ * Every connection carries the time limits as session settings, so PostgreSQL itself ends a
+ * statement that runs too long, a lock wait, and a transaction whose client stopped (a hung
+ * publisher would otherwise hold its language's lock for as long as it is stopped). The
+ * client-side read limit covers a database that does not answer at all.
+ */
+function poolConfig(url: string, options: PostgresRepositoryOptions): pg.PoolConfig {
+  const limits = options.limits ?? DEFAULT_DATABASE_LIMITS;
+  return {
+    connectionString: url,
+    max: options.poolSize ?? 10,
+    connectionTimeoutMillis: limits.connectTimeoutMs,
+    statement_timeout: limits.statementTimeoutMs,
+    lock_timeout: limits.lockTimeoutMs,
+    idle_in_transaction_session_timeout: limits.idleInTransactionTimeoutMs,
+    query_timeout: limits.statementTimeoutMs + limits.connectTimeoutMs,
+    // A peer that vanished without closing (a lost host) is noticed by the kernel.
+    keepAlive: true,
+    keepAliveInitialDelayMillis: 10_000,
+  };
 }
 
 function isLockTimeout(error: unknown): boolean {
@@ -237,6 +267,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   private readonly clock: Clock;
   private readonly duringRead: (() => unknown) | undefined;
   private readonly lockWaitMs: number;
+  private readonly duringWrite: (() => unknown) | undefined;
 
   private constructor(
     private readonly db: Kysely<Tables>,
@@ -245,7 +276,9 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   ) {
     this.clock = options.clock ?? systemClock;
     this.duringRead = options.duringRead;
-    this.lockWaitMs = options.lockWaitMs ?? 5000;
+    this.lockWaitMs =
+      options.lockWaitMs ?? (options.limits ?? DEFAULT_DATABASE_LIMITS).lockTimeoutMs;
+    this.duringWrite = options.duringWrite;
   }
 
   /**
@@ -257,7 +290,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     url: string,
     options: PostgresRepositoryOptions = {},
   ): Promise<PostgresCatalogueRepository> {
-    const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10 });
+    const pool = new pg.Pool(poolConfig(url, options));
     const onPoolError =
       options.onPoolError ??
       ((error: Error) => console.error(`PostgreSQL connection lost: ${error.message}`));
@@ -347,6 +380,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
         await sql`SELECT pg_advisory_xact_lock(${WRITE_LOCK_CLASS}, ${SUPPORTED_LANGUAGES.indexOf(language)})`.execute(
           trx,
         );
+        await this.duringWrite?.();
         const newest = await this.newestIn(trx, language);
         const stored = await this.storedRecords(trx, language);
         const written = plan({ newest, stored, nowMs: this.clock() });
