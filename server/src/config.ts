@@ -6,6 +6,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
 
+import type { DatabaseLimits } from './repository/limits';
+
 export const HOUR_MS = 60 * 60 * 1000;
 
 export interface ServerConfig {
@@ -55,6 +57,18 @@ export interface ServerConfig {
   readonly openReportsMax: number;
   /** How long a shutdown waits for answers in flight before closing their connections. */
   readonly shutdownGraceMs: number;
+  /** Time limits of the PostgreSQL connections (SQLite keeps its own lock wait). */
+  readonly databaseLimits: DatabaseLimits;
+  /** How long each of /health's checks may take before it counts as failed. */
+  readonly healthTimeoutMs: number;
+  /** From a request's first byte to its last (head and body); then 408 and closed. */
+  readonly requestTimeoutMs: number;
+  /** From a request's first byte to the end of its head. */
+  readonly headersTimeoutMs: number;
+  /** Open connections in all; beyond, new ones are closed at once. */
+  readonly connectionsMax: number;
+  /** Open connections per peer address (not applied to trusted proxies); 0 = no limit. */
+  readonly connectionsPerAddress: number;
 }
 
 export type TrustProxy = false | number | readonly string[];
@@ -104,6 +118,24 @@ export const SETTINGS = {
   ],
   TUNDRIX_SERVER_OPEN_REPORTS_MAX: ['5000', 'reports open at once, then new ones refused; 0 = off'],
   TUNDRIX_SERVER_SHUTDOWN_GRACE_SECONDS: ['10', 'wait for answers in flight on shutdown'],
+  TUNDRIX_SERVER_DB_CONNECT_TIMEOUT_MS: ['5000', 'PostgreSQL: opening or waiting for a connection'],
+  TUNDRIX_SERVER_DB_STATEMENT_TIMEOUT_MS: [
+    '15000',
+    'PostgreSQL: one statement (statement_timeout)',
+  ],
+  TUNDRIX_SERVER_DB_IDLE_IN_TRANSACTION_TIMEOUT_MS: [
+    '10000',
+    'PostgreSQL: a transaction idle that long is ended and its locks freed',
+  ],
+  TUNDRIX_SERVER_DB_LOCK_TIMEOUT_MS: ['5000', 'PostgreSQL: waiting for a lock, then 503'],
+  TUNDRIX_SERVER_HEALTH_TIMEOUT_MS: ['1000', 'each /health check (database, pictures, worker)'],
+  TUNDRIX_SERVER_REQUEST_TIMEOUT_SECONDS: ['30', 'a whole request (head and body), then 408'],
+  TUNDRIX_SERVER_HEADERS_TIMEOUT_SECONDS: ['10', "a request's head, then 408"],
+  TUNDRIX_SERVER_CONNECTIONS_MAX: ['20000', 'open connections in all'],
+  TUNDRIX_SERVER_CONNECTIONS_PER_ADDRESS: [
+    '256',
+    'open connections per client address (not for trusted proxies); 0 = no limit',
+  ],
 } as const;
 
 type SettingName = keyof typeof SETTINGS;
@@ -200,6 +232,15 @@ const schemas = {
   TUNDRIX_SERVER_REPORTS_PER_ACCOUNT_PER_DAY: wholeNumber(0, 100_000_000),
   TUNDRIX_SERVER_OPEN_REPORTS_MAX: wholeNumber(0, 100_000_000),
   TUNDRIX_SERVER_SHUTDOWN_GRACE_SECONDS: z.coerce.number().min(0).max(600),
+  TUNDRIX_SERVER_DB_CONNECT_TIMEOUT_MS: wholeNumber(100, 600_000),
+  TUNDRIX_SERVER_DB_STATEMENT_TIMEOUT_MS: wholeNumber(100, 3_600_000),
+  TUNDRIX_SERVER_DB_IDLE_IN_TRANSACTION_TIMEOUT_MS: wholeNumber(100, 3_600_000),
+  TUNDRIX_SERVER_DB_LOCK_TIMEOUT_MS: wholeNumber(10, 600_000),
+  TUNDRIX_SERVER_HEALTH_TIMEOUT_MS: wholeNumber(10, 60_000),
+  TUNDRIX_SERVER_REQUEST_TIMEOUT_SECONDS: z.coerce.number().min(0.1).max(3600),
+  TUNDRIX_SERVER_HEADERS_TIMEOUT_SECONDS: z.coerce.number().min(0.1).max(3600),
+  TUNDRIX_SERVER_CONNECTIONS_MAX: wholeNumber(1, 10_000_000),
+  TUNDRIX_SERVER_CONNECTIONS_PER_ADDRESS: wholeNumber(0, 10_000_000),
 } satisfies Record<SettingName, z.ZodTypeAny>;
 
 type Parsed = { [K in SettingName]: z.output<(typeof schemas)[K]> };
@@ -253,5 +294,21 @@ export function loadConfig(
     reportsPerAccountPerDay: values.TUNDRIX_SERVER_REPORTS_PER_ACCOUNT_PER_DAY,
     openReportsMax: values.TUNDRIX_SERVER_OPEN_REPORTS_MAX,
     shutdownGraceMs: values.TUNDRIX_SERVER_SHUTDOWN_GRACE_SECONDS * 1000,
+    databaseLimits: {
+      connectTimeoutMs: values.TUNDRIX_SERVER_DB_CONNECT_TIMEOUT_MS,
+      statementTimeoutMs: values.TUNDRIX_SERVER_DB_STATEMENT_TIMEOUT_MS,
+      idleInTransactionTimeoutMs: values.TUNDRIX_SERVER_DB_IDLE_IN_TRANSACTION_TIMEOUT_MS,
+      lockTimeoutMs: values.TUNDRIX_SERVER_DB_LOCK_TIMEOUT_MS,
+    },
+    healthTimeoutMs: values.TUNDRIX_SERVER_HEALTH_TIMEOUT_MS,
+    requestTimeoutMs: values.TUNDRIX_SERVER_REQUEST_TIMEOUT_SECONDS * 1000,
+    // Node refuses a head limit above the request limit.
+    headersTimeoutMs:
+      Math.min(
+        values.TUNDRIX_SERVER_HEADERS_TIMEOUT_SECONDS,
+        values.TUNDRIX_SERVER_REQUEST_TIMEOUT_SECONDS,
+      ) * 1000,
+    connectionsMax: values.TUNDRIX_SERVER_CONNECTIONS_MAX,
+    connectionsPerAddress: values.TUNDRIX_SERVER_CONNECTIONS_PER_ADDRESS,
   };
 }
