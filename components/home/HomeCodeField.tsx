@@ -34,8 +34,8 @@ export function HomeCodeField() {
         <SearchBar
           value={code}
           onChangeText={setCode}
-          placeholder={t('lookup.placeholder')}
-          label={t('lookup.fieldLabel')}
+          placeholder={t('memory.codePlaceholder')}
+          label={t('memory.codeField')}
           returnKeyType="search"
           onSubmitEditing={submit}
           testID="home-code-field"

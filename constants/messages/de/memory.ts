@@ -6,4 +6,6 @@ export const memory: MessagesOf<typeof english> = {
   favourites: 'Favoriten',
   lastOpened: 'Zuletzt geöffnet',
   lookUp: 'Nachschlagen',
+  codeField: 'Code vom Display',
+  codePlaceholder: 'Code, z. B. A01',
 };

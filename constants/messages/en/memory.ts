@@ -6,4 +6,7 @@ export const memory = {
   lastOpened: 'Recently opened',
   /** The home screen's button beside its code field. */
   lookUp: 'Look up',
+  /** The home screen's code field: its accessible name and its hint. */
+  codeField: 'Code from the display',
+  codePlaceholder: 'Code, e.g. A01',
 } as const;

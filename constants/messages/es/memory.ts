@@ -6,4 +6,6 @@ export const memory: MessagesOf<typeof english> = {
   favourites: 'Favoritos',
   lastOpened: 'Abiertos recientemente',
   lookUp: 'Consultar',
+  codeField: 'Código de la pantalla',
+  codePlaceholder: 'Código, p. ej. A01',
 };

@@ -6,4 +6,6 @@ export const memory: MessagesOf<typeof english> = {
   favourites: 'Favoris',
   lastOpened: 'Ouverts récemment',
   lookUp: 'Rechercher',
+  codeField: "Code lu sur l'afficheur",
+  codePlaceholder: 'Code, p. ex. A01',
 };
