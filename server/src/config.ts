@@ -28,6 +28,8 @@ export interface ServerConfig {
    */
   readonly trustProxy: TrustProxy;
   readonly tokenTtlMs: number;
+  /** The file of the keys that sign and check login tokens (auth/tokenKeys). */
+  readonly tokenKeysFile: string;
   /** Failed logins per address (any account) and window; beyond, the address is refused. */
   readonly loginFailuresPerAddress: number;
   /** Failed logins per account from one address and window; beyond, that pair is refused. */
@@ -43,8 +45,12 @@ export interface ServerConfig {
   readonly loginConcurrency: number;
   /** Logins waiting for a password check; beyond, a login is answered 503. */
   readonly loginQueueLength: number;
+  /** Password checks one address may have running or waiting; beyond, 503. 0 = no own limit. */
+  readonly loginQueuePerAddress: number;
   /** Update answers with changes per token and minute (empty answers are not counted). */
   readonly changeAnswersPerTokenPerMinute: number;
+  /** How long a shared cache (a CDN) may serve an update answer without asking; 0 = never. */
+  readonly updateSharedCacheSeconds: number;
   /** Answers to unknown addresses per client address and minute. */
   readonly notFoundPerMinute: number;
   /** Report calls per client address and minute. */
@@ -88,6 +94,10 @@ export const SETTINGS = {
     'behind reverse proxies: their number (1) or addresses/ranges (10.0.0.0/8,::1)',
   ],
   TUNDRIX_SERVER_TOKEN_TTL_HOURS: ['24', 'lifetime of a login token in hours'],
+  TUNDRIX_SERVER_TOKEN_KEYS: [
+    '.data/token-keys.json',
+    'file of the keys that sign login tokens (created when missing; the same file on every node)',
+  ],
   TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: [
     '10',
     'failed logins per address and window, then refused; 0 = off',
@@ -105,9 +115,17 @@ export const SETTINGS = {
   TUNDRIX_SERVER_LOGIN_REQUESTS_PER_MINUTE: ['60', 'login calls per address and minute'],
   TUNDRIX_SERVER_LOGIN_CONCURRENCY: ['2', 'password checks at once'],
   TUNDRIX_SERVER_LOGIN_QUEUE: ['32', 'logins waiting for a password check, then 503'],
+  TUNDRIX_SERVER_LOGIN_QUEUE_PER_ADDRESS: [
+    '4',
+    'password checks one address may have running or waiting, then 503; 0 = off',
+  ],
   TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: [
     '30',
     'update answers with changes per token and minute',
+  ],
+  TUNDRIX_SERVER_UPDATE_SHARED_CACHE_SECONDS: [
+    '30',
+    'seconds a shared cache (CDN) may serve an update answer unasked; 0 = revalidate each time',
   ],
   TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE: ['60', 'unknown-address answers per address and minute'],
   TUNDRIX_SERVER_REPORTS_PER_ADDRESS_PER_MINUTE: ['20', 'report calls per address and minute'],
@@ -214,6 +232,7 @@ const schemas = {
     .number()
     .positive()
     .max(24 * 365),
+  TUNDRIX_SERVER_TOKEN_KEYS: z.string().min(1),
   TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: wholeNumber(0, 1_000_000),
   TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: wholeNumber(0, 1_000_000),
   TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT: wholeNumber(0, 1_000_000),
@@ -225,7 +244,9 @@ const schemas = {
   TUNDRIX_SERVER_LOGIN_REQUESTS_PER_MINUTE: wholeNumber(1, 1_000_000),
   TUNDRIX_SERVER_LOGIN_CONCURRENCY: wholeNumber(1, 64),
   TUNDRIX_SERVER_LOGIN_QUEUE: wholeNumber(0, 100_000),
+  TUNDRIX_SERVER_LOGIN_QUEUE_PER_ADDRESS: wholeNumber(0, 100_000),
   TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: wholeNumber(1, 1_000_000),
+  TUNDRIX_SERVER_UPDATE_SHARED_CACHE_SECONDS: wholeNumber(0, 3600),
   TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE: wholeNumber(1, 1_000_000),
   TUNDRIX_SERVER_REPORTS_PER_ADDRESS_PER_MINUTE: wholeNumber(1, 1_000_000),
   TUNDRIX_SERVER_REPORTS_PER_TOKEN_PER_MINUTE: wholeNumber(1, 1_000_000),
@@ -279,6 +300,7 @@ export function loadConfig(
     logLevel: values.TUNDRIX_SERVER_LOG_LEVEL,
     trustProxy: values.TUNDRIX_SERVER_TRUST_PROXY,
     tokenTtlMs: values.TUNDRIX_SERVER_TOKEN_TTL_HOURS * HOUR_MS,
+    tokenKeysFile: path.resolve(cwd, values.TUNDRIX_SERVER_TOKEN_KEYS),
     loginFailuresPerAddress: values.TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS,
     loginFailuresPerAccountAndAddress: values.TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS,
     loginFailuresPerAccount: values.TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT,
@@ -287,7 +309,9 @@ export function loadConfig(
     loginRequestsPerMinute: values.TUNDRIX_SERVER_LOGIN_REQUESTS_PER_MINUTE,
     loginConcurrency: values.TUNDRIX_SERVER_LOGIN_CONCURRENCY,
     loginQueueLength: values.TUNDRIX_SERVER_LOGIN_QUEUE,
+    loginQueuePerAddress: values.TUNDRIX_SERVER_LOGIN_QUEUE_PER_ADDRESS,
     changeAnswersPerTokenPerMinute: values.TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE,
+    updateSharedCacheSeconds: values.TUNDRIX_SERVER_UPDATE_SHARED_CACHE_SECONDS,
     notFoundPerMinute: values.TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE,
     reportsPerAddressPerMinute: values.TUNDRIX_SERVER_REPORTS_PER_ADDRESS_PER_MINUTE,
     reportsPerTokenPerMinute: values.TUNDRIX_SERVER_REPORTS_PER_TOKEN_PER_MINUTE,
