@@ -1,10 +1,11 @@
 /**
- * "Print" and "Share list" above a controller's Parameters or Alarms: the whole list as a
+ * "Print" and "Share list" above a controller's Parameters or Alarms, beside what the screen
+ * puts at their left (the list's count): the whole list as a
  * document for a job report — every group and entry, whatever is open or searched on screen.
  * Printing goes to the platform's print dialog (a print style sheet in the browser); sharing
  * passes the same document on as plain text.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -87,7 +88,16 @@ function ActionButton({
   );
 }
 
-export function CodeListActions({ kind, detail }: { kind: CodeKind; detail: ControllerDetail }) {
+export function CodeListActions({
+  kind,
+  detail,
+  children,
+}: {
+  kind: CodeKind;
+  detail: ControllerDetail;
+  /** Shown at the left of the buttons, on the same line while it fits. */
+  children?: ReactNode;
+}) {
   const { t, i18n } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const { notice, show } = useNotice();
@@ -119,22 +129,25 @@ export function CodeListActions({ kind, detail }: { kind: CodeKind; detail: Cont
 
   return (
     <View style={styles.bar}>
+      <View style={styles.lead}>{children}</View>
+      <View style={styles.buttons}>
+        <ActionButton
+          label={t('share.printList')}
+          glyph="print-outline"
+          disabled={printing}
+          onPress={() => void print()}
+        />
+        <ActionButton
+          label={t('share.shareList')}
+          glyph="share-outline"
+          onPress={() => void share()}
+        />
+      </View>
       {notice !== null && (
         <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
           {t(notice)}
         </Text>
       )}
-      <ActionButton
-        label={t('share.printList')}
-        glyph="print-outline"
-        disabled={printing}
-        onPress={() => void print()}
-      />
-      <ActionButton
-        label={t('share.shareList')}
-        glyph="share-outline"
-        onPress={() => void share()}
-      />
     </View>
   );
 }
@@ -144,10 +157,12 @@ const makeStyles = ({ colors }: Theme) =>
     bar: {
       flexDirection: 'row',
       flexWrap: 'wrap',
-      justifyContent: 'flex-end',
       alignItems: 'center',
-      gap: Spacing.sm,
+      columnGap: Spacing.md,
+      rowGap: Spacing.sm,
     },
+    lead: { flexGrow: 1, flexShrink: 1 },
+    buttons: { flexDirection: 'row', gap: Spacing.sm, marginLeft: 'auto' },
     button: {
       ...touchTargetBox,
       flexDirection: 'row',
@@ -165,7 +180,8 @@ const makeStyles = ({ colors }: Theme) =>
       color: colors.accent,
     },
     notice: {
-      flexGrow: 1,
+      flexBasis: '100%',
+      textAlign: 'right',
       fontSize: Typography.fontSize.sm,
       color: colors.textSecondary,
     },

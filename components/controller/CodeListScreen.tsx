@@ -187,10 +187,11 @@ function CodeList<G, T extends SearchableItem>({
     <View style={styles.screen}>
       <View style={[styles.topBar, shortWindow && styles.topBarShort]}>
         <View style={shortWindow && styles.searchShort}>{searchField}</View>
-        <Text style={styles.countLine}>
-          {t(`controller.${kind}.count`, { count: countItems(shape, detail) })}
-        </Text>
-        <CodeListActions kind={kind} detail={detail} />
+        <CodeListActions kind={kind} detail={detail}>
+          <Text style={styles.countLine}>
+            {t(`controller.${kind}.count`, { count: countItems(shape, detail) })}
+          </Text>
+        </CodeListActions>
       </View>
       <FlatList
         ref={listRef}
