@@ -53,15 +53,35 @@ export function FamilyControllerPane() {
     [categories, controllers, query, expanded, currentId],
   );
 
-  // The shown controller is brought into view once, when its row is first laid out.
+  // The shown controller is brought into view once, when both its row and the list are laid
+  // out, and only when it would be out of sight: a row in view stays where the user expects it.
   const scrollRef = useRef<ScrollView>(null);
-  const broughtIntoView = useRef(false);
-  const onCurrentLayout = useCallback((event: LayoutChangeEvent) => {
-    if (broughtIntoView.current) return;
-    broughtIntoView.current = true;
-    const y = Math.max(0, event.nativeEvent.layout.y - CONTEXT_ABOVE);
-    scrollRef.current?.scrollTo({ y, animated: false });
+  const placed = useRef<{ rowBottom?: number; rowTop?: number; viewport?: number; done?: true }>(
+    {},
+  );
+  const bringIntoView = useCallback(() => {
+    const { rowTop, rowBottom, viewport, done } = placed.current;
+    if (done || rowTop === undefined || rowBottom === undefined || viewport === undefined) return;
+    placed.current.done = true;
+    if (rowBottom <= viewport) return;
+    scrollRef.current?.scrollTo({ y: Math.max(0, rowTop - CONTEXT_ABOVE), animated: false });
   }, []);
+  const onCurrentLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      placed.current.rowTop = y;
+      placed.current.rowBottom = y + height;
+      bringIntoView();
+    },
+    [bringIntoView],
+  );
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      placed.current.viewport = event.nativeEvent.layout.height;
+      bringIntoView();
+    },
+    [bringIntoView],
+  );
 
   const renderRow = (row: FamilyPaneRow) => {
     if (row.kind === 'family') {
@@ -112,6 +132,7 @@ export function FamilyControllerPane() {
       <ScrollView
         ref={scrollRef}
         style={styles.list}
+        onLayout={onListLayout}
         keyboardShouldPersistTaps="handled"
         testID="family-pane-list"
       >
