@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
+import { SHARE_NOTICE_MS } from '@/components/CodeDetailSheet';
 import type { IconName } from '@/components/iconSet';
 import { pageAddress } from '@/components/share/pageAddress';
 import { printDocument } from '@/components/share/printDocument';
@@ -26,9 +27,6 @@ import {
 } from '@/utils/codeListDocument';
 import { alarmListShape, parameterListShape } from '@/utils/codeLists';
 import { codeListPath, type CodeKind } from '@/utils/codePageAddress';
-
-/** How long a short confirmation under the buttons stays. */
-const NOTICE_MS = 2500;
 
 type NoticeKey = 'share.copied' | 'share.failed' | 'share.printFailed';
 
@@ -56,7 +54,7 @@ function useNotice() {
   const show = (key: NoticeKey) => {
     setNotice(key);
     if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+    timer.current = setTimeout(() => setNotice(null), SHARE_NOTICE_MS);
   };
   return { notice, show };
 }
