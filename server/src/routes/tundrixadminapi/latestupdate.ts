@@ -9,6 +9,13 @@
  * memory the repository keeps exact). Answers come from the answer cache already in the
  * coding the client accepts; answers with changes are limited per token, so one client cannot
  * keep the server sending megabytes.
+ *
+ * Every limit is checked before any work: where the request stands is found from stamps alone,
+ * so a request its token's limits refuse reads, renders and compresses nothing. A token has at
+ * most a few answers with changes in flight, and the server a bounded number of answers being
+ * built (beyond, 503 with Retry-After). Each answer carries an ETag (its bytes are the same on
+ * every node and for every token), a copy still current is answered 304, and a shared cache may
+ * keep an answer for a short configured time.
  */
 import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
@@ -16,8 +23,10 @@ import type { WindowThrottle } from '../../auth/throttle';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../catalogue/records';
 import { MAX_TIMESTAMP_LENGTH, TIMESTAMP_PATTERN, TimestampMemo } from '../../catalogue/stamps';
 import type { ServerContext } from '../../context';
+import { matchesIfNoneMatch } from '../../http/conditional';
 import { chooseCoding } from '../../http/encoding';
 import { ApiCode, HttpError } from '../../http/envelope';
+import { UpdatesBusyError } from '../../updates/latestUpdates';
 
 interface LatestUpdateQuery {
   readonly language: LanguageCode;
@@ -63,24 +72,24 @@ function queryError(errors: FastifySchemaValidationError[]): Error {
   return new Error('Invalid querystring: language and timestamp are required');
 }
 
-/** Headers of every update answer; the body is already in its final coding. */
-const PLAIN_HEADERS = {
-  'content-type': 'application/json; charset=utf-8',
-  'cache-control': 'no-store',
-  vary: 'Accept-Encoding',
-} as const;
+/** Answers with changes one token may have in flight; more are refused until one is sent. */
+const CHANGE_ANSWERS_IN_FLIGHT_PER_TOKEN = 2;
+
+/**
+ * The Cache-Control of update answers. The request carries Authorization, so a shared cache may
+ * keep the answer only because it says `public`; `max-age=0` has browsers (the web app) ask
+ * again each time with the ETag, and `s-maxage` lets a CDN serve it unasked for that long. With
+ * no shared time, every cache must come back to the server, which checks the token each time.
+ */
+export function updateCacheControl(sharedSeconds: number): string {
+  return sharedSeconds > 0 ? `public, max-age=0, s-maxage=${sharedSeconds}` : 'no-cache';
+}
 
 /**
  * Counts an answer with changes against its token, or refuses it once the token had its share
  * this minute (a client downloading the catalogue again and again).
  */
-function countChangeAnswer(
-  counts: WindowThrottle,
-  request: FastifyRequest,
-  tokenHash: Buffer | undefined,
-): void {
-  if (tokenHash === undefined) return;
-  const key = tokenHash.toString('base64');
+function countChangeAnswer(counts: WindowThrottle, request: FastifyRequest, key: string): void {
   const over = counts.isOver(key);
   if (over.over) {
     if (over.first) {
@@ -96,9 +105,29 @@ function countChangeAnswer(
   counts.record(key);
 }
 
+/** Counts answers with changes in flight per token key. */
+class InFlight {
+  private readonly counts = new Map<string, number>();
+
+  enter(key: string): boolean {
+    const count = this.counts.get(key) ?? 0;
+    if (count >= CHANGE_ANSWERS_IN_FLIGHT_PER_TOKEN) return false;
+    this.counts.set(key, count + 1);
+    return true;
+  }
+
+  leave(key: string): void {
+    const count = (this.counts.get(key) ?? 1) - 1;
+    if (count <= 0) this.counts.delete(key);
+    else this.counts.set(key, count);
+  }
+}
+
 export function latestUpdateRoute(context: ServerContext) {
-  const { auth, updates, changeAnswersByToken } = context;
+  const { auth, updates, changeAnswersByToken, config } = context;
   const stamps = new TimestampMemo();
+  const inFlight = new InFlight();
+  const cacheControl = updateCacheControl(config.updateSharedCacheSeconds);
   /** The token hash of each request that passed the token check. */
   const holders = new WeakMap<FastifyRequest, Buffer>();
   return async (app: FastifyInstance): Promise<void> => {
@@ -124,18 +153,46 @@ export function latestUpdateRoute(context: ServerContext) {
         if (since === undefined) {
           throw new HttpError(400, ApiCode.badRequest, `Invalid timestamp: ${TIMESTAMP_MESSAGE}`);
         }
-        const answer = await updates.answer(
-          language,
-          since,
-          chooseCoding(request.headers['accept-encoding']),
-        );
-        if (answer.hasChanges)
-          countChangeAnswer(changeAnswersByToken, request, holders.get(request));
-        void reply.headers(
-          answer.coding === 'identity'
-            ? PLAIN_HEADERS
-            : { ...PLAIN_HEADERS, 'content-encoding': answer.coding },
-        );
+        const coding = chooseCoding(request.headers['accept-encoding']);
+        const ifNoneMatch = request.headers['if-none-match'];
+        const location = await updates.locate(language, since);
+        void reply.headers({ 'cache-control': cacheControl, vary: 'Accept-Encoding' });
+
+        // A copy the client holds already costs neither a count nor any work.
+        const known = updates.knownEtag(location, coding);
+        if (known !== undefined && matchesIfNoneMatch(ifNoneMatch, known)) {
+          return reply.code(304).header('etag', known).send();
+        }
+        const tokenHash = holders.get(request);
+        const tokenKey = location.hasChanges ? tokenHash?.toString('base64') : undefined;
+        if (tokenKey !== undefined) {
+          countChangeAnswer(changeAnswersByToken, request, tokenKey);
+          if (!inFlight.enter(tokenKey)) {
+            throw new HttpError(
+              429,
+              ApiCode.tooManyRequests,
+              'Too many updates at once; retry later',
+              {
+                'retry-after': '1',
+              },
+            );
+          }
+        }
+        let answer;
+        try {
+          answer = await updates.answer(location, coding);
+        } catch (error) {
+          if (!(error instanceof UpdatesBusyError)) throw error;
+          throw new HttpError(503, ApiCode.unavailable, 'Busy building updates; retry in 1 s', {
+            'retry-after': '1',
+          });
+        } finally {
+          if (tokenKey !== undefined) inFlight.leave(tokenKey);
+        }
+        void reply.header('etag', answer.etag);
+        if (matchesIfNoneMatch(ifNoneMatch, answer.etag)) return reply.code(304).send();
+        void reply.header('content-type', 'application/json; charset=utf-8');
+        if (answer.coding !== 'identity') void reply.header('content-encoding', answer.coding);
         return reply.send(answer.body);
       },
     );

@@ -1,0 +1,214 @@
+/**
+ * How much work update answers cost the server: after a large publish, however many distinct
+ * cursors apps send; when a limit will refuse a request; when many answers are asked for at
+ * once. Real server over HTTP on a real SQLite file; the repository is only watched (and, to
+ * keep builds in flight, held) on its way to the routes.
+ */
+import { CATALOGUE_LISTS } from '../src/catalogue/lists';
+import { parseChangeFile, parseSeed } from '../src/catalogue/records';
+import { microsToStamp, stampToMicros } from '../src/catalogue/stamps';
+import { sampleCatalogue, type SampleSize } from '../src/tools/sampleCatalogue';
+import { DEFAULT_UPDATE_CACHE } from '../src/updates/latestUpdates';
+import { emptyStore, merge, storeEntries, type Store } from './helpers/appStore';
+import {
+  DEFAULT_TIMESTAMP,
+  fetchUpdate,
+  loginToken,
+  startServer,
+  updateUrl,
+  type StartOptions,
+  type TestServer,
+  type UpdatePayload,
+} from './helpers/harness';
+import { RepositoryCalls } from './helpers/waiting';
+
+const PASSWORD = 'frost-free 4 ever';
+const SEED_TIME = '2024-06-01 08:00:00.0';
+const SIZE: SampleSize = {
+  controllers: 4,
+  applicationsPerController: 2,
+  functionsPerApplication: 20,
+  statusCategoriesPerController: 2,
+  statusesPerCategory: 3,
+  howtosPerController: 1,
+};
+const seed = sampleCatalogue('en', SIZE, SEED_TIME);
+
+async function seededServer(calls: RepositoryCalls, options: StartOptions = {}) {
+  const server = await startServer({
+    accounts: { app: PASSWORD },
+    wrapRepository: (repository) => calls.watch(repository, ['readChanges']),
+    ...options,
+  });
+  const parsed = parseSeed('en.seedjson', seed);
+  await server.repository.importSeed('en', parsed.records, parsed.stamp);
+  return server;
+}
+
+/**
+ * Small publishes a second apart, each its own stamp and each changing its own function (so
+ * every stamp stays stored); every third deletes a status too.
+ */
+async function smallPublishes(server: TestServer, count: number, from = 0): Promise<void> {
+  for (let n = from; n < from + count; n += 1) {
+    server.clock.advance(1000);
+    const status = seed.statuses[n % seed.statuses.length];
+    await server.repository.publish(
+      parseChangeFile('change.json', {
+        language: 'en',
+        functions: [{ ...seed.functions[n], title: `small change ${n}` }],
+        ...(n % 3 === 0 ? { deletions: { statuses: [status.stId] } } : {}),
+      }),
+    );
+  }
+}
+
+const SMALL_PUBLISHES = 30;
+
+function storeOf(update: UpdatePayload): Store {
+  const store = emptyStore();
+  merge(store, update);
+  return store;
+}
+
+const get = (server: TestServer, token: string, timestamp: string, headers = {}) =>
+  fetch(updateUrl(server.url, 'en', timestamp), {
+    headers: { authorization: `Bearer ${token}`, ...headers },
+  });
+
+describe('after a large publish', () => {
+  it('answers every distinct cursor from a bounded set of answers, leaving every app equal to the server', async () => {
+    const calls = new RepositoryCalls();
+    // One token plays many apps here.
+    const server = await seededServer(calls, {
+      settings: { TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: '100000' },
+    });
+    try {
+      const token = await loginToken(server.url, 'app', PASSWORD);
+      // An app that synced at each stamp: what it holds and the cursor it sends back.
+      const apps: { cursor: string; store: Store }[] = [];
+      const at = async () => {
+        const full = await fetchUpdate(server.url, token, 'en', DEFAULT_TIMESTAMP);
+        apps.push({ cursor: full.currentTime, store: storeOf(full) });
+      };
+      await at();
+      for (let n = 0; n < SMALL_PUBLISHES; n += 1) {
+        await smallPublishes(server, 1, n);
+        await at();
+      }
+      server.clock.advance(1000);
+      const large = await server.repository.publish(
+        parseChangeFile('change.json', {
+          language: 'en',
+          functions: seed.functions
+            .slice(SMALL_PUBLISHES)
+            .map((record) => ({ ...record, title: 'large change' })),
+          howtos: Array.from({ length: 100 }, (_, i) => ({
+            ...seed.howtos[0],
+            hoId: 5000 + i,
+            title: `added ${i}`,
+          })),
+          deletions: { statuses: [seed.statuses[1].stId] },
+        }),
+      );
+      const readsBefore = calls.count('readChanges');
+
+      // Each app's own cursor and one half a second later (between two stamps).
+      const cursors = apps.flatMap((app) => [
+        { app, cursor: app.cursor },
+        { app, cursor: microsToStamp(stampToMicros(app.cursor) + 500_000n) },
+      ]);
+      const server_ = storeOf(await fetchUpdate(server.url, token, 'en', DEFAULT_TIMESTAMP));
+      const exactFrom = apps.length - DEFAULT_UPDATE_CACHE.exactStamps + 1;
+      for (const [index, { app, cursor }] of cursors.entries()) {
+        const update = await fetchUpdate(server.url, token, 'en', cursor);
+        expect(update.currentTime).toBe(large.stamp);
+        const store = structuredClone(app.store);
+        merge(store, update);
+        expect(storeEntries(store)).toEqual(storeEntries(server_));
+        // Apps that kept up get exactly the changes after their cursor, tombstones included.
+        if (index / 2 >= exactFrom) {
+          const exact = await server.repository.readChanges('en', app.cursor);
+          for (const list of CATALOGUE_LISTS) {
+            expect(update[list]).toEqual(exact.lists[list].map((text) => JSON.parse(text)));
+          }
+        }
+      }
+      // The whole language and one answer per newest stamp answered exactly, at most.
+      expect(calls.count('readChanges') - readsBefore).toBeLessThanOrEqual(
+        DEFAULT_UPDATE_CACHE.exactStamps + 1,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('limits before work', () => {
+  it('refuses an answer over the per-token limit without reading or rendering it', async () => {
+    const calls = new RepositoryCalls();
+    const server = await seededServer(calls, {
+      settings: { TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: '2' },
+    });
+    try {
+      await smallPublishes(server, 3);
+      const token = await loginToken(server.url, 'app', PASSWORD);
+      const newest = (await fetchUpdate(server.url, token, 'en', '2099-01-01 00:00:00'))
+        .currentTime;
+      const statuses = [];
+      for (const timestamp of [DEFAULT_TIMESTAMP, SEED_TIME, '2025-01-15 09:00:01']) {
+        statuses.push((await get(server, token, timestamp)).status);
+      }
+      expect(statuses).toEqual([200, 200, 429]);
+      // Two answers read; the refused third one read nothing.
+      expect(calls.count('readChanges')).toBe(3);
+      // The empty answer of an app that is up to date is never counted.
+      expect((await get(server, token, newest)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('bounds answers in flight per token and in total, and lets requests share a build', async () => {
+    const calls = new RepositoryCalls();
+    const server = await seededServer(calls);
+    try {
+      await smallPublishes(server, 8);
+      const tokens = await Promise.all(
+        [0, 1, 2, 3].map(() => loginToken(server.url, 'app', PASSWORD)),
+      );
+      const newest = await fetchUpdate(server.url, tokens[0], 'en', '2099-01-01 00:00:00');
+      // Cursors at distinct stored stamps, each its own exact answer.
+      const cursors = Array.from({ length: 6 }, (_, n) =>
+        microsToStamp(stampToMicros(newest.currentTime) - BigInt(n + 1) * 1_000_000n),
+      );
+      const reads = calls.count('readChanges');
+      const release = calls.hold('readChanges');
+      const building = [get(server, tokens[0], cursors[0]), get(server, tokens[0], cursors[1])];
+      await calls.reached('readChanges', reads + 2);
+      const perToken = await get(server, tokens[0], cursors[2]);
+      expect([perToken.status, perToken.headers.get('retry-after')]).toEqual([429, '1']);
+
+      building.push(get(server, tokens[1], cursors[2]), get(server, tokens[2], cursors[3]));
+      await calls.reached('readChanges', reads + DEFAULT_UPDATE_CACHE.maxBuilds);
+      const busy = await get(server, tokens[3], cursors[4]);
+      expect([busy.status, busy.headers.get('retry-after')]).toEqual([503, '1']);
+      expect((await busy.json()) as unknown).toEqual({
+        data: null,
+        error: { code: 503, message: expect.any(String) },
+      });
+      // A request for an answer being built waits for that build instead.
+      building.push(get(server, tokens[3], cursors[0]));
+
+      release();
+      const answers = await Promise.all(building);
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200]);
+      const [first, , , , shared] = await Promise.all(answers.map((answer) => answer.text()));
+      expect(shared).toBe(first);
+      expect(calls.count('readChanges')).toBe(reads + DEFAULT_UPDATE_CACHE.maxBuilds);
+      expect((await get(server, tokens[3], cursors[4])).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
