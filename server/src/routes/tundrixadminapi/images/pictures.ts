@@ -57,8 +57,15 @@ async function readPicture(
     const root = await fs.realpath(folder);
     const real = await fs.realpath(path.join(root, file));
     if (!real.startsWith(root + path.sep)) return undefined;
+    // Only a regular file is opened: opening a FIFO or a device waits (for a writer, for
+    // hardware) and would hold one of libuv's few worker threads for as long. The open itself
+    // does not wait either, should the name be swapped for one in between; fstat below decides.
+    if (!(await fs.lstat(real)).isFile()) return undefined;
     // No link is followed past the check: the real path's last part must not be one.
-    const handle = await fs.open(real, fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW);
+    const handle = await fs.open(
+      real,
+      fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW | fsConstants.O_NONBLOCK,
+    );
     try {
       const stat = await handle.stat();
       if (!stat.isFile() || stat.size > MAX_PICTURE_BYTES) return undefined;
