@@ -55,7 +55,10 @@ export interface TestServer {
 
 export interface StartOptions {
   readonly settings?: Record<string, string>;
+  /** App accounts by name and password (stored as scrypt hashes, as older servers made them). */
   readonly accounts?: Record<string, string>;
+  /** Operator accounts (secret passwords, scrypt) by name and password. */
+  readonly operators?: Record<string, string>;
   /** Wraps the repository the routes see (to inject failures). */
   readonly wrapRepository?: (repository: CatalogueRepository) => CatalogueRepository;
   readonly dir?: string;
@@ -88,6 +91,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     },
     dir,
   );
+  // A serving node needs its picture folder (its /health says so).
+  fs.mkdirSync(config.picturesDir, { recursive: true });
   const clock = new ManualClock();
   const repository = await openRepository(config, {
     clock: clock.read,
@@ -95,6 +100,9 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   });
   for (const [name, password] of Object.entries(options.accounts ?? {})) {
     await repository.saveAccount(name, await hashPassword(password), false);
+  }
+  for (const [name, password] of Object.entries(options.operators ?? {})) {
+    await repository.saveAccount(name, await hashPassword(password), false, 'operator');
   }
   const logLines: string[] = [];
   const logEvents = new EventEmitter();
