@@ -3,13 +3,18 @@
  * pattern before it comes near a path, so no request can name a file outside the folder; the
  * file's real path must lie inside it too, and its bytes must be a JPEG. Checked pictures are
  * kept in memory for as long as their name leads to the same file (pictureCache.ts).
+ *
+ * Each answer carries an ETag made from the picture's bytes (the same on every node) and the
+ * file's Last-Modified; a client or cache whose copy is still current gets a bodiless 304.
  */
 import type { FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
 import { constants as fsConstants } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
 
+import { isNotModified } from '../../../http/conditional';
 import { ApiCode, HttpError } from '../../../http/envelope';
 import { fileIdentity, PictureCache } from './pictureCache';
 
@@ -79,24 +84,44 @@ async function readPicture(
   }
 }
 
+/** The ETag of each picture's bytes, worked out once per bytes held. */
+const etags = new WeakMap<Buffer, string>();
+
+function etagOf(bytes: Buffer): string {
+  let etag = etags.get(bytes);
+  if (etag === undefined) {
+    etag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+    etags.set(bytes, etag);
+  }
+  return etag;
+}
+
+interface CheckedPicture {
+  readonly bytes: Buffer;
+  readonly modifiedMs: number;
+}
+
 /**
- * A checked JPEG's bytes, or none: from memory while the name still leads to the file they
- * were read from, else read and checked in full.
+ * A checked JPEG's bytes and modification time, or none: from memory while the name still
+ * leads to the file they were read from, else read and checked in full.
  */
 async function checkedPicture(
   reply: FastifyReply,
   folder: string,
   file: string,
-): Promise<Buffer | undefined> {
+): Promise<CheckedPicture | undefined> {
   let current: string;
+  let modifiedMs: number;
   try {
-    current = fileIdentity(await fs.stat(path.join(folder, file)));
+    const stat = await fs.stat(path.join(folder, file));
+    current = fileIdentity(stat);
+    modifiedMs = stat.mtimeMs;
   } catch (error) {
     if (isMissing(error)) return undefined;
     throw error;
   }
   const held = heldPictures.get(folder, file, current);
-  if (held !== undefined) return held;
+  if (held !== undefined) return { bytes: held, modifiedMs };
   const read = await readPicture(folder, file);
   if (read === undefined) return undefined;
   if (!isJpeg(read.bytes)) {
@@ -104,7 +129,7 @@ async function checkedPicture(
     return undefined;
   }
   heldPictures.set(folder, file, read.identity, read.bytes);
-  return read.bytes;
+  return { bytes: read.bytes, modifiedMs };
 }
 
 export async function sendPicture(
@@ -115,7 +140,16 @@ export async function sendPicture(
   if (!PICTURE_FILE_PATTERN.test(file) || path.basename(file) !== file) {
     throw new HttpError(400, ApiCode.badRequest, 'Invalid picture name');
   }
-  const bytes = await checkedPicture(reply, folder, file);
-  if (bytes === undefined) throw noSuchPicture();
-  return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(bytes);
+  const picture = await checkedPicture(reply, folder, file);
+  if (picture === undefined) throw noSuchPicture();
+  const etag = etagOf(picture.bytes);
+  void reply.headers({
+    'cache-control': 'public, max-age=86400',
+    etag,
+    'last-modified': new Date(picture.modifiedMs).toUTCString(),
+  });
+  if (isNotModified(reply.request.headers, etag, picture.modifiedMs)) {
+    return reply.code(304).send();
+  }
+  return reply.type('image/jpeg').send(picture.bytes);
 }
