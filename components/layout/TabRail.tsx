@@ -8,17 +8,22 @@ import { Spacing, Typography, type Theme } from '@/constants/theme';
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
 const GLYPH_SIZE = 24;
+const RAIL_WIDTH = 96;
 
 /**
  * The controller's tabs as a rail at the left of a short window: each tab a glyph over its
  * label, as tall as a fingertip needs, the window's height left to the page. The tabs' own
  * options (glyph, label, tint, test id) draw it, as they draw the bar at the bottom.
  */
-export function TabRail({ state, descriptors, navigation }: TabBarProps) {
+export function TabRail({ state, descriptors, navigation, insets }: TabBarProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   return (
-    <View role="tablist" style={styles.rail}>
+    // Clear of a notch or camera at the window's left edge.
+    <View
+      role="tablist"
+      style={[styles.rail, { paddingLeft: insets.left, width: RAIL_WIDTH + insets.left }]}
+    >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = state.index === index;
@@ -64,7 +69,6 @@ export function TabRail({ state, descriptors, navigation }: TabBarProps) {
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     rail: {
-      width: 96,
       paddingVertical: Spacing.xs,
       gap: Spacing.xs,
       backgroundColor: colors.background,

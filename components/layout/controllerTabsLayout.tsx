@@ -9,7 +9,7 @@ import type { ScreenLayout } from '@/utils/screenLayout';
 type TabsProps = ComponentProps<typeof Tabs>;
 type TabOptions = Exclude<TabsProps['screenOptions'], ((...args: never[]) => unknown) | undefined>;
 
-/** A slim header: the back control's 48 points and no more. */
+/** A slim header: the back control's 48 points under the status bar, and no more. */
 const SHORT_HEADER_HEIGHT = 48;
 
 const readableScene: NonNullable<TabsProps['screenLayout']> = ({ children }) => (
@@ -26,13 +26,17 @@ const tabRail: NonNullable<TabsProps['tabBar']> = (props) => <TabRail {...props}
 export function controllerTabsLayout(
   layout: ScreenLayout,
   colors: ThemeColors,
+  statusBarHeight: number,
 ): { screenLayout: TabsProps['screenLayout']; tabBar?: TabsProps['tabBar']; options: TabOptions } {
   if (!layout.shortWindow) return { screenLayout: readableScene, options: {} };
   return {
     screenLayout: readableScene,
     tabBar: tabRail,
     options: {
-      headerStyle: { height: SHORT_HEADER_HEIGHT, backgroundColor: colors.background },
+      headerStyle: {
+        height: SHORT_HEADER_HEIGHT + statusBarHeight,
+        backgroundColor: colors.background,
+      },
       tabBarPosition: 'left',
     },
   };

@@ -1,6 +1,7 @@
 import { router, Tabs, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FamilyControllerPane } from '@/components/browse/FamilyControllerPane';
 import { ControllerHeaderTitle } from '@/components/controller/ControllerHeaderTitle';
@@ -73,7 +74,7 @@ export default function ControllerDetailLayout() {
   useNoteOpenedController();
   const layout = useScreenLayout();
   const theme = useTheme();
-  const sized = controllerTabsLayout(layout, theme.colors);
+  const sized = controllerTabsLayout(layout, theme.colors, useSafeAreaInsets().top);
   if (selection === 'unknown') return <NotFoundState text={t('controller.notFound')} />;
   if (selection !== 'ready') return <LoadingState />;
   const tabs = (
