@@ -39,6 +39,7 @@ export function HomeCodeField() {
           returnKeyType="search"
           onSubmitEditing={submit}
           testID="home-code-field"
+          style={styles.input}
         />
       </View>
       <Pressable
@@ -55,7 +56,10 @@ export function HomeCodeField() {
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-    field: { flex: 1 },
+    // A browser's text field is some 20 characters wide unless told otherwise: it would reach
+    // under the button in a narrow card.
+    field: { flex: 1, minWidth: 0 },
+    input: { minWidth: 0, width: '100%' },
     button: {
       minHeight: MIN_TOUCH_TARGET,
       minWidth: MIN_TOUCH_TARGET,
