@@ -8,12 +8,10 @@ import { useEffect, useRef } from 'react';
 
 import { createSheetHistory, type SheetHistory } from './sheetHistoryEntries';
 
-let shared: SheetHistory | null = null;
 /** The state of the entry last seen, to tell which way the browser moved. */
 let lastSeen: unknown = null;
 
-function sheetHistory(): SheetHistory {
-  if (shared) return shared;
+function startSheetHistory(): SheetHistory {
   const history = createSheetHistory({
     state: () => window.history.state,
     pushState: (state) => {
@@ -22,22 +20,22 @@ function sheetHistory(): SheetHistory {
     },
     back: () => window.history.back(),
     forward: () => window.history.forward(),
-    later: (task) => queueMicrotask(task),
+    // After the current task: a screen that closes its sheet and moves on pushes its own entry
+    // first, and a step back then would take that one away.
+    later: (task) => setTimeout(task, 0),
   });
   lastSeen = window.history.state;
-  // Capturing on the window runs before the router's listener, registered without capture.
-  window.addEventListener(
-    'popstate',
-    (event) => {
-      const previous = lastSeen;
-      lastSeen = window.history.state;
-      if (history.moved(previous)) event.stopImmediatePropagation();
-    },
-    { capture: true },
-  );
-  shared = history;
+  // Listeners of the same event run in the order they were added: this one, added when the
+  // module loads, runs before the router's, added when the app's navigation mounts.
+  window.addEventListener('popstate', (event) => {
+    const previous = lastSeen;
+    lastSeen = window.history.state;
+    if (history.moved(previous)) event.stopImmediatePropagation();
+  });
   return history;
 }
+
+const sheetHistory = startSheetHistory();
 
 export function useSheetHistory(visible: boolean, close: () => void): void {
   const latestClose = useRef(close);
@@ -46,6 +44,6 @@ export function useSheetHistory(visible: boolean, close: () => void): void {
   });
   useEffect(() => {
     if (!visible) return;
-    return sheetHistory().open(() => latestClose.current());
+    return sheetHistory.open(() => latestClose.current());
   }, [visible]);
 }
