@@ -4,6 +4,9 @@
  * lives in its address, so Back from an opened controller and a shared link come back to it;
  * the home screen's code field opens the lookup on its code.
  */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { openApp } from './support/appPage';
@@ -14,7 +17,12 @@ import { CACHE_KEYS } from '../constants/settings';
 import type { SearchCode } from '../types/catalogue';
 import { isEndOfLife } from '../utils/catalogueDerivation';
 
+const ARTEFACTS = join(__dirname, '../test-results');
 const suite = browserSuiteForFile();
+
+beforeAll(() => {
+  mkdirSync(ARTEFACTS, { recursive: true });
+});
 const codes = seedCodes('en');
 const FIELD = 'Enter code (e.g., A01, F2, P3)...';
 /** The first seeding of a fresh browser may take a while before results show. */
@@ -110,6 +118,7 @@ describe('remembered across a reload', () => {
     await favourites.getByRole('button', { name: lone.controllerName }).waitFor(SEEDING);
     const opened = page.getByTestId('home-last-opened');
     await opened.getByRole('button', { name: other.controllerName }).waitFor();
+    await page.screenshot({ path: join(ARTEFACTS, 'memory-home.png') });
     // The starred controller is listed once, under the favourites.
     await expect(opened.getByRole('button', { name: lone.controllerName }).count()).resolves.toBe(
       0,
