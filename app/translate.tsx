@@ -183,6 +183,8 @@ export default function TranslateScreen() {
           placeholder={t('lookup.placeholder')}
           label={t('lookup.fieldLabel')}
           returnKeyType="search"
+          // The technician came to type a code: the field is ready for it, keyboard up.
+          autoFocus
         />
       </View>
       {body}
