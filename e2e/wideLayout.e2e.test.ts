@@ -6,6 +6,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
+import { auditPage } from './support/axe';
 import { browserSuiteForFile } from './support/browserSuite';
 import { literal, resultRowName } from './support/names';
 import { seedCodes, seedSet } from './support/seedSets';
@@ -114,6 +115,8 @@ describe('two panes at 1024 × 768', () => {
         .waitFor();
       expect(await markedRows(page)).toEqual([second.name]);
       await page.screenshot({ path: 'test-results/wide-two-panes.png' });
+      await waitForStillPage(page);
+      await expect(auditPage(page)).resolves.toEqual([]);
       // The list stands beside the detail, not over it.
       const list = (await familyList(page).boundingBox())!;
       const title = (await headerTitle(page, second.name).boundingBox())!;
