@@ -24,7 +24,9 @@ import { buildApp } from './app';
 import { hashPassword } from './auth/passwords';
 import { CATALOGUE_LISTS, parseChangeFile, parseSeed } from './catalogue/records';
 import { loadConfig, SETTINGS } from './config';
+import { createLogger } from './logger';
 import { openRepository } from './repository/open';
+import { openWhenReachable } from './repository/openWhenReachable';
 import { PostgresCatalogueRepository, describeDatabaseUrl } from './repository/postgres';
 import type { ApplySummary, StoredReport } from './repository/types';
 import { shutDown } from './shutdown';
@@ -106,7 +108,12 @@ function describeReport(report: StoredReport): string {
 
 async function serve(): Promise<void> {
   const config = loadConfig();
-  const repository = await openRepository(config);
+  // Not listening until the database answers: a load balancer sees a refused connection, and
+  // the log says why, once per attempt.
+  const repository = await openWhenReachable(
+    () => openRepository(config),
+    createLogger(config.logLevel),
+  );
   const app = await buildApp({ config, repository });
   const status = await repository.status(Date.now());
   if (status.accounts.length === 0) {

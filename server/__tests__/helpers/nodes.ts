@@ -15,7 +15,14 @@ export interface ServerNode {
   stop(): Promise<void>;
 }
 
-export function startNode(env: Record<string, string>): Promise<ServerNode> {
+export function startNode(
+  env: Record<string, string>,
+  /** Sees the process at once and each log line as it comes, also before the node listens. */
+  watch: {
+    readonly onProcess?: (child: ChildProcessWithoutNullStreams) => void;
+    readonly onLine?: (line: string) => void;
+  } = {},
+): Promise<ServerNode> {
   // One process (tsx's loader inside node itself, not tsx's wrapper around a second process),
   // so that killing it ends the node.
   const child = spawn(
@@ -32,6 +39,7 @@ export function startNode(env: Record<string, string>): Promise<ServerNode> {
       },
     },
   );
+  watch.onProcess?.(child);
   const logLines: string[] = [];
   let stderr = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -48,6 +56,7 @@ export function startNode(env: Record<string, string>): Promise<ServerNode> {
       pending = lines.pop() ?? '';
       for (const line of lines) {
         logLines.push(line);
+        watch.onLine?.(line);
         const listening = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(line);
         if (listening) {
           resolve({

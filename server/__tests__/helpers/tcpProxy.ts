@@ -20,8 +20,12 @@ interface Pair {
   readonly upstream: net.Socket;
 }
 
-export function startTcpProxy(targetPort: number, targetHost = '127.0.0.1'): Promise<TcpProxy> {
-  let frozen = false;
+export function startTcpProxy(
+  targetPort: number,
+  options: { readonly port?: number; readonly frozen?: boolean } = {},
+): Promise<TcpProxy> {
+  const targetHost = '127.0.0.1';
+  let frozen = options.frozen ?? false;
   let accepted = 0;
   const pairs = new Set<Pair>();
   const relay = (from: net.Socket, to: net.Socket) => {
@@ -46,7 +50,7 @@ export function startTcpProxy(targetPort: number, targetHost = '127.0.0.1'): Pro
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
       const { port } = server.address() as net.AddressInfo;
       resolve({
         port,
