@@ -19,6 +19,25 @@ const FALLBACK_WIPE_KEYS = [
   ]),
 ];
 
+/** The technician's own keys: exact names, and the prefix of the waiting reports. */
+const KEPT_KEYS: ReadonlySet<string> = new Set([
+  CACHE_KEYS.INTERFACE_LANGUAGE,
+  CACHE_KEYS.APPEARANCE,
+  CACHE_KEYS.FAVOURITE_CONTROLLERS,
+  CACHE_KEYS.OPENED_CONTROLLERS,
+  ...SUPPORTED_LANGUAGES.map(CACHE_KEYS.RECENT_LOOKUPS),
+]);
+const REPORT_PREFIX = CACHE_KEYS.REPORT_OUTBOX('');
+
+/**
+ * Whether a key outlives the wipe: the technician's choices, kept controllers and recent
+ * lookups are theirs, not catalogue layout, and reports of wrong entries that have not reached
+ * the server yet must never be lost. Everything else is the catalogue and what derives from it.
+ */
+function outlivesWipe(key: string): boolean {
+  return KEPT_KEYS.has(key) || key.startsWith(REPORT_PREFIX);
+}
+
 function needsMigration(versionText: string | null, storageVersion: number): boolean {
   if (versionText === null || versionText === '') return true;
   // A text without leading digits is no older version: such a store is left alone.
@@ -45,18 +64,8 @@ export async function migrateStore(
   if (!needsMigration(versionText, storageVersion)) return;
   beforeWipe();
   try {
-    // The technician's language and contrast choices are settings, not catalogue layout: they
-    // outlive a wipe, as do reports of wrong entries that have not reached the server yet.
-    const reports = CACHE_KEYS.REPORT_OUTBOX('');
     const keys = await store.getAllKeys();
-    await store.multiRemove(
-      keys.filter(
-        (key) =>
-          key !== CACHE_KEYS.INTERFACE_LANGUAGE &&
-          key !== CACHE_KEYS.APPEARANCE &&
-          !key.startsWith(reports),
-      ),
-    );
+    await store.multiRemove(keys.filter((key) => !outlivesWipe(key)));
   } catch (wipeFailure) {
     logStoreFailure('could not wipe the store; removing the catalogue keys', wipeFailure);
     try {
