@@ -1,6 +1,7 @@
 /**
  * Closing sheets the ways people expect, in the web build in Chromium: a tap on the dimmed area
- * around the sheet, Escape, and the browser's back. Each leaves the screen and what was typed in
+ * around the sheet, Escape, and the browser's back (Android's back button is tried in
+ * components/__tests__/sheetBack.android.test.tsx). Each leaves the screen and what was typed in
  * it as they were, and the next back then leaves the screen just as it does when no sheet was
  * ever opened there.
  */
@@ -8,17 +9,15 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp } from './support/appPage';
 import { browserSuiteForFile } from './support/browserSuite';
-import { resultRowName } from './support/names';
+import { literal, resultRowName } from './support/names';
 import { seedCodes, seedSet } from './support/seedSets';
 import { waitForStillPage } from './support/stillPage';
 import { SHEET_MARK } from '../components/sheetHistoryEntries';
 import { enrichControllers, groupControllersByFamily } from '../utils/catalogueDerivation';
 
 const english = seedSet('en');
-const controllers = enrichControllers(
-  english.controllers,
-  groupControllersByFamily(english.controllers),
-);
+const categories = groupControllersByFamily(english.controllers);
+const controllers = enrichControllers(english.controllers, categories);
 const codes = seedCodes('en');
 const entriesOf = (code: string, type: string) =>
   codes.filter((entry) => entry.code === code && entry.type === type);
@@ -39,6 +38,7 @@ const controller = controllers.find(
     !candidate.name.includes('[EOL]') &&
     codes.some((entry) => entry.controllerId === candidate.id && entry.type === 'parameter'),
 )!;
+const family = categories.find((candidate) => candidate.id === controller.categoryId)!;
 const parameter = codes.find(
   (entry) => entry.controllerId === controller.id && entry.type === 'parameter' && entry.code,
 )!;
@@ -111,6 +111,21 @@ const CASES: SheetCase[] = [
     },
     screenMark: (page) =>
       page.locator('[data-testid^="row-param-"]').filter({ visible: true }).first(),
+    backdropPoint: { x: 8, y: 8 },
+  },
+  {
+    name: 'the explanation of EOL on a family screen',
+    openScreen: async (page) => {
+      await page.goto(`${suite.web.url}/search/categories`);
+      await page.getByRole('button', { name: new RegExp(`^${literal(family.name)} `) }).click();
+      const field = page.getByRole('textbox', { name: 'Search controllers of this family' });
+      await field.fill(controller.name.slice(0, 3));
+      return field;
+    },
+    openSheet: async (page) => {
+      await page.getByRole('button', { name: 'What EOL means' }).click();
+    },
+    screenMark: (page) => page.getByRole('button', { name: 'What EOL means' }),
     backdropPoint: { x: 8, y: 8 },
   },
   {
