@@ -5,12 +5,15 @@
  *   serve                      run the HTTP server
  *   import <files...>          load seed sets (stamped at their own currentTime)
  *   publish <change file>      upsert and delete records of one language, in one transaction
- *   user add <name>            create an account; the password is read from standard input
+ *   user add <name>            create an account (--role app, editor or operator); the password
+ *                              is read from standard input
  *   user remove <name>         remove an account and its tokens
+ *   token-keys list|add|use|remove   the keys that sign login tokens (rotation)
  *   reports list [--status s]  reports about wrong entries: open (default), closed or all
  *   reports close <id>         mark a report as dealt with
  *   status                     what the database holds
  *   backup <file>              a consistent copy of the live database (SQLite)
+ *   rotate-generation          after a restore or a failover: apps fetch their languages whole
  *   migrate                    bring the database schema up to date (also done at start)
  *
  * Settings come from TUNDRIX_SERVER_* environment variables (config.ts).
@@ -21,14 +24,20 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import { buildApp } from './app';
-import { hashPassword } from './auth/passwords';
+import { hashAppPassword, hashPassword } from './auth/passwords';
+import { tokenKeysCommand } from './tokenKeysCommand';
 import { CATALOGUE_LISTS, parseChangeFile, parseSeed } from './catalogue/records';
 import { loadConfig, SETTINGS } from './config';
 import { createLogger } from './logger';
 import { openRepository } from './repository/open';
 import { openWhenReachable } from './repository/openWhenReachable';
 import { PostgresCatalogueRepository, describeDatabaseUrl } from './repository/postgres';
-import type { ApplySummary, StoredReport } from './repository/types';
+import {
+  ACCOUNT_KINDS,
+  type AccountKind,
+  type ApplySummary,
+  type StoredReport,
+} from './repository/types';
 import { shutDown } from './shutdown';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -204,7 +213,16 @@ export function buildProgram(): Command {
     .description('create an account; the password is read from standard input')
     .argument('<name>', 'account name')
     .option('--replace', 'set a new password for an existing account (revokes its tokens)')
-    .action(async (name: string, options: { replace?: boolean }) => {
+    .addOption(
+      new Option(
+        '--role <kind>',
+        'app: read-only, its password ships in the app (a fast hash); editor and operator: ' +
+          'secret passwords (scrypt)',
+      )
+        .choices(ACCOUNT_KINDS)
+        .default('app'),
+    )
+    .action(async (name: string, options: { replace?: boolean; role: AccountKind }) => {
       if (name.length === 0 || name.length > 256)
         throw new Error('The name must be 1 to 256 characters');
       const password = await readPassword();
@@ -213,10 +231,13 @@ export function buildProgram(): Command {
       }
       const repository = await openRepository(loadConfig());
       try {
+        const hash =
+          options.role === 'app' ? hashAppPassword(password) : await hashPassword(password);
         const outcome = await repository.saveAccount(
           name,
-          await hashPassword(password),
+          hash,
           options.replace ?? false,
+          options.role,
         );
         console.log(`Account "${name}" ${outcome}`);
       } finally {
@@ -236,6 +257,8 @@ export function buildProgram(): Command {
         await repository.close();
       }
     });
+
+  program.addCommand(tokenKeysCommand(() => loadConfig().tokenKeysFile));
 
   const reports = program
     .command('reports')
@@ -313,6 +336,21 @@ export function buildProgram(): Command {
       try {
         await repository.backup(target);
         console.log(`Backup of ${config.databaseFile} written to ${target}`);
+      } finally {
+        await repository.close();
+      }
+    });
+
+  program
+    .command('rotate-generation')
+    .description(
+      'after restoring a backup or failing over to a copy: every app fetches its language whole',
+    )
+    .action(async () => {
+      const repository = await openRepository(loadConfig());
+      try {
+        const generation = await repository.rotateGeneration();
+        console.log(`Catalogue generation ${generation}: apps fetch their languages whole`);
       } finally {
         await repository.close();
       }

@@ -37,11 +37,13 @@ import {
   type CatalogueRecords,
   type LanguageCode,
 } from '../catalogue/records';
+import { newGeneration } from '../catalogue/generation';
 import { FLOOR_STAMP } from '../catalogue/stamps';
 import { systemClock, type Clock } from '../clock';
 import { languageStatuses } from './languageStatus';
 import { DEFAULT_DATABASE_LIMITS, type DatabaseLimits } from './limits';
 import type {
+  AccountKind,
   AccountRecord,
   ApplySummary,
   CatalogueRepository,
@@ -57,7 +59,7 @@ import type {
   TokenRecord,
   UpdateWindow,
 } from './types';
-import { REPORT_DAY_MS, StorageBusyError } from './types';
+import { REPORT_DAY_MS, StorageBusyError, accountKindOf } from './types';
 import { reportOfRow } from './reportRows';
 import {
   lookupIn,
@@ -86,6 +88,8 @@ interface Tables {
     name: string;
     password_hash: string;
     created_at: Millis;
+    kind: ColumnType<string, string | undefined, string>;
+    token_epoch: ColumnType<string | number, number | undefined, number>;
   };
   tokens: { hash: Buffer; account_id: number; expires_at: Millis };
   login_failures: { key: string; window_start: Millis; failures: number };
@@ -173,7 +177,57 @@ const MIGRATIONS: Record<string, Migration> = {
       `.execute(db);
     },
   },
+  // What an account may do, and the epoch its signed tokens carry, from one sequence for every
+  // account. Accounts made before kinds existed could only read: apps.
+  '0004_account_kinds': {
+    async up(db) {
+      await sql`
+        CREATE SEQUENCE token_epochs;
+        ALTER TABLE accounts
+          ADD COLUMN kind text NOT NULL DEFAULT 'app',
+          ADD COLUMN token_epoch bigint NOT NULL DEFAULT 0;
+      `.execute(db);
+    },
+  },
+  // The catalogue generation (catalogue/generation.ts), bound to the table's own oid: a dump
+  // restored into any database recreates the table under a new oid, which unbinds the row.
+  '0005_catalogue_generation': {
+    async up(db) {
+      await sql`
+        CREATE TABLE catalogue_generation (
+          one_row  boolean PRIMARY KEY DEFAULT true CHECK (one_row),
+          id       text    NOT NULL,
+          bound_to oid     NOT NULL
+        )
+      `.execute(db);
+      await sql`
+        INSERT INTO catalogue_generation (id, bound_to)
+        VALUES (${newGeneration()}, 'catalogue_generation'::regclass)
+      `.execute(db);
+    },
+  },
 };
+
+/**
+ * How old a token epoch held in memory may be: a token revoked through another node or the
+ * command line is refused by every node at most this long after the revocation commits.
+ */
+export const TOKEN_EPOCH_STALENESS_MS = 1000;
+/** Most account ids whose token epoch is held in memory. */
+const MAX_CACHED_EPOCHS = 10_000;
+
+interface HeldEpoch {
+  readonly epoch: Promise<number | undefined>;
+  readonly readAt: number;
+}
+
+/**
+ * The generation while its row is bound to this very table; null once the table was recreated
+ * from a dump (a restore), whose row still names the oid of the table it was dumped from.
+ */
+const BOUND_GENERATION = sql<string | null>`(
+  SELECT CASE WHEN bound_to = 'catalogue_generation'::regclass THEN id END
+  FROM catalogue_generation)`;
 
 /** First key of the advisory locks that serialise the writes of one language. */
 const WRITE_LOCK_CLASS = 0x7d1c;
@@ -204,6 +258,8 @@ export interface PostgresRepositoryOptions {
   readonly limits?: DatabaseLimits;
   /** Connections in the pool (default 10). */
   readonly poolSize?: number;
+  /** How old a token epoch held in memory may be (default `TOKEN_EPOCH_STALENESS_MS`). */
+  readonly tokenEpochStalenessMs?: number;
   /** Where a failure of an idle pooled connection is reported (it is replaced). */
   readonly onPoolError?: (error: Error) => void;
 }
@@ -268,6 +324,8 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   private readonly duringRead: (() => unknown) | undefined;
   private readonly lockWaitMs: number;
   private readonly duringWrite: (() => unknown) | undefined;
+  private readonly tokenEpochStalenessMs: number;
+  private readonly tokenEpochs = new Map<number, HeldEpoch>();
 
   private constructor(
     private readonly db: Kysely<Tables>,
@@ -279,6 +337,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     this.lockWaitMs =
       options.lockWaitMs ?? (options.limits ?? DEFAULT_DATABASE_LIMITS).lockTimeoutMs;
     this.duringWrite = options.duringWrite;
+    this.tokenEpochStalenessMs = options.tokenEpochStalenessMs ?? TOKEN_EPOCH_STALENESS_MS;
   }
 
   /**
@@ -299,6 +358,8 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     try {
       const repository = new PostgresCatalogueRepository(db, url, options);
       repository.migrated = await migrateDatabase(db);
+      // A restored dump gets its new generation before the first answer is sent.
+      await repository.boundGeneration(null);
       return repository;
     } catch (error) {
       await db.destroy();
@@ -327,9 +388,39 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
           .where('language', '=', language)
           .where('stamp', '<=', since)
           .as('base'),
+        BOUND_GENERATION.as('generation'),
       ])
       .executeTakeFirstOrThrow();
-    return { base: row.base ?? undefined, newest: row.newest ?? undefined };
+    return {
+      base: row.base ?? undefined,
+      newest: row.newest ?? undefined,
+      generation: await this.boundGeneration(row.generation),
+    };
+  }
+
+  /**
+   * The generation read (`known`), or, when the row is not bound to this table (a restored
+   * dump), a new one written and bound. Nodes meeting a restore together write one: the update
+   * of the second finds the row bound already and changes nothing.
+   */
+  private async boundGeneration(known: string | null): Promise<string> {
+    if (known !== null) return known;
+    const renewed = await sql<{ id: string }>`
+      UPDATE catalogue_generation
+      SET id = ${newGeneration()}, bound_to = 'catalogue_generation'::regclass
+      WHERE bound_to <> 'catalogue_generation'::regclass
+      RETURNING id`.execute(this.db);
+    if (renewed.rows.length > 0) return renewed.rows[0].id;
+    const row = await sql<{ id: string }>`SELECT id FROM catalogue_generation`.execute(this.db);
+    return row.rows[0].id;
+  }
+
+  async rotateGeneration(): Promise<string> {
+    const rotated = await sql<{ id: string }>`
+      UPDATE catalogue_generation
+      SET id = ${newGeneration()}, bound_to = 'catalogue_generation'::regclass
+      RETURNING id`.execute(this.db);
+    return rotated.rows[0].id;
   }
 
   async readChanges(language: LanguageCode, since: string): Promise<ChangeSnapshot> {
@@ -349,7 +440,12 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
         for (const row of rows) lists[row.list as CatalogueListName].push(row.body);
         await this.duringRead?.();
         const newest = await this.newestIn(trx, language);
-        return { lists, currentTime: newest ?? FLOOR_STAMP };
+        const held = await sql<{ generation: string | null }>`
+          SELECT ${BOUND_GENERATION} AS generation`.execute(trx);
+        const generation = held.rows[0]?.generation ?? null;
+        // Restored under this read: the next request's window renews the generation first.
+        if (generation === null) throw new StorageBusyError();
+        return { lists, currentTime: newest ?? FLOOR_STAMP, generation };
       });
   }
 
@@ -383,7 +479,11 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
         await this.duringWrite?.();
         const newest = await this.newestIn(trx, language);
         const stored = await this.storedRecords(trx, language);
-        const written = plan({ newest, stored, nowMs: this.clock() });
+        // The database's clock, read under the lock: writers on hosts whose clocks differ
+        // still stamp in commit order, and no publisher's fast clock sets the stamps.
+        const now = await sql<{ now: number }>`
+          SELECT (extract(epoch FROM clock_timestamp()) * 1000)::float8 AS now`.execute(trx);
+        const written = plan({ newest, stored, nowMs: now.rows[0].now });
         await this.execute(trx, language, written);
         return written.summary;
       });
@@ -462,39 +562,93 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   async findAccount(name: string): Promise<AccountRecord | undefined> {
     const row = await this.db
       .selectFrom('accounts')
-      .select(['id', 'name', 'password_hash'])
+      .select(['id', 'name', 'password_hash', 'kind', 'token_epoch'])
       .where('name', '=', name)
       .executeTakeFirst();
-    return row && { id: row.id, name: row.name, passwordHash: row.password_hash };
+    return (
+      row && {
+        id: row.id,
+        name: row.name,
+        passwordHash: row.password_hash,
+        kind: accountKindOf(row.kind),
+        tokenEpoch: Number(row.token_epoch),
+      }
+    );
   }
 
   async saveAccount(
     name: string,
     passwordHash: string,
     replace: boolean,
+    kind: AccountKind = 'app',
   ): Promise<'created' | 'updated'> {
-    return this.db.transaction().execute(async (trx) => {
+    const outcome = await this.db.transaction().execute(async (trx) => {
+      const epoch = sql<number>`nextval('token_epochs')`;
       const inserted = await trx
         .insertInto('accounts')
-        .values({ name, password_hash: passwordHash, created_at: this.clock() })
+        .values({
+          name,
+          password_hash: passwordHash,
+          created_at: this.clock(),
+          kind,
+          token_epoch: epoch,
+        })
         .onConflict((oc) => oc.column('name').doNothing())
         .returning('id')
         .executeTakeFirst();
       if (inserted !== undefined) return 'created';
       if (!replace) throw new Error(`Account "${name}" exists already`);
+      // A new epoch revokes every signed token of the account; stored ones go with it.
       const updated = await trx
         .updateTable('accounts')
-        .set({ password_hash: passwordHash })
+        .set({ password_hash: passwordHash, kind, token_epoch: epoch })
         .where('name', '=', name)
         .returning('id')
         .executeTakeFirstOrThrow();
       await trx.deleteFrom('tokens').where('account_id', '=', updated.id).execute();
       return 'updated';
     });
+    // This node at least sees its own change at once; the others within the staleness bound.
+    this.tokenEpochs.clear();
+    return outcome;
+  }
+
+  async upgradePasswordHash(accountId: number, from: string, to: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('accounts')
+      .set({ password_hash: to })
+      .where('id', '=', accountId)
+      .where('password_hash', '=', from)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
+  /**
+   * From memory while the value read is younger than the staleness bound; then read again,
+   * once for every request of the account that asks meanwhile.
+   */
+  async tokenEpoch(accountId: number): Promise<number | undefined> {
+    const now = this.clock();
+    const held = this.tokenEpochs.get(accountId);
+    if (held !== undefined && now - held.readAt < this.tokenEpochStalenessMs) return held.epoch;
+    const epoch = this.db
+      .selectFrom('accounts')
+      .select('token_epoch')
+      .where('id', '=', accountId)
+      .executeTakeFirst()
+      .then((row) => (row === undefined ? undefined : Number(row.token_epoch)));
+    if (this.tokenEpochs.size >= MAX_CACHED_EPOCHS) this.tokenEpochs.clear();
+    this.tokenEpochs.set(accountId, { epoch, readAt: now });
+    // A failed read is not kept: the next request reads again.
+    epoch.catch(() => {
+      if (this.tokenEpochs.get(accountId)?.epoch === epoch) this.tokenEpochs.delete(accountId);
+    });
+    return epoch;
   }
 
   async removeAccount(name: string): Promise<boolean> {
     const result = await this.db.deleteFrom('accounts').where('name', '=', name).executeTakeFirst();
+    this.tokenEpochs.clear();
     return result.numDeletedRows > 0n;
   }
 

@@ -25,10 +25,12 @@ import {
   type CatalogueRecords,
   type LanguageCode,
 } from '../catalogue/records';
+import { newGeneration } from '../catalogue/generation';
 import { FLOOR_STAMP } from '../catalogue/stamps';
 import { systemClock, type Clock } from '../clock';
 import { languageStatuses, type RowCount } from './languageStatus';
 import type {
+  AccountKind,
   AccountRecord,
   ApplySummary,
   CatalogueRepository,
@@ -44,7 +46,7 @@ import type {
   TokenRecord,
   UpdateWindow,
 } from './types';
-import { REPORT_DAY_MS, StorageBusyError } from './types';
+import { REPORT_DAY_MS, StorageBusyError, accountKindOf } from './types';
 import { reportOfRow } from './reportRows';
 import { planImport, planPublish, type WriteBasis, type WritePlan } from './writePlan';
 
@@ -109,6 +111,28 @@ CREATE TABLE reports (
 CREATE INDEX reports_by_account ON reports (account_id, received_at);
 CREATE INDEX reports_by_closing ON reports (closed_at, received_at);
 `,
+  // What an account may do, and the epoch its signed tokens carry. Epochs come from one counter
+  // for every account, so an account made after another was removed (which may be given the
+  // same id) never shares its epoch. Accounts made before kinds existed could only read: apps.
+  `
+ALTER TABLE accounts ADD COLUMN kind TEXT NOT NULL DEFAULT 'app';
+ALTER TABLE accounts ADD COLUMN token_epoch INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE token_epoch_counter (
+  only  INTEGER PRIMARY KEY CHECK (only = 1),
+  value INTEGER NOT NULL
+);
+INSERT INTO token_epoch_counter VALUES (1, 0);
+`,
+  // The catalogue generation (catalogue/generation.ts). `renew_on_open` is set in backup copies,
+  // so that a copy put back in place of the database gets a generation of its own when opened.
+  `
+CREATE TABLE catalogue_generation (
+  only          INTEGER PRIMARY KEY CHECK (only = 1),
+  id            TEXT    NOT NULL,
+  renew_on_open INTEGER NOT NULL DEFAULT 0
+);
+INSERT INTO catalogue_generation (only, id) VALUES (1, lower(hex(randomblob(16))));
+`,
 ];
 const SCHEMA_VERSION = MIGRATIONS.length;
 
@@ -128,8 +152,24 @@ export interface SqliteRepositoryOptions {
   readonly lockWaitMs?: number;
 }
 
+/**
+ * Marks a finished backup copy so that it takes a generation of its own when it is opened as
+ * the database: apps then fetch their languages whole instead of trusting cursors from the
+ * history that went on after the copy was made.
+ */
+function markAsBackupCopy(file: string): void {
+  const copy = new Database(file);
+  try {
+    copy.prepare('UPDATE catalogue_generation SET renew_on_open = 1').run();
+  } finally {
+    copy.close();
+  }
+}
+
 /** Most tokens kept in memory; the oldest is dropped first. */
 const MAX_CACHED_TOKENS = 100_000;
+/** Most account ids whose token epoch is kept in memory (ids from tokens that were signed). */
+const MAX_CACHED_EPOCHS = 10_000;
 /** Most (language, timestamp) pairs whose window base is kept in memory. */
 const MAX_CACHED_WINDOWS = 4096;
 
@@ -159,6 +199,10 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   private readonly newestByLanguage = new Map<LanguageCode, string | undefined>();
   private readonly windowBases = new Map<string, string | undefined>();
   private readonly tokens = new Map<string, TokenRecord>();
+  /** The catalogue generation, once read; dropped with the other caches. */
+  private generationHeld: string | undefined;
+  /** Token epochs by account id; none for an id that names no account. */
+  private readonly tokenEpochs = new Map<number, number | undefined>();
 
   constructor(
     private readonly file: string,
@@ -175,6 +219,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('foreign_keys = ON');
     this.migrate();
+    this.renewIfRestoredCopy();
     this.db.pragma('busy_timeout = 0');
     const db = this.db;
     this.statements = {
@@ -189,6 +234,10 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
         )
         .raw(true),
       newestStamp: db.prepare('SELECT max(stamp) FROM records WHERE language = ?').pluck(true),
+      generation: db.prepare('SELECT id FROM catalogue_generation').pluck(true),
+      setGeneration: db.prepare('UPDATE catalogue_generation SET id = ?, renew_on_open = 0'),
+      // The host's clock as SQLite reads it, in milliseconds (SQLite keeps whole milliseconds).
+      databaseNow: db.prepare("SELECT unixepoch('subsec') * 1000.0").pluck(true),
       lastPosition: db.prepare('SELECT coalesce(max(position), 0) FROM records').pluck(true),
       storedRecord: db.prepare(
         'SELECT body, deleted FROM records WHERE language = ? AND list = ? AND entity_id = ?',
@@ -199,11 +248,23 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
          ON CONFLICT (language, list, entity_id) DO UPDATE
          SET stamp = excluded.stamp, deleted = excluded.deleted, body = excluded.body`,
       ),
-      findAccount: db.prepare('SELECT id, name, password_hash FROM accounts WHERE name = ?'),
-      insertAccount: db.prepare(
-        'INSERT INTO accounts (name, password_hash, created_at) VALUES (?, ?, ?)',
+      findAccount: db.prepare(
+        'SELECT id, name, password_hash, kind, token_epoch FROM accounts WHERE name = ?',
       ),
-      updatePassword: db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?'),
+      nextTokenEpoch: db
+        .prepare('UPDATE token_epoch_counter SET value = value + 1 RETURNING value')
+        .pluck(true),
+      insertAccount: db.prepare(
+        `INSERT INTO accounts (name, password_hash, created_at, kind, token_epoch)
+         VALUES (?, ?, ?, ?, ?)`,
+      ),
+      updatePassword: db.prepare(
+        'UPDATE accounts SET password_hash = ?, kind = ?, token_epoch = ? WHERE id = ?',
+      ),
+      upgradePasswordHash: db.prepare(
+        'UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?',
+      ),
+      tokenEpoch: db.prepare('SELECT token_epoch FROM accounts WHERE id = ?').pluck(true),
       removeAccount: db.prepare('DELETE FROM accounts WHERE name = ?'),
       listAccounts: db.prepare('SELECT name FROM accounts ORDER BY name').pluck(true),
       revokeTokens: db.prepare('DELETE FROM tokens WHERE account_id = ?'),
@@ -263,6 +324,36 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     }
   }
 
+  /**
+   * A backup copy carries the mark `backup` put in it: opened in place of the database (a
+   * restore), it is another history than the one apps followed, and gets a generation of its own.
+   */
+  private renewIfRestoredCopy(): void {
+    this.db
+      .transaction(() => {
+        const marked = this.db
+          .prepare('SELECT renew_on_open FROM catalogue_generation')
+          .pluck(true)
+          .get();
+        if (marked !== 1) return;
+        this.db
+          .prepare('UPDATE catalogue_generation SET id = ?, renew_on_open = 0')
+          .run(newGeneration());
+      })
+      .immediate();
+  }
+
+  private cachedGeneration(): string {
+    this.generationHeld ??= this.statements.generation.get() as string;
+    return this.generationHeld;
+  }
+
+  async rotateGeneration(): Promise<string> {
+    const generation = newGeneration();
+    await this.writing(() => this.statements.setGeneration.run(generation));
+    return generation;
+  }
+
   async readChanges(language: LanguageCode, since: string): Promise<ChangeSnapshot> {
     // One deferred read transaction: the list query and the newest stamp see the same
     // snapshot, so a change committed meanwhile is neither in the lists nor below currentTime.
@@ -278,7 +369,8 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
           }
           this.duringRead?.();
           const newest = this.statements.newestStamp.get(language) as string | null;
-          return { lists, currentTime: newest ?? FLOOR_STAMP };
+          const generation = this.statements.generation.get() as string;
+          return { lists, currentTime: newest ?? FLOOR_STAMP, generation };
         })
         .deferred(),
     );
@@ -287,8 +379,9 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   async updateWindow(language: LanguageCode, since: string): Promise<UpdateWindow> {
     this.dropCachesIfChanged();
     const newest = this.cachedNewest(language);
+    const generation = this.cachedGeneration();
     // Nearly every call is an app that is up to date, sending back the newest stamp itself.
-    if (newest === undefined || since >= newest) return { base: newest, newest };
+    if (newest === undefined || since >= newest) return { base: newest, newest, generation };
     const key = `${language}|${since}`;
     let base = this.windowBases.get(key);
     if (base === undefined && !this.windowBases.has(key)) {
@@ -298,7 +391,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       if (this.windowBases.size >= MAX_CACHED_WINDOWS) this.windowBases.clear();
       this.windowBases.set(key, base);
     }
-    return { base, newest };
+    return { base, newest, generation };
   }
 
   async publish(change: CatalogueChange): Promise<ApplySummary> {
@@ -333,7 +426,8 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
                 { body: string; deleted: number } | undefined;
               return row && { body: row.body, deleted: row.deleted === 1 };
             },
-            nowMs: this.clock(),
+            // Stamps follow the database's clock, not the clock this process was given.
+            nowMs: this.statements.databaseNow.get() as number,
           };
           return this.execute(language, plan(basis));
         })
@@ -399,6 +493,8 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     this.newestByLanguage.clear();
     this.windowBases.clear();
     this.tokens.clear();
+    this.tokenEpochs.clear();
+    this.generationHeld = undefined;
   }
 
   /**
@@ -439,6 +535,8 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       id: row.id as number,
       name: row.name as string,
       passwordHash: row.password_hash as string,
+      kind: accountKindOf(row.kind),
+      tokenEpoch: row.token_epoch as number,
     };
   }
 
@@ -446,22 +544,44 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     name: string,
     passwordHash: string,
     replace: boolean,
+    kind: AccountKind = 'app',
   ): Promise<'created' | 'updated'> {
     return this.writing(() =>
       this.db
         .transaction((): 'created' | 'updated' => {
           const existing = this.statements.findAccount.get(name) as Row | undefined;
+          if (existing !== undefined && !replace) {
+            throw new Error(`Account "${name}" exists already`);
+          }
+          const epoch = this.statements.nextTokenEpoch.get() as number;
           if (existing === undefined) {
-            this.statements.insertAccount.run(name, passwordHash, this.clock());
+            this.statements.insertAccount.run(name, passwordHash, this.clock(), kind, epoch);
             return 'created';
           }
-          if (!replace) throw new Error(`Account "${name}" exists already`);
-          this.statements.updatePassword.run(passwordHash, existing.id);
+          // A new epoch revokes every signed token of the account; stored ones go with it.
+          this.statements.updatePassword.run(passwordHash, kind, epoch, existing.id);
           this.statements.revokeTokens.run(existing.id);
           return 'updated';
         })
         .immediate(),
     );
+  }
+
+  async upgradePasswordHash(accountId: number, from: string, to: string): Promise<boolean> {
+    return this.writing(
+      () => this.statements.upgradePasswordHash.run(to, accountId, from).changes > 0,
+    );
+  }
+
+  async tokenEpoch(accountId: number): Promise<number | undefined> {
+    this.dropCachesIfChanged();
+    if (this.tokenEpochs.has(accountId)) return this.tokenEpochs.get(accountId);
+    const epoch = await this.retrying(
+      () => (this.statements.tokenEpoch.get(accountId) as number | undefined) ?? undefined,
+    );
+    if (this.tokenEpochs.size >= MAX_CACHED_EPOCHS) this.tokenEpochs.clear();
+    this.tokenEpochs.set(accountId, epoch);
+    return epoch;
   }
 
   async removeAccount(name: string): Promise<boolean> {
@@ -588,6 +708,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
 
   async backup(target: string): Promise<void> {
     await this.db.backup(target);
+    markAsBackupCopy(target);
   }
 
   async status(now: number): Promise<RepositoryStatus> {
