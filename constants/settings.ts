@@ -94,6 +94,8 @@ export const CACHE_KEYS = Object.freeze({
   APPEARANCE: '@appearance',
   /** The committed catalogue of a language: its lists' pieces, timestamp and flag. */
   CATALOGUE_MANIFEST: (language: LanguageCode) => `@catalogue_manifest_${language}`,
+  /** The server's catalogue generation that the language's stored timestamp belongs to. */
+  CATALOGUE_GENERATION: (language: LanguageCode) => `@catalogue_generation_${language}`,
   SYNC_TIMESTAMP: (language: LanguageCode) => `@sync_timestamp_${language}`,
   FETCH_COMPLETE: (language: LanguageCode) => `@fetch_complete_${language}`,
   RAW_CONTROLLERS: (language: LanguageCode) => `@raw_controllers_${language}`,

@@ -1,8 +1,7 @@
 /**
  * `npm run build:web`: exports the web app and makes it an installable, offline web app (the
  * manifest and the service worker written beside the exported page), with the response headers
- * a host should serve it with (headers.json, _headers and nginx-headers.conf beside it) and a
- * brotli and a gzip copy beside every text file, for the host to send as they are.
+ * a host should serve it with (headers.json, _headers and nginx-headers.conf beside it).
  *
  * Usage: tsx scripts/build-web.ts [output folder]   (dist/web when not given)
  *
@@ -18,7 +17,6 @@ import { generateSW } from 'workbox-build';
 
 import { readBuildSettings } from '../constants/buildSettings';
 import { createAddressBuilders, createApiConfig } from '../constants/settings';
-import { giveHashedNames } from './web/hashedNames';
 import { exportedInlineStyles } from './web/inlineStyles';
 import { MANIFEST_FILE, webManifest } from './web/manifest';
 import {
@@ -29,7 +27,6 @@ import {
   securityHeaders,
   staticHostHeadersFile,
 } from './web/securityHeaders';
-import { writePrecompressed } from './web/precompressed';
 import { serviceWorkerOptions } from './web/serviceWorker';
 
 const ROOT = resolve(__dirname, '..');
@@ -124,30 +121,11 @@ export async function buildWebApp(
   report: (line: string) => void = () => undefined,
 ): Promise<string> {
   exportWeb(outDir, env);
-  await finishWebBuild(outDir, { ...process.env, ...env }, report);
-  return outDir;
-}
-
-/**
- * What `npm run build:web` adds to an export in `outDir`: hashed names for the page's root
- * files, the headers, the manifest and the service worker, the compressed copies.
- */
-export async function finishWebBuild(
-  outDir: string,
-  settings: Env,
-  report: (line: string) => void = () => undefined,
-): Promise<void> {
-  // Before the worker lists the files it precaches, under the names the page will ask for.
-  giveHashedNames(outDir);
+  const settings = { ...process.env, ...env };
   // Before the worker is generated, which precaches only what its patterns name (not these).
   writeSecurityHeaders(outDir, settings);
   await addOfflineSupport(outDir, settings, report);
-  // Last: the worker and the headers files are text files to compress too.
-  const packed = await writePrecompressed(outDir);
-  report(
-    `[build:web] ${packed.files} text files, ${packed.bytes} bytes: ` +
-      `${packed.brotliBytes} as brotli, ${packed.gzipBytes} as gzip`,
-  );
+  return outDir;
 }
 
 if (require.main === module) {

@@ -5,15 +5,29 @@
  * The request runs outside the language's queue. When the language's epoch or committed
  * generation moved while it was out (a seeding, a clear, another saved sync), the result is
  * dropped with a `SyncSupersededError` instead of being written over the change.
+ *
+ * When the server names another catalogue generation than the one stored with the timestamp
+ * (its history was replaced: a restored backup, a failover), the stored timestamp means nothing
+ * there: the language is fetched whole and the result replaces the stored catalogue, which stays
+ * in use until then. A catalogue stored without a generation (by an older app, or seeded) takes
+ * the one the server names with its next committed change.
  */
 import {
   ENTITY_KEYS,
   CATALOGUE_LISTS,
   type CachedData,
   type CatalogueListName,
+  type LatestUpdateData,
 } from '../types/catalogue';
 import type { LanguageCode } from '../types/language';
 import { isCatalogueStamp } from '../utils/catalogueStamp';
+import {
+  generationOf,
+  liveRecordsOf,
+  readGeneration,
+  replacementAsUpdate,
+  storeGeneration,
+} from './catalogueGeneration';
 import { log } from '../utils/log';
 import type { DataProvider } from './api/types';
 import { CatalogueMissingError, CatalogueReadError, SyncSupersededError } from './catalogueErrors';
@@ -92,19 +106,18 @@ export async function syncCatalogue(
       epoch: epochs.of(language),
       generation: read.manifest.generation,
       timestamp: requestTimestamp(read.manifest.timestamp, deps.defaultTimestamp, language),
+      served: await readGeneration(store, language),
     };
   });
 
-  const answer: unknown = await deps.providers
-    .getProvider()
-    .fetchLatestUpdate(language, start.timestamp);
-  assertCompleteUpdate(answer);
-  const { update: identified, dropped } = withoutKeylessRecords(answer);
-  if (dropped > 0) {
-    log.warn(`[Sync] ${dropped} records without their identifier left out (${language})`);
+  const answer = await fetchChecked(deps, language, start.timestamp);
+  const served = generationOf(answer);
+  if (served !== undefined && start.served !== null && served !== start.served) {
+    return replaceWhole(deps, language, start, served, onUpdatesFound);
   }
-  const { update, faults } = withoutMalformedRecords(identified);
-  for (const fault of faults) log.warn(`[Sync] record left out (${language}): ${fault}`);
+  const update = answer;
+  // No change writes nothing, the generation included: a catalogue without one takes it with
+  // its next committed change.
   if (!hasChanges(update)) return null;
   onUpdatesFound?.(true);
 
@@ -152,9 +165,105 @@ export async function syncCatalogue(
         if (epochs.of(language) !== epoch) throw new SyncSupersededError(language);
       },
     );
+    if (served !== undefined && served !== start.served) {
+      await storeGeneration(store, language, served);
+    }
     changesOfMerged.set(
       merged,
       describeCatalogueChanges(stored, update, { language, at: Date.now() }),
+    );
+    return merged;
+  });
+}
+
+/** Where a synchronisation started: read under the language's queue. */
+interface SyncStart {
+  readonly epoch: number;
+  readonly generation: string;
+  readonly timestamp: string;
+  /** The server's catalogue generation stored with the timestamp; null when none is. */
+  readonly served: string | null;
+}
+
+/** An answer of the current source, complete, without records it cannot merge. */
+async function fetchChecked(
+  deps: CatalogueSyncDeps,
+  language: LanguageCode,
+  timestamp: string,
+): Promise<LatestUpdateData> {
+  const answer: unknown = await deps.providers.getProvider().fetchLatestUpdate(language, timestamp);
+  assertCompleteUpdate(answer);
+  const { update: identified, dropped } = withoutKeylessRecords(answer);
+  if (dropped > 0) {
+    log.warn(`[Sync] ${dropped} records without their identifier left out (${language})`);
+  }
+  const { update, faults } = withoutMalformedRecords(identified);
+  for (const fault of faults) log.warn(`[Sync] record left out (${language}): ${fault}`);
+  return update;
+}
+
+/**
+ * The server's history is another than the stored timestamp's: fetches the language from the
+ * beginning and commits its live records in place of every stored list, with the answer's time
+ * (earlier than the stored one, as a restore makes it) and then its generation. A whole answer
+ * without functions or statuses is no catalogue: the stored one is kept and the sync fails.
+ */
+async function replaceWhole(
+  deps: CatalogueSyncDeps,
+  language: LanguageCode,
+  start: SyncStart,
+  served: string,
+  onUpdatesFound?: (found: boolean) => void,
+): Promise<CachedData> {
+  const { store, queue, epochs } = deps;
+  log.info(`[Sync] the server's catalogue history changed: fetching ${language} whole`);
+  const whole = await fetchChecked(deps, language, deps.defaultTimestamp);
+  if (generationOf(whole) !== served) {
+    throw new Error(
+      `The server's catalogue generation changed again while ${language} was fetched`,
+    );
+  }
+  const replacement = liveRecordsOf(whole);
+  if (replacement.functions.length === 0 || replacement.statuses.length === 0) {
+    throw new Error(`The server's whole catalogue of ${language} is empty: the stored one is kept`);
+  }
+  onUpdatesFound?.(true);
+
+  return queue.run(language, async () => {
+    if (epochs.of(language) !== start.epoch) throw new SyncSupersededError(language);
+    const read = await readManifest(store, language);
+    if (read.status !== 'found' || read.manifest.generation !== start.generation) {
+      throw new SyncSupersededError(language);
+    }
+    let stored: CachedData;
+    try {
+      stored = await readLists(store, language, read.manifest);
+    } catch (error) {
+      throw new CatalogueReadError(language, [error instanceof Error ? error.message : 'read']);
+    }
+    const merged = { ...replacement };
+    const lists: Partial<Record<CatalogueListName, unknown[]>> = {};
+    for (const name of CATALOGUE_LISTS) {
+      // Merged onto nothing: the same rules as every sync (the last record of an id wins).
+      const list = mergeEntities<object>([], whole[name], ENTITY_KEYS[name]);
+      (merged[name] as object[]) = list;
+      lists[name] = list;
+    }
+    const time = timeAfterUpdate(whole, null);
+    if (time.refused !== null) {
+      log.warn(`[Sync] the whole catalogue's time was refused (${time.refused}) (${language})`);
+    }
+    const epoch = epochs.advance(language);
+    await deps.commit(language, read, { lists, timestamp: time.time, complete: true }, () => {
+      if (epochs.of(language) !== epoch) throw new SyncSupersededError(language);
+    });
+    await storeGeneration(store, language, served);
+    changesOfMerged.set(
+      merged,
+      describeCatalogueChanges(stored, replacementAsUpdate(stored, merged), {
+        language,
+        at: Date.now(),
+      }),
     );
     return merged;
   });

@@ -1,5 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 
+import { GENERATION_PATTERN } from '../src/catalogue/generation';
 import { CATALOGUE_LISTS } from '../src/catalogue/lists';
 import { parseChangeFile, parseSeed } from '../src/catalogue/records';
 import type { CatalogueRepository } from '../src/repository/types';
@@ -72,6 +73,7 @@ describe.each(BACKENDS)('latest update on %s', (backend) => {
       statuses: [],
       howtos: [],
       currentTime: '2024-06-01 08:00:00.000000',
+      generation: expect.stringMatching(GENERATION_PATTERN),
     });
   });
 

@@ -9,6 +9,9 @@ import { refuseAnswer } from './boundedAnswer';
 
 export const UPDATE_ANSWER = 'latest-update answer';
 
+/** Longest catalogue generation accepted (the server sends 32 hexadecimal digits). */
+export const GENERATION_MAX_LENGTH = 64;
+
 export type JsonRecord = Record<string, unknown>;
 
 /** A JSON object: not null, not an array. */
@@ -94,6 +97,17 @@ export function checkLatestUpdateData(data: unknown): LatestUpdateData {
     throw refuseAnswer(
       UPDATE_ANSWER,
       `currentTime is over the cap of ${TEXT_MAX_LENGTH} characters`,
+    );
+  }
+  const generation = data.generation;
+  if (
+    generation !== undefined &&
+    generation !== null &&
+    (typeof generation !== 'string' || generation.length > GENERATION_MAX_LENGTH)
+  ) {
+    throw new ResponseShapeError(
+      what,
+      `generation is not a text of at most ${GENERATION_MAX_LENGTH} characters`,
     );
   }
   // Checked member by member above; the records keep every member they arrived with.

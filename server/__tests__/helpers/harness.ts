@@ -80,11 +80,7 @@ export async function databaseSettings(
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const dir = options.dir ?? tempDir();
   const backend = options.backend ?? 'sqlite';
-  // Another node of the same catalogue shares the token keys along with the database.
-  const databaseEnv = {
-    ...(await databaseSettings(backend, dir)),
-    TUNDRIX_SERVER_TOKEN_KEYS: path.join(dir, 'token-keys.json'),
-  };
+  const databaseEnv = await databaseSettings(backend, dir);
   const config = loadConfig(
     {
       ...databaseEnv,

@@ -10,8 +10,13 @@
  * "2017-01-01 00:00:00", a seed set's "YYYY-MM-DD HH:MM:SS.f" and the `currentTime` this server
  * returned earlier. `normaliseTimestamp` pads any of them to the fixed width (missing fraction
  * digits are zeros), so "2024-05-01 10:00:00.5" and "2024-05-01 10:00:00.500000" are the same
- * instant. Within one language, a new change is stamped at the later of the clock and one
- * microsecond after the newest stamp of that language, so stamps only ever increase.
+ * instant. Within one language, a new change is stamped at the later of the database's clock
+ * and one microsecond after the newest stamp of that language, so stamps only ever increase.
+ *
+ * The clock is the database's own (PostgreSQL's, read inside the write's locked transaction;
+ * SQLite's, the clock of the host that holds the file), never the publisher's: publishers on
+ * hosts whose clocks differ still stamp in commit order, and a publisher with a fast clock cannot
+ * move every later stamp of its language ahead of real time.
  */
 
 /** The shape of an accepted timestamp text; the date must also exist (checked on normalising). */
@@ -105,14 +110,15 @@ export function microsToStamp(micros: bigint): string {
   );
 }
 
+/** The stamp of a clock reading in milliseconds; a fraction keeps its whole microseconds. */
 export function stampOfClock(nowMs: number): string {
-  return microsToStamp(BigInt(Math.floor(nowMs)) * 1000n);
+  return microsToStamp(BigInt(Math.floor(nowMs * 1000)));
 }
 
 /**
- * The stamp of a new change: the clock's time, or one microsecond after `newest` when the clock
- * has not moved past it (several changes in one millisecond, a clock set back, or stored stamps
- * that lie ahead of the clock).
+ * The stamp of a new change: the database clock's time, or one microsecond after `newest` when
+ * the clock has not moved past it (several changes in one tick, a clock set back, or stored
+ * stamps that lie ahead of the clock).
  */
 export function nextStamp(newest: string | undefined, nowMs: number): string {
   const now = stampOfClock(nowMs);

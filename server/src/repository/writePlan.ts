@@ -49,6 +49,10 @@ export interface WriteBasis {
   /** The language's newest stamp, read after the write's lock was taken. */
   readonly newest: string | undefined;
   readonly stored: StoredLookup;
+  /**
+   * The database's clock in milliseconds (a fraction carries microseconds), read inside the
+   * write's transaction; never the publishing process's own clock.
+   */
   readonly nowMs: number;
 }
 

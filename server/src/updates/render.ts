@@ -7,5 +7,9 @@ import type { ChangeSnapshot } from '../repository/types';
 
 export function renderLatestUpdate(snapshot: ChangeSnapshot): string {
   const lists = CATALOGUE_LISTS.map((list) => `"${list}":[${snapshot.lists[list].join(',')}]`);
-  return `{"data":{${lists.join(',')},"currentTime":${JSON.stringify(snapshot.currentTime)}}}`;
+  // `generation` follows the members apps have always read; apps that do not know it skip it.
+  return (
+    `{"data":{${lists.join(',')},"currentTime":${JSON.stringify(snapshot.currentTime)},` +
+    `"generation":${JSON.stringify(snapshot.generation)}}}`
+  );
 }
