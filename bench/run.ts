@@ -38,6 +38,11 @@ const BENCHES = [
       '< 600 MB at 1,000 connections, picture p99 ≤ 50 ms in a login flood',
   ],
   [
+    'catalogue server after a large publish',
+    'bench/serverCursors.ts',
+    'one SQLite node, 12,799-record publish, 1,000 distinct cursors at 600 req/s: p99 < 50 ms, < 600 MB',
+  ],
+  [
     'catalogue server on PostgreSQL',
     'bench/serverPostgres.ts',
     '10,000 apps polling three nodes: empty-update p99 < 50 ms, no failures; ' +

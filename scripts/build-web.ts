@@ -1,7 +1,8 @@
 /**
  * `npm run build:web`: exports the web app and makes it an installable, offline web app (the
  * manifest and the service worker written beside the exported page), with the response headers
- * a host should serve it with (headers.json, _headers and nginx-headers.conf beside it).
+ * a host should serve it with (headers.json, _headers and nginx-headers.conf beside it) and a
+ * brotli and a gzip copy beside every text file, for the host to send as they are.
  *
  * Usage: tsx scripts/build-web.ts [output folder]   (dist/web when not given)
  *
@@ -17,6 +18,7 @@ import { generateSW } from 'workbox-build';
 
 import { readBuildSettings } from '../constants/buildSettings';
 import { createAddressBuilders, createApiConfig } from '../constants/settings';
+import { giveHashedNames } from './web/hashedNames';
 import { exportedInlineStyles } from './web/inlineStyles';
 import { MANIFEST_FILE, webManifest } from './web/manifest';
 import {
@@ -27,6 +29,7 @@ import {
   securityHeaders,
   staticHostHeadersFile,
 } from './web/securityHeaders';
+import { writePrecompressed } from './web/precompressed';
 import { serviceWorkerOptions } from './web/serviceWorker';
 
 const ROOT = resolve(__dirname, '..');
@@ -121,11 +124,30 @@ export async function buildWebApp(
   report: (line: string) => void = () => undefined,
 ): Promise<string> {
   exportWeb(outDir, env);
-  const settings = { ...process.env, ...env };
+  await finishWebBuild(outDir, { ...process.env, ...env }, report);
+  return outDir;
+}
+
+/**
+ * What `npm run build:web` adds to an export in `outDir`: hashed names for the page's root
+ * files, the headers, the manifest and the service worker, the compressed copies.
+ */
+export async function finishWebBuild(
+  outDir: string,
+  settings: Env,
+  report: (line: string) => void = () => undefined,
+): Promise<void> {
+  // Before the worker lists the files it precaches, under the names the page will ask for.
+  giveHashedNames(outDir);
   // Before the worker is generated, which precaches only what its patterns name (not these).
   writeSecurityHeaders(outDir, settings);
   await addOfflineSupport(outDir, settings, report);
-  return outDir;
+  // Last: the worker and the headers files are text files to compress too.
+  const packed = await writePrecompressed(outDir);
+  report(
+    `[build:web] ${packed.files} text files, ${packed.bytes} bytes: ` +
+      `${packed.brotliBytes} as brotli, ${packed.gzipBytes} as gzip`,
+  );
 }
 
 if (require.main === module) {

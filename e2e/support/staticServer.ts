@@ -2,12 +2,16 @@
  * A tiny static file server on 127.0.0.1 for browser tests. Unknown paths without an extension
  * fall back to index.html, as the single-page web build expects. Every answer carries the
  * security headers a deployment serves: those the build wrote beside itself (headers.json), or
- * for a folder without them a policy that allows the page's own origin alone.
+ * for a folder without them a policy that allows the page's own origin alone. A file with a
+ * brotli or gzip copy beside it (`npm run build:web` writes them) is sent as that copy when the
+ * request accepts its coding, as nginx's `brotli_static` and `gzip_static` do, with
+ * `Content-Encoding` and `Vary: Accept-Encoding`. It keeps a log of its answers and counts the
+ * bytes it has sent, for tests and benches that check what a visit downloads.
  */
 import { createReadStream, readFileSync, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 import {
@@ -15,6 +19,13 @@ import {
   securityHeaders,
   type SecurityHeaders,
 } from '../../scripts/web/securityHeaders';
+import {
+  availableEncodings,
+  isCompressible,
+  pickEncoding,
+  suffixOf,
+  type ContentCoding,
+} from '../../scripts/web/precompressed';
 import { HASHED_FILE_NAME } from '../../scripts/web/serviceWorker';
 
 const TYPES: Record<string, string> = {
@@ -60,17 +71,36 @@ export function folderSecurityHeaders(folder: string): SecurityHeaders {
 
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 
-function cacheHeaders(caching: Caching, file: string, stats: Stats): Record<string, string> {
+function cacheHeaders(
+  caching: Caching,
+  file: string,
+  stats: Stats,
+  coding: ContentCoding | undefined,
+): { 'cache-control': string; etag?: string } {
   if (caching === 'none') return { 'cache-control': 'no-store' };
   if (HASHED_FILE_NAME.test(file)) return { 'cache-control': FOR_GOOD };
-  return {
-    'cache-control': 'no-cache',
-    etag: `"${stats.size.toString(16)}-${stats.mtimeMs.toString(16)}"`,
-  };
+  // Each coding of a file is another representation, with a tag of its own.
+  const tag = `${stats.size.toString(16)}-${stats.mtimeMs.toString(16)}`;
+  return { 'cache-control': 'no-cache', etag: `"${tag}${coding ? `-${coding}` : ''}"` };
+}
+
+/** One answer of the server, as it went out. */
+export interface ServedAnswer {
+  /** The request's path, without its query. */
+  readonly path: string;
+  readonly status: number;
+  /** The content coding of the body sent, if any. */
+  readonly coding?: ContentCoding;
+  /** Bytes of the body sent (of the compressed copy when one was sent). */
+  readonly bodyBytes: number;
 }
 
 export interface StaticServer {
   readonly url: string;
+  /** Every answer so far, in order. */
+  readonly answers: readonly ServedAnswer[];
+  /** Bytes written to the network so far, headers included, over every connection. */
+  bytesSent(): number;
   /** Serves another folder from now on, on the same address (a new deployment). */
   serveFolder(root: string): void;
   close(): Promise<void>;
@@ -97,14 +127,20 @@ export async function startStaticServer(
 ): Promise<StaticServer> {
   let base = normalize(root);
   let security = headers ?? folderSecurityHeaders(base);
+  const answers: ServedAnswer[] = [];
+  const sockets = new Set<Socket>();
+  let closedSocketBytes = 0;
   const server: Server = createServer((request, response) => {
     for (const [name, value] of Object.entries(security)) response.setHeader(name, value);
+    const urlPath = (request.url ?? '/').split('?')[0];
+    const answered = (bodyBytes: number, coding?: ContentCoding) =>
+      answers.push({ path: urlPath, status: response.statusCode, coding, bodyBytes });
     void (async () => {
-      const urlPath = (request.url ?? '/').split('?')[0];
       const page = pages[urlPath];
       if (page !== undefined) {
         response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
         response.end(page);
+        answered(Buffer.byteLength(page));
         return;
       }
       let file = fileFor(base, urlPath);
@@ -115,24 +151,48 @@ export async function startStaticServer(
       }
       if (file === undefined || stats === undefined) {
         response.writeHead(404).end();
+        answered(0);
         return;
       }
-      const headers = cacheHeaders(caching, file, stats);
+      const compressible = isCompressible(file);
+      const coding = compressible
+        ? pickEncoding(request.headers['accept-encoding'], availableEncodings(file))
+        : undefined;
+      const headers = {
+        ...cacheHeaders(caching, file, stats, coding),
+        ...(compressible ? { vary: 'Accept-Encoding' } : {}),
+      };
       if (headers.etag !== undefined && request.headers['if-none-match'] === headers.etag) {
         response.writeHead(304, headers).end();
+        answered(0);
         return;
       }
+      const sent = coding === undefined ? file : file + suffixOf(coding);
+      const sentStats = coding === undefined ? stats : await fileStats(sent);
       response.writeHead(200, {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'content-length': String(sentStats?.size ?? stats.size),
+        ...(coding === undefined ? {} : { 'content-encoding': coding }),
         ...headers,
       });
-      createReadStream(file).pipe(response);
+      createReadStream(sent).pipe(response);
+      answered(sentStats?.size ?? stats.size, coding);
     })();
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => {
+      closedSocketBytes += socket.bytesWritten;
+      sockets.delete(socket);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    answers,
+    bytesSent: () =>
+      [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedSocketBytes),
     serveFolder: (folder) => {
       base = normalize(folder);
       security = headers ?? folderSecurityHeaders(base);

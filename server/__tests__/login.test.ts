@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import crypto, { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -13,10 +13,12 @@ import {
   type TestServer,
 } from './helpers/harness';
 import { BACKENDS } from './helpers/backends';
-import { RepositoryCalls } from './helpers/waiting';
+import { pollUntil } from './helpers/waiting';
 
 const PASSWORD = 'frost-free 4 ever';
-const ACCOUNTS = { app: PASSWORD, technician: 'another pass phrase' };
+const ACCOUNTS = { app: PASSWORD };
+const OPERATORS = { technician: 'another pass phrase' };
+const SIGNED_TOKEN = /^[A-Za-z0-9_-]{1,16}\.[A-Za-z0-9_-]{40}\.[A-Za-z0-9_-]{43}$/;
 
 function getUpdate(server: TestServer, authorization?: string) {
   return fetch(updateUrl(server.url, 'en', '2017-01-01 00:00:00'), {
@@ -27,7 +29,7 @@ function getUpdate(server: TestServer, authorization?: string) {
 describe.each(BACKENDS)('login on %s', (backend) => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer({ backend, accounts: ACCOUNTS });
+    server = await startServer({ backend, accounts: ACCOUNTS, operators: OPERATORS });
   });
   afterAll(() => server.close());
 
@@ -36,7 +38,7 @@ describe.each(BACKENDS)('login on %s', (backend) => {
     expect(answer.status).toBe(200);
     expect(answer.body.error ?? null).toBeNull();
     const token = answer.body.data?.authorizationToken;
-    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(token).toMatch(SIGNED_TOKEN);
     expect(answer.headers.get('cache-control')).toBe('no-store');
     const update = await fetchUpdate(server.url, token!, 'en', '2017-01-01 00:00:00');
     expect(update.controllers).toEqual([]);
@@ -80,7 +82,7 @@ describe.each(BACKENDS)('login on %s', (backend) => {
 describe.each(BACKENDS)('tokens on %s', (backend) => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer({ backend, accounts: ACCOUNTS });
+    server = await startServer({ backend, accounts: ACCOUNTS, operators: OPERATORS });
   });
   afterAll(() => server.close());
 
@@ -113,7 +115,7 @@ describe.each(BACKENDS)('tokens on %s', (backend) => {
   });
 
   it('are revoked when the password is replaced', async () => {
-    const token = await loginToken(server.url, 'technician', ACCOUNTS.technician);
+    const token = await loginToken(server.url, 'technician', OPERATORS.technician);
     expect((await getUpdate(server, `Bearer ${token}`)).status).toBe(200);
     await server.repository.saveAccount('technician', 'scrypt$15$8$1$AAAA$AAAA', true);
     expect((await getUpdate(server, `Bearer ${token}`)).status).toBe(401);
@@ -121,8 +123,8 @@ describe.each(BACKENDS)('tokens on %s', (backend) => {
 });
 
 describe.each(BACKENDS)('failed logins counted on %s', (backend) => {
-  const wrong = { username: 'app', password: 'not the password' };
-  const right = { username: 'app', password: PASSWORD };
+  const wrong = { username: 'technician', password: 'not the password' };
+  const right = { username: 'technician', password: OPERATORS.technician };
 
   it('hold across server nodes on one database and across a restart', async () => {
     const settings = {
@@ -130,7 +132,7 @@ describe.each(BACKENDS)('failed logins counted on %s', (backend) => {
       TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT: '0',
       TUNDRIX_SERVER_LOGIN_FAILURE_WINDOW_MINUTES: '15',
     };
-    const first = await startServer({ backend, accounts: ACCOUNTS, settings });
+    const first = await startServer({ backend, operators: OPERATORS, settings });
     const shared = { ...settings, ...first.databaseEnv };
     const second = await startServer({ settings: shared });
     let third: TestServer | undefined;
@@ -155,13 +157,15 @@ describe.each(BACKENDS)('failed logins counted on %s', (backend) => {
   });
 });
 
-describe('rate limits', () => {
-  const wrong = { username: 'app', password: 'not the password' };
-  const right = { username: 'app', password: PASSWORD };
+describe('rate limits on accounts with secret passwords', () => {
+  const wrong = { username: 'technician', password: 'not the password' };
+  const right = { username: 'technician', password: OPERATORS.technician };
+  const other = { username: 'keeper', password: 'a third pass phrase' };
 
   it('refuse an address after its failed logins, even with the right password, until the window ends', async () => {
     const server = await startServer({
       accounts: ACCOUNTS,
+      operators: { ...OPERATORS, [other.username]: other.password },
       settings: {
         TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: '3',
         TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT: '0',
@@ -174,11 +178,12 @@ describe('rate limits', () => {
       expect(blocked.status).toBe(429);
       expect(blocked.body.error?.code).toBe(429);
       expect(Number(blocked.headers.get('retry-after'))).toBe(15 * 60);
-      // Another account from the same address is refused too.
-      expect(
-        (await postLogin(server.url, { username: 'technician', password: ACCOUNTS.technician }))
-          .status,
-      ).toBe(429);
+      // Another account with a secret password from the same address is refused too; the app
+      // account, whose password is no secret, is not.
+      expect((await postLogin(server.url, other)).status).toBe(429);
+      expect((await postLogin(server.url, { username: 'app', password: PASSWORD })).status).toBe(
+        200,
+      );
       server.clock.advance(15 * 60_000);
       expect((await postLogin(server.url, right)).status).toBe(200);
     } finally {
@@ -188,10 +193,11 @@ describe('rate limits', () => {
 
   it("never refuse the right password because of other addresses' failures: the account is slowed, the failing addresses refused", async () => {
     const server = await startServer({
-      accounts: ACCOUNTS,
+      operators: { ...OPERATORS, [other.username]: other.password },
       settings: {
         TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT: '10',
         TUNDRIX_SERVER_LOGIN_SLOWDOWN_MS: '300',
+        TUNDRIX_SERVER_LOGIN_QUEUE_PER_ADDRESS: '0',
       },
     });
     try {
@@ -210,19 +216,12 @@ describe('rate limits', () => {
       expect(failed.filter((status) => status === 429)).toHaveLength(10);
 
       const started = Date.now();
-      const app = await postLoginFrom(server.url, '127.0.0.4', right);
-      expect(app.status).toBe(200);
-      expect(app.body.data.authorizationToken).toEqual(expect.any(String));
+      const owner = await postLoginFrom(server.url, '127.0.0.4', right);
+      expect(owner.status).toBe(200);
+      expect(owner.body.data.authorizationToken).toEqual(expect.any(String));
       expect(Date.now() - started).toBeGreaterThanOrEqual(300);
       // Another account is not slowed by this one's failures.
-      expect(
-        (
-          await postLoginFrom(server.url, '127.0.0.4', {
-            username: 'technician',
-            password: ACCOUNTS.technician,
-          })
-        ).status,
-      ).toBe(200);
+      expect((await postLoginFrom(server.url, '127.0.0.4', other)).status).toBe(200);
       // The failing addresses stay refused, the right password included.
       expect((await postLoginFrom(server.url, '127.0.0.2', right)).status).toBe(429);
 
@@ -232,16 +231,16 @@ describe('rate limits', () => {
         .map((line) => [line.event, line.account, line.address]);
       expect(warned).toEqual(
         expect.arrayContaining([
-          ['login-throttled', 'app', '127.0.0.2'],
-          ['login-throttled', 'app', '127.0.0.3'],
-          ['login-slowed', 'app', undefined],
+          ['login-throttled', 'technician', '127.0.0.2'],
+          ['login-throttled', 'technician', '127.0.0.3'],
+          ['login-slowed', 'technician', undefined],
         ]),
       );
       // One line per key and window, however many refusals.
       expect(warned).toHaveLength(3);
       expect(
         events.filter((line) => line.event === 'login-refused').map((line) => line.account),
-      ).toEqual(Array(10).fill('app'));
+      ).toEqual(Array(10).fill('technician'));
     } finally {
       await server.close();
     }
@@ -254,6 +253,7 @@ describe('rate limits', () => {
         TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: '10',
         TUNDRIX_SERVER_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: '0',
         TUNDRIX_SERVER_LOGIN_QUEUE: '100',
+        TUNDRIX_SERVER_LOGIN_QUEUE_PER_ADDRESS: '0',
       },
     });
     try {
@@ -282,7 +282,8 @@ describe('rate limits', () => {
     });
     try {
       const logins = [];
-      for (let i = 0; i < 3; i += 1) logins.push((await postLogin(server.url, right)).status);
+      const app = { username: 'app', password: PASSWORD };
+      for (let i = 0; i < 3; i += 1) logins.push((await postLogin(server.url, app)).status);
       expect(logins).toEqual([200, 200, 429]);
       const missing = [];
       for (let i = 0; i < 4; i += 1) {
@@ -305,7 +306,7 @@ describe('rate limits', () => {
 });
 
 describe('behind a reverse proxy', () => {
-  const wrong = { username: 'app', password: 'not the password' };
+  const wrong = { username: 'technician', password: 'not the password' };
 
   it.each([
     ['a hop count', '1'],
@@ -314,7 +315,7 @@ describe('behind a reverse proxy', () => {
     'with %s, the address is the one the proxy appended, not what the client wrote',
     async (_case, trust) => {
       const server = await startServer({
-        accounts: ACCOUNTS,
+        operators: OPERATORS,
         settings: {
           TUNDRIX_SERVER_TRUST_PROXY: trust,
           TUNDRIX_SERVER_LOGIN_FAILURES_PER_ADDRESS: '3',
@@ -334,7 +335,7 @@ describe('behind a reverse proxy', () => {
         // Another client behind the same proxy is its own address.
         const other = await postLogin(
           server.url,
-          { username: 'app', password: PASSWORD },
+          { username: 'technician', password: OPERATORS.technician },
           { 'x-forwarded-for': '198.51.100.20' },
         );
         expect(other.status).toBe(200);
@@ -357,13 +358,17 @@ describe('behind a reverse proxy', () => {
 describe('the password check queue', () => {
   it('answers 503 with Retry-After beyond its waiting places, and the rest in turn', async () => {
     const server = await startServer({
-      accounts: ACCOUNTS,
-      settings: { TUNDRIX_SERVER_LOGIN_CONCURRENCY: '1', TUNDRIX_SERVER_LOGIN_QUEUE: '3' },
+      operators: OPERATORS,
+      settings: {
+        TUNDRIX_SERVER_LOGIN_CONCURRENCY: '1',
+        TUNDRIX_SERVER_LOGIN_QUEUE: '3',
+        TUNDRIX_SERVER_LOGIN_QUEUE_PER_ADDRESS: '0',
+      },
     });
     try {
       const answers = await Promise.all(
         Array.from({ length: 10 }, () =>
-          postLogin(server.url, { username: 'app', password: PASSWORD }),
+          postLogin(server.url, { username: 'technician', password: OPERATORS.technician }),
         ),
       );
       const statuses = answers.map((answer) => answer.status).sort();
@@ -377,17 +382,20 @@ describe('the password check queue', () => {
   });
 
   it('skips the password check of a client that left while waiting', async () => {
-    const calls = new RepositoryCalls();
     const server = await startServer({
-      accounts: ACCOUNTS,
+      operators: OPERATORS,
       settings: { TUNDRIX_SERVER_LOGIN_CONCURRENCY: '1', TUNDRIX_SERVER_LOG_LEVEL: 'debug' },
-      wrapRepository: (repository) => calls.watch(repository, ['findAccount']),
     });
+    // The first check holds the only place until the test lets scrypt answer.
+    const held: (() => void)[] = [];
+    const realScrypt = crypto.scrypt;
+    const scrypt = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      held.push(() => (realScrypt as (...a: unknown[]) => void)(...args));
+    }) as typeof crypto.scrypt);
     try {
-      // The first login holds the only place: its check is held at the account lookup.
-      const letFirstGo = calls.hold('findAccount');
-      const first = postLogin(server.url, { username: 'app', password: PASSWORD });
-      await calls.reached('findAccount', 1);
+      const right = { username: 'technician', password: OPERATORS.technician };
+      const first = postLogin(server.url, right);
+      await pollUntil('the first scrypt call', () => held.length === 1);
       // A client that sends its login and hangs up before the answer.
       const leftServerSide = new Promise<void>((resolve) =>
         server.app.server.once('connection', (socket: Socket) =>
@@ -399,19 +407,20 @@ describe('the password check queue', () => {
         headers: { 'content-type': 'application/json' },
       });
       const second = new Promise((resolve) => leaving.on('error', resolve));
-      leaving.end(JSON.stringify({ username: 'app', password: PASSWORD }));
+      leaving.end(JSON.stringify(right));
       await server.waitForLog('"login-queued"');
       leaving.destroy();
       // Its turn must come after the server has seen it go.
       await leftServerSide;
-      letFirstGo();
-      expect((await first).status).toBe(200);
+      held[0]();
+      const answer = await first;
+      expect(answer.status).toBe(200);
+      expect(answer.body.data.authorizationToken).toMatch(SIGNED_TOKEN);
       await second;
       await server.waitForLog('"login-abandoned"');
-      expect(calls.count('findAccount')).toBe(1);
-      // Only the first login wrote a token.
-      expect((await server.repository.status(server.clock.now)).activeTokens).toBe(1);
+      expect(scrypt).toHaveBeenCalledTimes(1);
     } finally {
+      scrypt.mockRestore();
       await server.close();
     }
   });

@@ -8,14 +8,17 @@ import type { DestinationStream } from 'pino';
 import { LoginGuard } from './auth/loginGuard';
 import { LoginQueue } from './auth/loginQueue';
 import { AuthService } from './auth/service';
+import { tokenKeys } from './auth/tokenKeyFile';
 import { WindowThrottle } from './auth/throttle';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig, TrustProxy } from './config';
 import type { ServerContext } from './context';
 import { createLogger } from './logger';
+import { limitConnections } from './http/connectionLimits';
 import { registerCors } from './plugins/cors';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './plugins/errors';
 import { registerRateLimit } from './plugins/rateLimit';
+import { registerRequestLog } from './plugins/requestLog';
 import { registerSecurityHeaders } from './plugins/securityHeaders';
 import type { CatalogueRepository } from './repository/types';
 import { rootRoutes } from './routes/root';
@@ -50,12 +53,34 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: 64 * 1024,
     frameworkErrors,
     clientErrorHandler,
+    // One line per request at most, written by registerRequestLog.
+    disableRequestLogging: true,
+    // A request, head and body, must arrive within its limits; Node checks open requests
+    // every quarter of the shorter limit, so a stalled one is cut within 1.25 times it.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(100, Math.round(config.headersTimeoutMs / 4)),
+    },
   });
+  limitConnections(
+    app.server,
+    {
+      max: config.connectionsMax,
+      perAddress: config.trustProxy === false ? config.connectionsPerAddress : 0,
+    },
+    app.log,
+  );
 
   const context: ServerContext = {
     config,
     repository,
-    auth: new AuthService(repository, { clock, tokenTtlMs: config.tokenTtlMs }),
+    auth: new AuthService(repository, {
+      clock,
+      tokenTtlMs: config.tokenTtlMs,
+      keys: tokenKeys(config.tokenKeysFile, app.log),
+    }),
     updates: new LatestUpdates(repository),
     loginGuard: new LoginGuard({
       failuresPerAddress: config.loginFailuresPerAddress,
@@ -66,7 +91,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       clock,
       store: repository,
     }),
-    loginQueue: new LoginQueue(config.loginConcurrency, config.loginQueueLength),
+    loginQueue: new LoginQueue({
+      concurrency: config.loginConcurrency,
+      maxWaiting: config.loginQueueLength,
+      maxPerKey: config.loginQueuePerAddress,
+    }),
     changeAnswersByToken: new WindowThrottle({
       limit: config.changeAnswersPerTokenPerMinute,
       windowMs: 60_000,
@@ -84,6 +113,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerCors(app, config.allowedOrigins);
   await registerRateLimit(app);
   registerErrorHandlers(app, config.notFoundPerMinute);
+  registerRequestLog(app);
 
   await app.register(rootRoutes(context));
   await app.register(adminApiRoutes(context), { prefix: '/tundrixadminapi' });

@@ -5,8 +5,10 @@
  *   serve                      run the HTTP server
  *   import <files...>          load seed sets (stamped at their own currentTime)
  *   publish <change file>      upsert and delete records of one language, in one transaction
- *   user add <name>            create an account; the password is read from standard input
+ *   user add <name>            create an account (--role app, editor or operator); the password
+ *                              is read from standard input
  *   user remove <name>         remove an account and its tokens
+ *   token-keys list|add|use|remove   the keys that sign login tokens (rotation)
  *   reports list [--status s]  reports about wrong entries: open (default), closed or all
  *   reports close <id>         mark a report as dealt with
  *   status                     what the database holds
@@ -22,14 +24,20 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import { buildApp } from './app';
-import { hashPassword } from './auth/passwords';
+import { hashAppPassword, hashPassword } from './auth/passwords';
+import { tokenKeysCommand } from './tokenKeysCommand';
 import { CATALOGUE_LISTS, parseChangeFile, parseSeed } from './catalogue/records';
 import { loadConfig, SETTINGS } from './config';
 import { createLogger } from './logger';
 import { openRepository } from './repository/open';
 import { openWhenReachable } from './repository/openWhenReachable';
 import { PostgresCatalogueRepository, describeDatabaseUrl } from './repository/postgres';
-import type { ApplySummary, StoredReport } from './repository/types';
+import {
+  ACCOUNT_KINDS,
+  type AccountKind,
+  type ApplySummary,
+  type StoredReport,
+} from './repository/types';
 import { shutDown } from './shutdown';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -205,7 +213,16 @@ export function buildProgram(): Command {
     .description('create an account; the password is read from standard input')
     .argument('<name>', 'account name')
     .option('--replace', 'set a new password for an existing account (revokes its tokens)')
-    .action(async (name: string, options: { replace?: boolean }) => {
+    .addOption(
+      new Option(
+        '--role <kind>',
+        'app: read-only, its password ships in the app (a fast hash); editor and operator: ' +
+          'secret passwords (scrypt)',
+      )
+        .choices(ACCOUNT_KINDS)
+        .default('app'),
+    )
+    .action(async (name: string, options: { replace?: boolean; role: AccountKind }) => {
       if (name.length === 0 || name.length > 256)
         throw new Error('The name must be 1 to 256 characters');
       const password = await readPassword();
@@ -214,10 +231,13 @@ export function buildProgram(): Command {
       }
       const repository = await openRepository(loadConfig());
       try {
+        const hash =
+          options.role === 'app' ? hashAppPassword(password) : await hashPassword(password);
         const outcome = await repository.saveAccount(
           name,
-          await hashPassword(password),
+          hash,
           options.replace ?? false,
+          options.role,
         );
         console.log(`Account "${name}" ${outcome}`);
       } finally {
@@ -237,6 +257,8 @@ export function buildProgram(): Command {
         await repository.close();
       }
     });
+
+  program.addCommand(tokenKeysCommand(() => loadConfig().tokenKeysFile));
 
   const reports = program
     .command('reports')

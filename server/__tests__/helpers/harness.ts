@@ -80,7 +80,11 @@ export async function databaseSettings(
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const dir = options.dir ?? tempDir();
   const backend = options.backend ?? 'sqlite';
-  const databaseEnv = await databaseSettings(backend, dir);
+  // Another node of the same catalogue shares the token keys along with the database.
+  const databaseEnv = {
+    ...(await databaseSettings(backend, dir)),
+    TUNDRIX_SERVER_TOKEN_KEYS: path.join(dir, 'token-keys.json'),
+  };
   const config = loadConfig(
     {
       ...databaseEnv,

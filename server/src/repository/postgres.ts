@@ -43,6 +43,7 @@ import { systemClock, type Clock } from '../clock';
 import { languageStatuses } from './languageStatus';
 import { DEFAULT_DATABASE_LIMITS, type DatabaseLimits } from './limits';
 import type {
+  AccountKind,
   AccountRecord,
   ApplySummary,
   CatalogueRepository,
@@ -58,7 +59,7 @@ import type {
   TokenRecord,
   UpdateWindow,
 } from './types';
-import { REPORT_DAY_MS, StorageBusyError } from './types';
+import { REPORT_DAY_MS, StorageBusyError, accountKindOf } from './types';
 import { reportOfRow } from './reportRows';
 import {
   lookupIn,
@@ -87,6 +88,8 @@ interface Tables {
     name: string;
     password_hash: string;
     created_at: Millis;
+    kind: ColumnType<string, string | undefined, string>;
+    token_epoch: ColumnType<string | number, number | undefined, number>;
   };
   tokens: { hash: Buffer; account_id: number; expires_at: Millis };
   login_failures: { key: string; window_start: Millis; failures: number };
@@ -174,6 +177,18 @@ const MIGRATIONS: Record<string, Migration> = {
       `.execute(db);
     },
   },
+  // What an account may do, and the epoch its signed tokens carry, from one sequence for every
+  // account. Accounts made before kinds existed could only read: apps.
+  '0004_account_kinds': {
+    async up(db) {
+      await sql`
+        CREATE SEQUENCE token_epochs;
+        ALTER TABLE accounts
+          ADD COLUMN kind text NOT NULL DEFAULT 'app',
+          ADD COLUMN token_epoch bigint NOT NULL DEFAULT 0;
+      `.execute(db);
+    },
+  },
   // The catalogue generation (catalogue/generation.ts), bound to the table's own oid: a dump
   // restored into any database recreates the table under a new oid, which unbinds the row.
   '0005_catalogue_generation': {
@@ -192,6 +207,19 @@ const MIGRATIONS: Record<string, Migration> = {
     },
   },
 };
+
+/**
+ * How old a token epoch held in memory may be: a token revoked through another node or the
+ * command line is refused by every node at most this long after the revocation commits.
+ */
+export const TOKEN_EPOCH_STALENESS_MS = 1000;
+/** Most account ids whose token epoch is held in memory. */
+const MAX_CACHED_EPOCHS = 10_000;
+
+interface HeldEpoch {
+  readonly epoch: Promise<number | undefined>;
+  readonly readAt: number;
+}
 
 /**
  * The generation while its row is bound to this very table; null once the table was recreated
@@ -230,6 +258,8 @@ export interface PostgresRepositoryOptions {
   readonly limits?: DatabaseLimits;
   /** Connections in the pool (default 10). */
   readonly poolSize?: number;
+  /** How old a token epoch held in memory may be (default `TOKEN_EPOCH_STALENESS_MS`). */
+  readonly tokenEpochStalenessMs?: number;
   /** Where a failure of an idle pooled connection is reported (it is replaced). */
   readonly onPoolError?: (error: Error) => void;
 }
@@ -294,6 +324,8 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   private readonly duringRead: (() => unknown) | undefined;
   private readonly lockWaitMs: number;
   private readonly duringWrite: (() => unknown) | undefined;
+  private readonly tokenEpochStalenessMs: number;
+  private readonly tokenEpochs = new Map<number, HeldEpoch>();
 
   private constructor(
     private readonly db: Kysely<Tables>,
@@ -305,6 +337,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     this.lockWaitMs =
       options.lockWaitMs ?? (options.limits ?? DEFAULT_DATABASE_LIMITS).lockTimeoutMs;
     this.duringWrite = options.duringWrite;
+    this.tokenEpochStalenessMs = options.tokenEpochStalenessMs ?? TOKEN_EPOCH_STALENESS_MS;
   }
 
   /**
@@ -529,39 +562,93 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   async findAccount(name: string): Promise<AccountRecord | undefined> {
     const row = await this.db
       .selectFrom('accounts')
-      .select(['id', 'name', 'password_hash'])
+      .select(['id', 'name', 'password_hash', 'kind', 'token_epoch'])
       .where('name', '=', name)
       .executeTakeFirst();
-    return row && { id: row.id, name: row.name, passwordHash: row.password_hash };
+    return (
+      row && {
+        id: row.id,
+        name: row.name,
+        passwordHash: row.password_hash,
+        kind: accountKindOf(row.kind),
+        tokenEpoch: Number(row.token_epoch),
+      }
+    );
   }
 
   async saveAccount(
     name: string,
     passwordHash: string,
     replace: boolean,
+    kind: AccountKind = 'app',
   ): Promise<'created' | 'updated'> {
-    return this.db.transaction().execute(async (trx) => {
+    const outcome = await this.db.transaction().execute(async (trx) => {
+      const epoch = sql<number>`nextval('token_epochs')`;
       const inserted = await trx
         .insertInto('accounts')
-        .values({ name, password_hash: passwordHash, created_at: this.clock() })
+        .values({
+          name,
+          password_hash: passwordHash,
+          created_at: this.clock(),
+          kind,
+          token_epoch: epoch,
+        })
         .onConflict((oc) => oc.column('name').doNothing())
         .returning('id')
         .executeTakeFirst();
       if (inserted !== undefined) return 'created';
       if (!replace) throw new Error(`Account "${name}" exists already`);
+      // A new epoch revokes every signed token of the account; stored ones go with it.
       const updated = await trx
         .updateTable('accounts')
-        .set({ password_hash: passwordHash })
+        .set({ password_hash: passwordHash, kind, token_epoch: epoch })
         .where('name', '=', name)
         .returning('id')
         .executeTakeFirstOrThrow();
       await trx.deleteFrom('tokens').where('account_id', '=', updated.id).execute();
       return 'updated';
     });
+    // This node at least sees its own change at once; the others within the staleness bound.
+    this.tokenEpochs.clear();
+    return outcome;
+  }
+
+  async upgradePasswordHash(accountId: number, from: string, to: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('accounts')
+      .set({ password_hash: to })
+      .where('id', '=', accountId)
+      .where('password_hash', '=', from)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
+  /**
+   * From memory while the value read is younger than the staleness bound; then read again,
+   * once for every request of the account that asks meanwhile.
+   */
+  async tokenEpoch(accountId: number): Promise<number | undefined> {
+    const now = this.clock();
+    const held = this.tokenEpochs.get(accountId);
+    if (held !== undefined && now - held.readAt < this.tokenEpochStalenessMs) return held.epoch;
+    const epoch = this.db
+      .selectFrom('accounts')
+      .select('token_epoch')
+      .where('id', '=', accountId)
+      .executeTakeFirst()
+      .then((row) => (row === undefined ? undefined : Number(row.token_epoch)));
+    if (this.tokenEpochs.size >= MAX_CACHED_EPOCHS) this.tokenEpochs.clear();
+    this.tokenEpochs.set(accountId, { epoch, readAt: now });
+    // A failed read is not kept: the next request reads again.
+    epoch.catch(() => {
+      if (this.tokenEpochs.get(accountId)?.epoch === epoch) this.tokenEpochs.delete(accountId);
+    });
+    return epoch;
   }
 
   async removeAccount(name: string): Promise<boolean> {
     const result = await this.db.deleteFrom('accounts').where('name', '=', name).executeTakeFirst();
+    this.tokenEpochs.clear();
     return result.numDeletedRows > 0n;
   }
 

@@ -30,6 +30,7 @@ import { FLOOR_STAMP } from '../catalogue/stamps';
 import { systemClock, type Clock } from '../clock';
 import { languageStatuses, type RowCount } from './languageStatus';
 import type {
+  AccountKind,
   AccountRecord,
   ApplySummary,
   CatalogueRepository,
@@ -45,7 +46,7 @@ import type {
   TokenRecord,
   UpdateWindow,
 } from './types';
-import { REPORT_DAY_MS, StorageBusyError } from './types';
+import { REPORT_DAY_MS, StorageBusyError, accountKindOf } from './types';
 import { reportOfRow } from './reportRows';
 import { planImport, planPublish, type WriteBasis, type WritePlan } from './writePlan';
 
@@ -110,6 +111,18 @@ CREATE TABLE reports (
 CREATE INDEX reports_by_account ON reports (account_id, received_at);
 CREATE INDEX reports_by_closing ON reports (closed_at, received_at);
 `,
+  // What an account may do, and the epoch its signed tokens carry. Epochs come from one counter
+  // for every account, so an account made after another was removed (which may be given the
+  // same id) never shares its epoch. Accounts made before kinds existed could only read: apps.
+  `
+ALTER TABLE accounts ADD COLUMN kind TEXT NOT NULL DEFAULT 'app';
+ALTER TABLE accounts ADD COLUMN token_epoch INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE token_epoch_counter (
+  only  INTEGER PRIMARY KEY CHECK (only = 1),
+  value INTEGER NOT NULL
+);
+INSERT INTO token_epoch_counter VALUES (1, 0);
+`,
   // The catalogue generation (catalogue/generation.ts). `renew_on_open` is set in backup copies,
   // so that a copy put back in place of the database gets a generation of its own when opened.
   `
@@ -155,6 +168,8 @@ function markAsBackupCopy(file: string): void {
 
 /** Most tokens kept in memory; the oldest is dropped first. */
 const MAX_CACHED_TOKENS = 100_000;
+/** Most account ids whose token epoch is kept in memory (ids from tokens that were signed). */
+const MAX_CACHED_EPOCHS = 10_000;
 /** Most (language, timestamp) pairs whose window base is kept in memory. */
 const MAX_CACHED_WINDOWS = 4096;
 
@@ -186,6 +201,8 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   private readonly tokens = new Map<string, TokenRecord>();
   /** The catalogue generation, once read; dropped with the other caches. */
   private generationHeld: string | undefined;
+  /** Token epochs by account id; none for an id that names no account. */
+  private readonly tokenEpochs = new Map<number, number | undefined>();
 
   constructor(
     private readonly file: string,
@@ -231,11 +248,23 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
          ON CONFLICT (language, list, entity_id) DO UPDATE
          SET stamp = excluded.stamp, deleted = excluded.deleted, body = excluded.body`,
       ),
-      findAccount: db.prepare('SELECT id, name, password_hash FROM accounts WHERE name = ?'),
-      insertAccount: db.prepare(
-        'INSERT INTO accounts (name, password_hash, created_at) VALUES (?, ?, ?)',
+      findAccount: db.prepare(
+        'SELECT id, name, password_hash, kind, token_epoch FROM accounts WHERE name = ?',
       ),
-      updatePassword: db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?'),
+      nextTokenEpoch: db
+        .prepare('UPDATE token_epoch_counter SET value = value + 1 RETURNING value')
+        .pluck(true),
+      insertAccount: db.prepare(
+        `INSERT INTO accounts (name, password_hash, created_at, kind, token_epoch)
+         VALUES (?, ?, ?, ?, ?)`,
+      ),
+      updatePassword: db.prepare(
+        'UPDATE accounts SET password_hash = ?, kind = ?, token_epoch = ? WHERE id = ?',
+      ),
+      upgradePasswordHash: db.prepare(
+        'UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?',
+      ),
+      tokenEpoch: db.prepare('SELECT token_epoch FROM accounts WHERE id = ?').pluck(true),
       removeAccount: db.prepare('DELETE FROM accounts WHERE name = ?'),
       listAccounts: db.prepare('SELECT name FROM accounts ORDER BY name').pluck(true),
       revokeTokens: db.prepare('DELETE FROM tokens WHERE account_id = ?'),
@@ -464,6 +493,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     this.newestByLanguage.clear();
     this.windowBases.clear();
     this.tokens.clear();
+    this.tokenEpochs.clear();
     this.generationHeld = undefined;
   }
 
@@ -505,6 +535,8 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       id: row.id as number,
       name: row.name as string,
       passwordHash: row.password_hash as string,
+      kind: accountKindOf(row.kind),
+      tokenEpoch: row.token_epoch as number,
     };
   }
 
@@ -512,22 +544,44 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     name: string,
     passwordHash: string,
     replace: boolean,
+    kind: AccountKind = 'app',
   ): Promise<'created' | 'updated'> {
     return this.writing(() =>
       this.db
         .transaction((): 'created' | 'updated' => {
           const existing = this.statements.findAccount.get(name) as Row | undefined;
+          if (existing !== undefined && !replace) {
+            throw new Error(`Account "${name}" exists already`);
+          }
+          const epoch = this.statements.nextTokenEpoch.get() as number;
           if (existing === undefined) {
-            this.statements.insertAccount.run(name, passwordHash, this.clock());
+            this.statements.insertAccount.run(name, passwordHash, this.clock(), kind, epoch);
             return 'created';
           }
-          if (!replace) throw new Error(`Account "${name}" exists already`);
-          this.statements.updatePassword.run(passwordHash, existing.id);
+          // A new epoch revokes every signed token of the account; stored ones go with it.
+          this.statements.updatePassword.run(passwordHash, kind, epoch, existing.id);
           this.statements.revokeTokens.run(existing.id);
           return 'updated';
         })
         .immediate(),
     );
+  }
+
+  async upgradePasswordHash(accountId: number, from: string, to: string): Promise<boolean> {
+    return this.writing(
+      () => this.statements.upgradePasswordHash.run(to, accountId, from).changes > 0,
+    );
+  }
+
+  async tokenEpoch(accountId: number): Promise<number | undefined> {
+    this.dropCachesIfChanged();
+    if (this.tokenEpochs.has(accountId)) return this.tokenEpochs.get(accountId);
+    const epoch = await this.retrying(
+      () => (this.statements.tokenEpoch.get(accountId) as number | undefined) ?? undefined,
+    );
+    if (this.tokenEpochs.size >= MAX_CACHED_EPOCHS) this.tokenEpochs.clear();
+    this.tokenEpochs.set(accountId, epoch);
+    return epoch;
   }
 
   async removeAccount(name: string): Promise<boolean> {

@@ -63,10 +63,26 @@ export interface ImportSummary extends ApplySummary {
   readonly stampedAtSeedTime: boolean;
 }
 
+/**
+ * What an account is for. App accounts only read, and their password ships in every copy of
+ * the app; editors and operators hold passwords that are secrets.
+ */
+export const ACCOUNT_KINDS = ['app', 'editor', 'operator'] as const;
+export type AccountKind = (typeof ACCOUNT_KINDS)[number];
+
+export function accountKindOf(text: unknown): AccountKind {
+  const kind = ACCOUNT_KINDS.find((known) => known === text);
+  // A kind this server does not know gets no more than an editor's treatment of its password.
+  return kind ?? 'editor';
+}
+
 export interface AccountRecord {
   readonly id: number;
   readonly name: string;
   readonly passwordHash: string;
+  readonly kind: AccountKind;
+  /** Carried by every signed token; a new password or a removal moves it on (revocation). */
+  readonly tokenEpoch: number;
 }
 
 export interface TokenRecord {
@@ -162,11 +178,30 @@ export interface CatalogueRepository {
   ): Promise<ImportSummary>;
 
   findAccount(name: string): Promise<AccountRecord | undefined>;
-  /** Creates an account, or with `replace` sets a new password and revokes its tokens. */
-  saveAccount(name: string, passwordHash: string, replace: boolean): Promise<'created' | 'updated'>;
+  /**
+   * Creates an account (an app account unless `kind` says otherwise), or with `replace` sets a
+   * new password and kind and revokes its tokens (a new token epoch).
+   */
+  saveAccount(
+    name: string,
+    passwordHash: string,
+    replace: boolean,
+    kind?: AccountKind,
+  ): Promise<'created' | 'updated'>;
+  /**
+   * Stores another hash of the same password, only while the stored hash is still `from` (a
+   * new password set meanwhile is kept); false when it was not.
+   */
+  upgradePasswordHash(accountId: number, from: string, to: string): Promise<boolean>;
+  /**
+   * The account's token epoch, none when there is no such account. SQLite answers exactly;
+   * PostgreSQL from memory at most `tokenEpochStalenessMs` old.
+   */
+  tokenEpoch(accountId: number): Promise<number | undefined>;
   /** Removes an account and its tokens; false when there was none. */
   removeAccount(name: string): Promise<boolean>;
 
+  /** Tokens of the stored form are no longer issued; those issued before are still found. */
   saveToken(tokenHash: Buffer, accountId: number, expiresAt: number): Promise<void>;
   findToken(tokenHash: Buffer): Promise<TokenRecord | undefined>;
   removeExpiredTokens(now: number): Promise<number>;
