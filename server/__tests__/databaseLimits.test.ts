@@ -9,8 +9,8 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { parseChangeFile } from '../src/catalogue/records';
-import type { CatalogueRepository } from '../src/repository/types';
 import { BACKENDS } from './helpers/backends';
+import { failingWhen } from './helpers/failingRepository';
 import { REPO_ROOT, loginToken, startServer, updateUrl, type TestServer } from './helpers/harness';
 import { completeRecord } from './helpers/recordForms';
 import { pollUntil } from './helpers/waiting';
@@ -148,19 +148,11 @@ describe('database failures', () => {
   ];
 
   it.each(FAILURES)('answers %s with %i', async (_what, status, failure) => {
-    let failing = false;
-    const fail = <T>(work: () => Promise<T>): Promise<T> =>
-      failing ? Promise.reject(failure()) : work();
-    const server = await startServer({
-      accounts: { app: PASSWORD },
-      wrapRepository: (repository) =>
-        Object.assign(Object.create(repository) as CatalogueRepository, {
-          findToken: (hash: Buffer) => fail(() => repository.findToken(hash)),
-        }),
-    });
+    const { state, wrap } = failingWhen(failure);
+    const server = await startServer({ accounts: { app: PASSWORD }, wrapRepository: wrap });
     try {
       const token = await loginToken(server.url, 'app', PASSWORD);
-      failing = true;
+      state.failing = true;
       const answer = await getUpdate(server, token);
       expect(answer.status).toBe(status);
       expect(answer.headers.has('retry-after')).toBe(status === 503);

@@ -17,6 +17,7 @@ import type { Socket } from 'node:net';
 import { ApiCode, errorBody, HttpError } from '../http/envelope';
 import { StorageBusyError } from '../repository/types';
 import { isStorageUnavailable } from '../repository/unavailable';
+import { markLogged } from './requestLog';
 import { SECURITY_HEADERS } from './securityHeaders';
 
 /** Long enough for a failover or a restart of the database to be under way. */
@@ -33,6 +34,7 @@ export function registerErrorHandlers(app: FastifyInstance, notFoundPerMinute: n
     }
     if (error instanceof StorageBusyError) {
       request.log.warn({ event: 'storage-busy' }, error.message);
+      markLogged(request);
       void reply
         .code(503)
         .header('retry-after', '1')
@@ -42,6 +44,7 @@ export function registerErrorHandlers(app: FastifyInstance, notFoundPerMinute: n
     if (isStorageUnavailable(error)) {
       // A timeout, a lost connection, a database shutting down: the next try may well succeed.
       request.log.warn({ event: 'storage-unavailable', err: error }, 'database unavailable');
+      markLogged(request);
       void reply
         .code(503)
         .header('retry-after', String(UNAVAILABLE_RETRY_SECONDS))
@@ -56,6 +59,7 @@ export function registerErrorHandlers(app: FastifyInstance, notFoundPerMinute: n
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 500 || status < 400) {
       request.log.error({ err: error }, 'request failed');
+      markLogged(request);
       void reply.code(500).send(errorBody(ApiCode.internal, 'Internal server error'));
       return;
     }

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { runHealthChecks, servingChecks } from '../health';
 import { ApiCode, errorBody } from '../http/envelope';
+import { markLogged } from '../plugins/requestLog';
 
 export function rootRoutes(context: ServerContext) {
   const { config, repository } = context;
@@ -24,6 +25,7 @@ export function rootRoutes(context: ServerContext) {
       const { failed, causes } = await runHealthChecks(checks, config.healthTimeoutMs);
       if (failed.length === 0) return { data: { status: 'ok' } };
       request.log.warn({ event: 'health-failed', causes }, `not ready: ${failed.join(', ')}`);
+      markLogged(request);
       // The names only: the causes may hold paths and driver messages.
       return reply
         .code(503)
