@@ -49,18 +49,20 @@ async function seededServer(calls: RepositoryCalls, options: StartOptions = {}) 
  * Small publishes a second apart, each its own stamp and each changing its own function (so
  * every stamp stays stored); every third deletes a status too.
  */
-async function smallPublishes(server: TestServer, count: number, from = 0): Promise<void> {
+async function smallPublishes(server: TestServer, count: number, from = 0): Promise<string[]> {
+  const stamps: string[] = [];
   for (let n = from; n < from + count; n += 1) {
-    server.clock.advance(1000);
     const status = seed.statuses[n % seed.statuses.length];
-    await server.repository.publish(
+    const summary = await server.repository.publish(
       parseChangeFile('change.json', {
         language: 'en',
         functions: [{ ...seed.functions[n], title: `small change ${n}` }],
         ...(n % 3 === 0 ? { deletions: { statuses: [status.stId] } } : {}),
       }),
     );
+    stamps.push(summary.stamp!);
   }
+  return stamps;
 }
 
 const SMALL_PUBLISHES = 30;
@@ -96,7 +98,6 @@ describe('after a large publish', () => {
         await smallPublishes(server, 1, n);
         await at();
       }
-      server.clock.advance(1000);
       const large = await server.repository.publish(
         parseChangeFile('change.json', {
           language: 'en',
@@ -113,11 +114,15 @@ describe('after a large publish', () => {
       );
       const readsBefore = calls.count('readChanges');
 
-      // Each app's own cursor and one half a second later (between two stamps).
-      const cursors = apps.flatMap((app) => [
-        { app, cursor: app.cursor },
-        { app, cursor: microsToStamp(stampToMicros(app.cursor) + 500_000n) },
-      ]);
+      // Each app's own cursor and one halfway to the next stamp.
+      const cursors = apps.flatMap((app, i) => {
+        const next = stampToMicros(apps[i + 1]?.cursor ?? large.stamp!);
+        const halfway = (stampToMicros(app.cursor) + next) / 2n;
+        return [
+          { app, cursor: app.cursor },
+          { app, cursor: microsToStamp(halfway) },
+        ];
+      });
       const server_ = storeOf(await fetchUpdate(server.url, token, 'en', DEFAULT_TIMESTAMP));
       const exactFrom = apps.length - DEFAULT_UPDATE_CACHE.exactStamps + 1;
       for (const [index, { app, cursor }] of cursors.entries()) {
@@ -151,12 +156,12 @@ describe('limits before work', () => {
       settings: { TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: '2' },
     });
     try {
-      await smallPublishes(server, 3);
+      const stamps = await smallPublishes(server, 3);
       const token = await loginToken(server.url, 'app', PASSWORD);
       const newest = (await fetchUpdate(server.url, token, 'en', '2099-01-01 00:00:00'))
         .currentTime;
       const statuses = [];
-      for (const timestamp of [DEFAULT_TIMESTAMP, SEED_TIME, '2025-01-15 09:00:01']) {
+      for (const timestamp of [DEFAULT_TIMESTAMP, SEED_TIME, stamps[0]]) {
         statuses.push((await get(server, token, timestamp)).status);
       }
       expect(statuses).toEqual([200, 200, 429]);
@@ -173,15 +178,12 @@ describe('limits before work', () => {
     const calls = new RepositoryCalls();
     const server = await seededServer(calls);
     try {
-      await smallPublishes(server, 8);
+      const stamps = await smallPublishes(server, 8);
       const tokens = await Promise.all(
         [0, 1, 2, 3].map(() => loginToken(server.url, 'app', PASSWORD)),
       );
-      const newest = await fetchUpdate(server.url, tokens[0], 'en', '2099-01-01 00:00:00');
       // Cursors at distinct stored stamps, each its own exact answer.
-      const cursors = Array.from({ length: 6 }, (_, n) =>
-        microsToStamp(stampToMicros(newest.currentTime) - BigInt(n + 1) * 1_000_000n),
-      );
+      const cursors = stamps.slice(1, 7);
       const reads = calls.count('readChanges');
       const release = calls.hold('readChanges');
       const building = [get(server, tokens[0], cursors[0]), get(server, tokens[0], cursors[1])];
