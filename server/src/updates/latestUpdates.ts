@@ -55,6 +55,8 @@ export interface UpdateLocation {
   readonly language: LanguageCode;
   readonly start: string;
   readonly newest: string;
+  /** The catalogue generation: a restored history may repeat stamps, never its generation. */
+  readonly generation: string;
   /** Whether the answer holds any record (it does whenever the request is behind). */
   readonly hasChanges: boolean;
 }
@@ -115,7 +117,13 @@ export class LatestUpdates {
     const window = await this.repository.updateWindow(language, since);
     const newest = window.newest ?? FLOOR_STAMP;
     const start = await this.boundaries.startOf(language, window);
-    return { language, start, newest, hasChanges: window.newest !== undefined && since < newest };
+    return {
+      language,
+      start,
+      newest,
+      generation: window.generation,
+      hasChanges: window.newest !== undefined && since < newest,
+    };
   }
 
   /** The tag the answer would carry in `coding`, when the answer is at hand without work. */
@@ -155,7 +163,9 @@ export class LatestUpdates {
       };
       // A write between locating and reading raised the newest stamp: this answer belongs to a
       // newer state than the key says, so it is served but not kept under that key.
-      if (snapshot.currentTime === location.newest) this.remember(entryKey, entry, body.length);
+      if (snapshot.currentTime === location.newest && snapshot.generation === location.generation) {
+        this.remember(entryKey, entry, body.length);
+      }
       return entry;
     });
     this.building.set(entryKey, building);
@@ -215,5 +225,5 @@ function effectiveCoding(entry: Entry, coding: ContentCoding): ContentCoding {
 }
 
 function keyOf(location: UpdateLocation): string {
-  return `${location.language}|${location.start}|${location.newest}`;
+  return `${location.language}|${location.start}|${location.newest}|${location.generation}`;
 }
