@@ -74,7 +74,7 @@ describe.each(Object.keys(BOUNDS))('%s', (unit) => {
   });
 });
 
-it('keeps the server's Node heap below its memory cap', () => {
+it("keeps the server's Node heap below its memory cap", () => {
   const directives = readUnit('tundrix-catalogue.service');
   const heap = /--max-old-space-size=(\d+)/.exec((directives.get('Environment') ?? []).join(' '));
   const cap = /^(\d+)M$/.exec(directives.get('MemoryMax')?.[0] ?? '');
