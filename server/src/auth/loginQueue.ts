@@ -10,7 +10,8 @@
  * few busy addresses cannot keep everyone else's logins out.
  */
 export class LoginQueueFull extends Error {
-  constructor() {
+  /** `displaced`: it had a waiting place, which a login from a less busy address took. */
+  constructor(readonly displaced = false) {
     super('Too many logins in progress');
     this.name = 'LoginQueueFull';
   }
@@ -112,7 +113,7 @@ export class LoginQueue {
     if (most === undefined) return false;
     const index = this.waiting.findLastIndex((entry) => entry.key === most);
     const [displaced] = this.waiting.splice(index, 1);
-    displaced.refuse(new LoginQueueFull());
+    displaced.refuse(new LoginQueueFull(true));
     return true;
   }
 
