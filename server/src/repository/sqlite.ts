@@ -224,6 +224,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     const db = this.db;
     this.statements = {
       dataVersion: db.prepare('PRAGMA data_version').pluck(true),
+      vacuumInto: db.prepare('VACUUM INTO ?'),
       windowBase: db
         .prepare('SELECT max(stamp) FROM records WHERE language = ? AND stamp <= ?')
         .pluck(true),
@@ -706,9 +707,37 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     await this.retrying(() => this.statements.health.get());
   }
 
+  /**
+   * A consistent copy through `VACUUM INTO`: one read transaction, so writers go on meanwhile
+   * (WAL) and the copy never starts over, where SQLite's online backup restarts whenever
+   * another connection writes and, on a busy database, never ends. It runs in one call and
+   * holds this connection's thread while it does: the command line makes copies, not the
+   * serving process. The copy is written under a temporary name and renamed once whole and
+   * on disk, so the target name never holds a partial copy, whatever stops the work.
+   */
   async backup(target: string): Promise<void> {
-    await this.db.backup(target);
-    markAsBackupCopy(target);
+    const partial = `${target}.partial`;
+    fs.rmSync(partial, { force: true });
+    try {
+      await this.retrying(() => this.statements.vacuumInto.run(partial));
+      markAsBackupCopy(partial);
+      const handle = fs.openSync(partial, 'r');
+      try {
+        fs.fsyncSync(handle);
+      } finally {
+        fs.closeSync(handle);
+      }
+      fs.renameSync(partial, target);
+      const folder = fs.openSync(path.dirname(path.resolve(target)), 'r');
+      try {
+        fs.fsyncSync(folder);
+      } finally {
+        fs.closeSync(folder);
+      }
+    } catch (error) {
+      fs.rmSync(partial, { force: true });
+      throw error;
+    }
   }
 
   async status(now: number): Promise<RepositoryStatus> {
