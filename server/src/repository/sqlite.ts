@@ -166,6 +166,11 @@ function markAsBackupCopy(file: string): void {
   }
 }
 
+/** Expired tokens removed per statement: a few milliseconds of work each. */
+const TOKEN_SWEEP_BATCH = 1000;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** Most tokens kept in memory; the oldest is dropped first. */
 const MAX_CACHED_TOKENS = 100_000;
 /** Most account ids whose token epoch is kept in memory (ids from tokens that were signed). */
@@ -271,7 +276,9 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       revokeTokens: db.prepare('DELETE FROM tokens WHERE account_id = ?'),
       insertToken: db.prepare('INSERT INTO tokens (hash, account_id, expires_at) VALUES (?, ?, ?)'),
       findToken: db.prepare('SELECT account_id, expires_at FROM tokens WHERE hash = ?').raw(true),
-      removeExpiredTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
+      removeExpiredTokens: db.prepare(
+        'DELETE FROM tokens WHERE hash IN (SELECT hash FROM tokens WHERE expires_at <= ? LIMIT ?)',
+      ),
       activeTokens: db.prepare('SELECT count(*) FROM tokens WHERE expires_at > ?').pluck(true),
       loginFailures: db.prepare(
         `SELECT key, window_start, failures FROM login_failures
@@ -616,9 +623,21 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     this.tokens.set(key, record);
   }
 
+  /**
+   * Removes expired stored tokens a batch at a time, letting the event loop serve requests
+   * between batches: millions expiring at once are one long DELETE otherwise, during which
+   * nothing is answered. Expired tokens kept in memory are refused by their expiry all the same.
+   */
   async removeExpiredTokens(now: number): Promise<number> {
-    // Expired tokens kept in memory are refused by their expiry all the same.
-    return this.retrying(() => this.statements.removeExpiredTokens.run(now).changes);
+    let removed = 0;
+    for (;;) {
+      const batch = await this.retrying(
+        () => this.statements.removeExpiredTokens.run(now, TOKEN_SWEEP_BATCH).changes,
+      );
+      removed += batch;
+      if (batch < TOKEN_SWEEP_BATCH) return removed;
+      await nextTurn();
+    }
   }
 
   async loginFailures(
