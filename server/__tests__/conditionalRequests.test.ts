@@ -120,7 +120,7 @@ describe('update answer caching', () => {
       { TUNDRIX_SERVER_UPDATE_SHARED_CACHE_SECONDS: '120' },
       'public, max-age=0, s-maxage=120',
     ],
-    ['when turned off', { TUNDRIX_SERVER_UPDATE_SHARED_CACHE_SECONDS: '0' }, 'no-cache'],
+    ['when turned off', { TUNDRIX_SERVER_UPDATE_SHARED_CACHE_SECONDS: '0' }, 'public, no-cache'],
   ])('may be held by a shared cache %s', async (_, settings, expected) => {
     const server = await seededServer({ settings });
     try {

@@ -79,10 +79,11 @@ const CHANGE_ANSWERS_IN_FLIGHT_PER_TOKEN = 2;
  * The Cache-Control of update answers. The request carries Authorization, so a shared cache may
  * keep the answer only because it says `public`; `max-age=0` has browsers (the web app) ask
  * again each time with the ETag, and `s-maxage` lets a CDN serve it unasked for that long. With
- * no shared time, every cache must come back to the server, which checks the token each time.
+ * no shared time, a cache may still keep the bytes but must come back to the server, which
+ * checks the token each time and answers 304 while they are current.
  */
 export function updateCacheControl(sharedSeconds: number): string {
-  return sharedSeconds > 0 ? `public, max-age=0, s-maxage=${sharedSeconds}` : 'no-cache';
+  return sharedSeconds > 0 ? `public, max-age=0, s-maxage=${sharedSeconds}` : 'public, no-cache';
 }
 
 /**
