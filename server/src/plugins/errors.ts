@@ -1,6 +1,7 @@
 /**
  * Every answer in the envelope, whoever refuses: the route handlers (refusals keep their
- * status and message, failed checks become 400, anything else is logged and answered with a
+ * status and message, failed checks become 400, a database that cannot serve now (busy,
+ * timed out, unreachable) 503 with Retry-After, anything else is logged and answered with a
  * bare 500 that tells nothing of its cause), Fastify's router (a bad URL, a name too long) and
  * Node's HTTP parser (a malformed request). Unknown addresses get a rate-limited 404.
  */
