@@ -14,9 +14,11 @@ import { systemClock, type Clock } from './clock';
 import type { ServerConfig, TrustProxy } from './config';
 import type { ServerContext } from './context';
 import { createLogger } from './logger';
+import { limitConnections } from './http/connectionLimits';
 import { registerCors } from './plugins/cors';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './plugins/errors';
 import { registerRateLimit } from './plugins/rateLimit';
+import { registerRequestLog } from './plugins/requestLog';
 import { registerSecurityHeaders } from './plugins/securityHeaders';
 import type { CatalogueRepository } from './repository/types';
 import { rootRoutes } from './routes/root';
@@ -51,7 +53,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: 64 * 1024,
     frameworkErrors,
     clientErrorHandler,
+    // One line per request at most, written by registerRequestLog.
+    disableRequestLogging: true,
+    // A request, head and body, must arrive within its limits; Node checks open requests
+    // every quarter of the shorter limit, so a stalled one is cut within 1.25 times it.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(100, Math.round(config.headersTimeoutMs / 4)),
+    },
   });
+  limitConnections(
+    app.server,
+    {
+      max: config.connectionsMax,
+      perAddress: config.trustProxy === false ? config.connectionsPerAddress : 0,
+    },
+    app.log,
+  );
 
   const context: ServerContext = {
     config,
@@ -93,6 +113,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerCors(app, config.allowedOrigins);
   await registerRateLimit(app);
   registerErrorHandlers(app, config.notFoundPerMinute);
+  registerRequestLog(app);
 
   await app.register(rootRoutes(context));
   await app.register(adminApiRoutes(context), { prefix: '/tundrixadminapi' });
