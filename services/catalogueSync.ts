@@ -122,17 +122,7 @@ export async function syncCatalogue(
   onUpdatesFound?.(true);
 
   return queue.run(language, async () => {
-    if (epochs.of(language) !== start.epoch) throw new SyncSupersededError(language);
-    const read = await readManifest(store, language);
-    if (read.status !== 'found' || read.manifest.generation !== start.generation) {
-      throw new SyncSupersededError(language);
-    }
-    let stored: CachedData;
-    try {
-      stored = await readLists(store, language, read.manifest);
-    } catch (error) {
-      throw new CatalogueReadError(language, [error instanceof Error ? error.message : 'read']);
-    }
+    const { read, stored } = await readUnchangedSince(deps, language, start);
 
     const merged = { ...stored };
     const changed: Partial<Record<CatalogueListName, unknown[]>> = {};
@@ -151,20 +141,7 @@ export async function syncCatalogue(
       );
     }
 
-    const epoch = epochs.advance(language);
-    await deps.commit(
-      language,
-      read,
-      {
-        lists: changed,
-        timestamp: time.time,
-        complete: true,
-      },
-      // A store-full recovery of another language's save may have cleared this one meanwhile.
-      () => {
-        if (epochs.of(language) !== epoch) throw new SyncSupersededError(language);
-      },
-    );
+    await commitSynced(deps, language, read, changed, time.time);
     if (served !== undefined && served !== start.served) {
       await storeGeneration(store, language, served);
     }
@@ -183,6 +160,42 @@ interface SyncStart {
   readonly timestamp: string;
   /** The server's catalogue generation stored with the timestamp; null when none is. */
   readonly served: string | null;
+}
+
+/**
+ * Under the language's queue: the committed catalogue a synchronisation merges into, read when
+ * nothing changed it since the start (no seeding, clear or other saved sync in between).
+ */
+async function readUnchangedSince(
+  deps: CatalogueSyncDeps,
+  language: LanguageCode,
+  start: SyncStart,
+): Promise<{ read: ManifestRead & { status: 'found' }; stored: CachedData }> {
+  if (deps.epochs.of(language) !== start.epoch) throw new SyncSupersededError(language);
+  const read = await readManifest(deps.store, language);
+  if (read.status !== 'found' || read.manifest.generation !== start.generation) {
+    throw new SyncSupersededError(language);
+  }
+  try {
+    return { read, stored: await readLists(deps.store, language, read.manifest) };
+  } catch (error) {
+    throw new CatalogueReadError(language, [error instanceof Error ? error.message : 'read']);
+  }
+}
+
+/** Commits a synchronisation's lists with its time, as a complete catalogue. */
+async function commitSynced(
+  deps: CatalogueSyncDeps,
+  language: LanguageCode,
+  read: ManifestRead & { status: 'found' },
+  lists: Partial<Record<CatalogueListName, unknown[]>>,
+  timestamp: string | null,
+): Promise<void> {
+  const epoch = deps.epochs.advance(language);
+  await deps.commit(language, read, { lists, timestamp, complete: true }, () => {
+    // A store-full recovery of another language's save may have cleared this one meanwhile.
+    if (deps.epochs.of(language) !== epoch) throw new SyncSupersededError(language);
+  });
 }
 
 /** An answer of the current source, complete, without records it cannot merge. */
@@ -215,7 +228,7 @@ async function replaceWhole(
   served: string,
   onUpdatesFound?: (found: boolean) => void,
 ): Promise<CachedData> {
-  const { store, queue, epochs } = deps;
+  const { store, queue } = deps;
   log.info(`[Sync] the server's catalogue history changed: fetching ${language} whole`);
   const whole = await fetchChecked(deps, language, deps.defaultTimestamp);
   if (generationOf(whole) !== served) {
@@ -230,17 +243,7 @@ async function replaceWhole(
   onUpdatesFound?.(true);
 
   return queue.run(language, async () => {
-    if (epochs.of(language) !== start.epoch) throw new SyncSupersededError(language);
-    const read = await readManifest(store, language);
-    if (read.status !== 'found' || read.manifest.generation !== start.generation) {
-      throw new SyncSupersededError(language);
-    }
-    let stored: CachedData;
-    try {
-      stored = await readLists(store, language, read.manifest);
-    } catch (error) {
-      throw new CatalogueReadError(language, [error instanceof Error ? error.message : 'read']);
-    }
+    const { read, stored } = await readUnchangedSince(deps, language, start);
     const merged = { ...replacement };
     const lists: Partial<Record<CatalogueListName, unknown[]>> = {};
     for (const name of CATALOGUE_LISTS) {
@@ -253,10 +256,7 @@ async function replaceWhole(
     if (time.refused !== null) {
       log.warn(`[Sync] the whole catalogue's time was refused (${time.refused}) (${language})`);
     }
-    const epoch = epochs.advance(language);
-    await deps.commit(language, read, { lists, timestamp: time.time, complete: true }, () => {
-      if (epochs.of(language) !== epoch) throw new SyncSupersededError(language);
-    });
+    await commitSynced(deps, language, read, lists, time.time);
     await storeGeneration(store, language, served);
     changesOfMerged.set(
       merged,
