@@ -2,7 +2,7 @@
  * Builds the HTTP server from settings and a repository. The instance comes back ready to
  * listen; callers may add routes before listening (the benchmark does).
  */
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { DestinationStream } from 'pino';
 
 import { LoginGuard } from './auth/loginGuard';
@@ -54,7 +54,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors,
     clientErrorHandler,
     // One line per request at most, written by registerRequestLog.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // A request, head and body, must arrive within its limits; Node checks open requests
     // every quarter of the shorter limit, so a stalled one is cut within 1.25 times it.
     requestTimeout: config.requestTimeoutMs,
