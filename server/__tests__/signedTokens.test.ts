@@ -9,7 +9,6 @@ import path from 'node:path';
 import { hashToken, signToken } from '../src/auth/tokens';
 import { readKeySet } from '../src/auth/tokenKeys';
 import { HOUR_MS } from '../src/config';
-import { TOKEN_EPOCH_STALENESS_MS } from '../src/repository/postgres';
 import { BACKENDS } from './helpers/backends';
 import {
   loginToken,
@@ -63,10 +62,12 @@ describe.each(BACKENDS)('signed tokens on %s', (backend) => {
       await first.repository.saveAccount('app', 'scrypt$15$8$1$AAAA$AAAA', true);
       expect(await updateStatus(first, token)).toBe(401);
       if (backend === 'postgres') {
-        // The other node holds the epoch it read for at most the bound, by its own clock.
-        second.clock.advance(TOKEN_EPOCH_STALENESS_MS - 1);
-        expect(await updateStatus(second, token)).toBe(200);
-        second.clock.advance(1);
+        // The other node hears of the new epoch from the database: its clock never moves, so
+        // the epoch it holds would otherwise count for good.
+        const deadline = Date.now() + 10_000;
+        while ((await updateStatus(second, token)) !== 401) {
+          if (Date.now() > deadline) throw new Error('the other node still takes the token');
+        }
       }
       expect(await updateStatus(second, token)).toBe(401);
     } finally {

@@ -11,15 +11,16 @@
  *   - bodies are `text`: `jsonb` would reorder members and drop duplicates;
  *   - positions come from a sequence, unique across concurrent writers of different languages.
  *
- * Nothing is kept in memory between requests: a publish or a revocation through another node
- * or the command line must count from the next request on, and a token lookup and the newest
- * stamp are single index lookups, cheaper than any way to tell the nodes that memory is stale.
- * The answer cache (updates/latestUpdates) stays valid all the same: it is keyed on the newest
- * stamp read per request.
+ * What a request needs is held in memory and kept exact through change notifications
+ * (heldWindows.ts, postgresNotices.ts): the newest stamp and generation of each language, and
+ * token epochs. Every write notifies from inside its transaction; a node that does not hear
+ * notifications reads per request. The statements a request still runs are compiled once and
+ * prepared (postgresStatements.ts); everything else goes through Kysely.
  */
 import {
   Kysely,
   Migrator,
+  type ExpressionBuilder,
   PostgresDialect,
   sql,
   type ColumnType,
@@ -61,6 +62,15 @@ import type {
 } from './types';
 import { REPORT_DAY_MS, StorageBusyError, accountKindOf } from './types';
 import { reportOfRow } from './reportRows';
+import { HELD_WINDOW_MAX_AGE_MS, HeldWindows } from './heldWindows';
+import {
+  CHANGE_CHANNEL,
+  ChangeListener,
+  noticePayload,
+  type ChangeNotice,
+  type ListenerBackoff,
+} from './postgresNotices';
+import { prepare, runPrepared, slot, type PreparedStatement } from './postgresStatements';
 import {
   lookupIn,
   planImport,
@@ -229,6 +239,61 @@ const BOUND_GENERATION = sql<string | null>`(
   SELECT CASE WHEN bound_to = 'catalogue_generation'::regclass THEN id END
   FROM catalogue_generation)`;
 
+/** The statements of the request path, compiled once (postgresStatements.ts). */
+function requestStatements(db: Kysely<Tables>) {
+  const language = slot<string>('language');
+  const since = slot<string>('since');
+  const newest = (eb: ExpressionBuilder<Tables, never>) =>
+    eb
+      .selectFrom('records')
+      .select((inner) => inner.fn.max('stamp').as('stamp'))
+      .where('language', '=', language);
+  return {
+    window: prepare<{ language: string; since: string }>(
+      'tundrix_update_window',
+      db
+        .selectNoFrom((eb) => [
+          newest(eb).as('newest'),
+          newest(eb).where('stamp', '<=', since).as('base'),
+          BOUND_GENERATION.as('generation'),
+        ])
+        .compile(),
+      ['language', 'since'],
+    ),
+    changes: prepare<{ language: string; since: string }>(
+      'tundrix_update_changes',
+      db
+        .selectFrom('records')
+        .select(['list', 'body'])
+        .where('language', '=', language)
+        .where('stamp', '>', since)
+        .orderBy('position')
+        .compile(),
+      ['language', 'since'],
+    ),
+    newestAndGeneration: prepare<{ language: string }>(
+      'tundrix_update_newest',
+      db
+        .selectNoFrom((eb) => [newest(eb).as('newest'), BOUND_GENERATION.as('generation')])
+        .compile(),
+      ['language'],
+    ),
+    tokenEpoch: prepare<{ accountId: number }>(
+      'tundrix_token_epoch',
+      db
+        .selectFrom('accounts')
+        .select('token_epoch')
+        .where('id', '=', slot<number>('accountId'))
+        .compile(),
+      ['accountId'],
+    ),
+    check: prepare<Record<string, never>>('tundrix_check', sql`SELECT 1`.compile(db), []),
+  } satisfies Record<string, PreparedStatement<never>>;
+}
+
+const text = (value: unknown): string | undefined =>
+  value === null || value === undefined ? undefined : String(value);
+
 /** First key of the advisory locks that serialise the writes of one language. */
 const WRITE_LOCK_CLASS = 0x7d1c;
 /** Advisory lock of new reports: their count limits are checked and kept under it. */
@@ -262,6 +327,13 @@ export interface PostgresRepositoryOptions {
   readonly tokenEpochStalenessMs?: number;
   /** Where a failure of an idle pooled connection is reported (it is replaced). */
   readonly onPoolError?: (error: Error) => void;
+  /**
+   * How long a newest stamp held in memory counts without a fresh read, notifications or not
+   * (default `HELD_WINDOW_MAX_AGE_MS`); 0 reads it on every request.
+   */
+  readonly heldWindowMaxAgeMs?: number;
+  /** Waits between attempts to listen for change notifications again. */
+  readonly listenerBackoff?: ListenerBackoff;
 }
 
 /** The address without its password, for status lines and logs. */
@@ -326,12 +398,39 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   private readonly duringWrite: (() => unknown) | undefined;
   private readonly tokenEpochStalenessMs: number;
   private readonly tokenEpochs = new Map<number, HeldEpoch>();
+  private readonly statements: ReturnType<typeof requestStatements>;
+  private readonly windows: HeldWindows;
+  private readonly listener: ChangeListener;
 
   private constructor(
     private readonly db: Kysely<Tables>,
+    private readonly pool: pg.Pool,
     private readonly url: string,
     options: PostgresRepositoryOptions,
   ) {
+    this.statements = requestStatements(db);
+    this.windows = new HeldWindows(options.heldWindowMaxAgeMs ?? HELD_WINDOW_MAX_AGE_MS);
+    const limits = options.limits ?? DEFAULT_DATABASE_LIMITS;
+    const onError =
+      options.onPoolError ??
+      ((error: Error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+    this.listener = new ChangeListener({
+      client: () =>
+        new pg.Client({
+          connectionString: url,
+          connectionTimeoutMillis: limits.connectTimeoutMs,
+          keepAlive: true,
+          keepAliveInitialDelayMillis: 10_000,
+        }),
+      onNotice: (notice) => this.heard(notice),
+      // Either way what is held may have missed a notice: it goes.
+      onListening: (listening) => {
+        this.windows.setListening(listening);
+        this.tokenEpochs.clear();
+      },
+      onError: (error) => onError(new Error(`change notifications: ${error.message}`)),
+      backoff: options.listenerBackoff,
+    });
     this.clock = options.clock ?? systemClock;
     this.duringRead = options.duringRead;
     this.lockWaitMs =
@@ -356,7 +455,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     pool.on('error', onPoolError);
     const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
     try {
-      const repository = new PostgresCatalogueRepository(db, url, options);
+      const repository = new PostgresCatalogueRepository(db, pool, url, options);
       repository.migrated = await migrateDatabase(db);
       // A restored dump gets its new generation before the first answer is sent.
       await repository.boundGeneration(null);
@@ -367,6 +466,11 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     }
   }
 
+  /** Whether this node hears change notifications (and so may answer from what it holds). */
+  get hearsChanges(): boolean {
+    return this.windows.isListening;
+  }
+
   /** The migrations `open` applied (none when the schema was up to date). */
   migrated: readonly string[] = [];
 
@@ -374,28 +478,37 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     return this.newestIn(this.db, language);
   }
 
+  /**
+   * An app that kept up asks from the newest stamp itself: while that is held in memory and
+   * exact, its window needs no read. Every other cursor is read, and the read refreshes what
+   * is held.
+   */
   async updateWindow(language: LanguageCode, since: string): Promise<UpdateWindow> {
-    const row = await this.db
-      .selectNoFrom((eb) => [
-        eb
-          .selectFrom('records')
-          .select((inner) => inner.fn.max('stamp').as('stamp'))
-          .where('language', '=', language)
-          .as('newest'),
-        eb
-          .selectFrom('records')
-          .select((inner) => inner.fn.max('stamp').as('stamp'))
-          .where('language', '=', language)
-          .where('stamp', '<=', since)
-          .as('base'),
-        BOUND_GENERATION.as('generation'),
-      ])
-      .executeTakeFirstOrThrow();
-    return {
-      base: row.base ?? undefined,
-      newest: row.newest ?? undefined,
-      generation: await this.boundGeneration(row.generation),
-    };
+    this.listener.start();
+    const held = this.windows.get(language);
+    if (held !== undefined && held.newest === since) {
+      return { base: since, newest: since, generation: held.generation };
+    }
+    const ticket = this.windows.ticket();
+    const startedAt = this.windows.clock();
+    const [row] = await runPrepared(this.pool, this.statements.window, { language, since });
+    const [newest, base, known] = row.map(text);
+    const generation = await this.boundGeneration(known ?? null);
+    // A generation renewed here was not held before: keeping it waits for the next read.
+    if (known !== undefined) this.windows.keep(language, ticket, { newest, generation }, startedAt);
+    return { base, newest, generation };
+  }
+
+  /** A notice from another writer (or this node's own): what it changed is no longer held. */
+  private heard(notice: ChangeNotice | undefined): void {
+    if (notice === undefined || notice.kind === 'generation') this.windows.changed();
+    else if (notice.kind === 'catalogue') this.windows.changed(notice.language);
+    if (notice === undefined || notice.kind === 'accounts') this.tokenEpochs.clear();
+  }
+
+  /** Sends `notice` when the surrounding transaction commits. */
+  private async notify(db: Kysely<Tables> | Transaction<Tables>, notice: ChangeNotice) {
+    await sql`SELECT pg_notify(${CHANGE_CHANNEL}, ${noticePayload(notice)})`.execute(db);
   }
 
   /**
@@ -405,48 +518,62 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
    */
   private async boundGeneration(known: string | null): Promise<string> {
     if (known !== null) return known;
-    const renewed = await sql<{ id: string }>`
-      UPDATE catalogue_generation
-      SET id = ${newGeneration()}, bound_to = 'catalogue_generation'::regclass
-      WHERE bound_to <> 'catalogue_generation'::regclass
-      RETURNING id`.execute(this.db);
-    if (renewed.rows.length > 0) return renewed.rows[0].id;
+    const renewed = await this.db.transaction().execute(async (trx) => {
+      const rows = await sql<{ id: string }>`
+        UPDATE catalogue_generation
+        SET id = ${newGeneration()}, bound_to = 'catalogue_generation'::regclass
+        WHERE bound_to <> 'catalogue_generation'::regclass
+        RETURNING id`.execute(trx);
+      if (rows.rows.length > 0) await this.notify(trx, { kind: 'generation' });
+      return rows;
+    });
+    if (renewed.rows.length > 0) {
+      this.windows.changed();
+      return renewed.rows[0].id;
+    }
     const row = await sql<{ id: string }>`SELECT id FROM catalogue_generation`.execute(this.db);
     return row.rows[0].id;
   }
 
   async rotateGeneration(): Promise<string> {
-    const rotated = await sql<{ id: string }>`
-      UPDATE catalogue_generation
-      SET id = ${newGeneration()}, bound_to = 'catalogue_generation'::regclass
-      RETURNING id`.execute(this.db);
+    const rotated = await this.db.transaction().execute(async (trx) => {
+      await this.notify(trx, { kind: 'generation' });
+      return sql<{ id: string }>`
+        UPDATE catalogue_generation
+        SET id = ${newGeneration()}, bound_to = 'catalogue_generation'::regclass
+        RETURNING id`.execute(trx);
+    });
+    this.windows.changed();
     return rotated.rows[0].id;
   }
 
+  /** Records and newest stamp from one REPEATABLE READ snapshot, on one pooled connection. */
   async readChanges(language: LanguageCode, since: string): Promise<ChangeSnapshot> {
-    return this.db
-      .transaction()
-      .setIsolationLevel('repeatable read')
-      .setAccessMode('read only')
-      .execute(async (trx) => {
-        const lists = emptyLists<string>();
-        const rows = await trx
-          .selectFrom('records')
-          .select(['list', 'body'])
-          .where('language', '=', language)
-          .where('stamp', '>', since)
-          .orderBy('position')
-          .execute();
-        for (const row of rows) lists[row.list as CatalogueListName].push(row.body);
-        await this.duringRead?.();
-        const newest = await this.newestIn(trx, language);
-        const held = await sql<{ generation: string | null }>`
-          SELECT ${BOUND_GENERATION} AS generation`.execute(trx);
-        const generation = held.rows[0]?.generation ?? null;
-        // Restored under this read: the next request's window renews the generation first.
-        if (generation === null) throw new StorageBusyError();
-        return { lists, currentTime: newest ?? FLOOR_STAMP, generation };
-      });
+    const connection = await this.pool.connect();
+    let broken: Error | undefined;
+    try {
+      await connection.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
+      const lists = emptyLists<string>();
+      const rows = await runPrepared(connection, this.statements.changes, { language, since });
+      for (const [list, body] of rows) lists[list as CatalogueListName].push(body as string);
+      await this.duringRead?.();
+      const [[newest, generation]] = await runPrepared(
+        connection,
+        this.statements.newestAndGeneration,
+        { language },
+      );
+      await connection.query('COMMIT');
+      // Restored under this read: the next request's window renews the generation first.
+      if (generation === null) throw new StorageBusyError();
+      return { lists, currentTime: text(newest) ?? FLOOR_STAMP, generation: String(generation) };
+    } catch (error) {
+      // A connection whose transaction may still be open never goes back to the pool.
+      broken = error instanceof Error ? error : new Error(String(error));
+      if (error instanceof StorageBusyError) broken = undefined;
+      throw error;
+    } finally {
+      connection.release(broken);
+    }
   }
 
   async publish(change: CatalogueChange): Promise<ApplySummary> {
@@ -471,7 +598,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     plan: (basis: WriteBasis) => WritePlan<Summary>,
   ): Promise<Summary> {
     try {
-      return await this.db.transaction().execute(async (trx) => {
+      const summary = await this.db.transaction().execute(async (trx) => {
         await sql`SELECT set_config('lock_timeout', ${`${this.lockWaitMs}ms`}, true)`.execute(trx);
         await sql`SELECT pg_advisory_xact_lock(${WRITE_LOCK_CLASS}, ${SUPPORTED_LANGUAGES.indexOf(language)})`.execute(
           trx,
@@ -485,8 +612,11 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
           SELECT (extract(epoch FROM clock_timestamp()) * 1000)::float8 AS now`.execute(trx);
         const written = plan({ newest, stored, nowMs: now.rows[0].now });
         await this.execute(trx, language, written);
+        if (written.rows.length > 0) await this.notify(trx, { kind: 'catalogue', language });
         return written.summary;
       });
+      this.windows.changed(language);
+      return summary;
     } catch (error) {
       if (isLockTimeout(error)) throw new StorageBusyError();
       throw error;
@@ -606,6 +736,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
         .returning('id')
         .executeTakeFirstOrThrow();
       await trx.deleteFrom('tokens').where('account_id', '=', updated.id).execute();
+      await this.notify(trx, { kind: 'accounts' });
       return 'updated';
     });
     // This node at least sees its own change at once; the others within the staleness bound.
@@ -631,12 +762,9 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     const now = this.clock();
     const held = this.tokenEpochs.get(accountId);
     if (held !== undefined && now - held.readAt < this.tokenEpochStalenessMs) return held.epoch;
-    const epoch = this.db
-      .selectFrom('accounts')
-      .select('token_epoch')
-      .where('id', '=', accountId)
-      .executeTakeFirst()
-      .then((row) => (row === undefined ? undefined : Number(row.token_epoch)));
+    const epoch = runPrepared(this.pool, this.statements.tokenEpoch, { accountId }).then(([row]) =>
+      row === undefined ? undefined : Number(row[0]),
+    );
     if (this.tokenEpochs.size >= MAX_CACHED_EPOCHS) this.tokenEpochs.clear();
     this.tokenEpochs.set(accountId, { epoch, readAt: now });
     // A failed read is not kept: the next request reads again.
@@ -647,7 +775,10 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   }
 
   async removeAccount(name: string): Promise<boolean> {
-    const result = await this.db.deleteFrom('accounts').where('name', '=', name).executeTakeFirst();
+    const result = await this.db.transaction().execute(async (trx) => {
+      await this.notify(trx, { kind: 'accounts' });
+      return trx.deleteFrom('accounts').where('name', '=', name).executeTakeFirst();
+    });
     this.tokenEpochs.clear();
     return result.numDeletedRows > 0n;
   }
@@ -799,7 +930,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   }
 
   async check(): Promise<void> {
-    await sql`SELECT 1`.execute(this.db);
+    await runPrepared(this.pool, this.statements.check, {});
   }
 
   async backup(): Promise<void> {
@@ -837,6 +968,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   }
 
   async close(): Promise<void> {
+    await this.listener.close();
     await this.db.destroy();
   }
 }
