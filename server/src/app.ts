@@ -81,7 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       tokenTtlMs: config.tokenTtlMs,
       keys: tokenKeys(config.tokenKeysFile, app.log),
     }),
-    updates: new LatestUpdates(repository),
+    updates: new LatestUpdates(repository, { maxWaitingBuilds: config.updateBuildsWaiting }),
     loginGuard: new LoginGuard({
       failuresPerAddress: config.loginFailuresPerAddress,
       failuresPerAccountAndAddress: config.loginFailuresPerAccountAndAddress,

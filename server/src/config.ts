@@ -51,6 +51,8 @@ export interface ServerConfig {
   readonly changeAnswersPerTokenPerMinute: number;
   /** How long a shared cache (a CDN) may serve an update answer without asking; 0 = never. */
   readonly updateSharedCacheSeconds: number;
+  /** Update answers that may wait for a build slot; beyond, 503. */
+  readonly updateBuildsWaiting: number;
   /** Answers to unknown addresses per client address and minute. */
   readonly notFoundPerMinute: number;
   /** Report calls per client address and minute. */
@@ -126,6 +128,10 @@ export const SETTINGS = {
   TUNDRIX_SERVER_UPDATE_SHARED_CACHE_SECONDS: [
     '30',
     'seconds a shared cache (CDN) may serve an update answer unasked; 0 = revalidate each time',
+  ],
+  TUNDRIX_SERVER_UPDATE_BUILDS_WAITING: [
+    '16',
+    'update answers that may wait for one of the four build slots, then 503',
   ],
   TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE: ['60', 'unknown-address answers per address and minute'],
   TUNDRIX_SERVER_REPORTS_PER_ADDRESS_PER_MINUTE: ['20', 'report calls per address and minute'],
@@ -247,6 +253,7 @@ const schemas = {
   TUNDRIX_SERVER_LOGIN_QUEUE_PER_ADDRESS: wholeNumber(0, 100_000),
   TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: wholeNumber(1, 1_000_000),
   TUNDRIX_SERVER_UPDATE_SHARED_CACHE_SECONDS: wholeNumber(0, 3600),
+  TUNDRIX_SERVER_UPDATE_BUILDS_WAITING: wholeNumber(0, 1000),
   TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE: wholeNumber(1, 1_000_000),
   TUNDRIX_SERVER_REPORTS_PER_ADDRESS_PER_MINUTE: wholeNumber(1, 1_000_000),
   TUNDRIX_SERVER_REPORTS_PER_TOKEN_PER_MINUTE: wholeNumber(1, 1_000_000),
@@ -312,6 +319,7 @@ export function loadConfig(
     loginQueuePerAddress: values.TUNDRIX_SERVER_LOGIN_QUEUE_PER_ADDRESS,
     changeAnswersPerTokenPerMinute: values.TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE,
     updateSharedCacheSeconds: values.TUNDRIX_SERVER_UPDATE_SHARED_CACHE_SECONDS,
+    updateBuildsWaiting: values.TUNDRIX_SERVER_UPDATE_BUILDS_WAITING,
     notFoundPerMinute: values.TUNDRIX_SERVER_NOT_FOUND_PER_MINUTE,
     reportsPerAddressPerMinute: values.TUNDRIX_SERVER_REPORTS_PER_ADDRESS_PER_MINUTE,
     reportsPerTokenPerMinute: values.TUNDRIX_SERVER_REPORTS_PER_TOKEN_PER_MINUTE,

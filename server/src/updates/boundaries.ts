@@ -45,6 +45,12 @@ export class UpdateBoundaries {
     return ladder.stamps.has(base) ? base : WHOLE_LANGUAGE;
   }
 
+  /** The boundaries below `newest` (its stored stamps that are answered exactly), newest first. */
+  async boundariesBelow(language: LanguageCode, newest: string): Promise<readonly string[]> {
+    const ladder = await this.ladder(language, newest);
+    return [...ladder.stamps].filter((stamp) => stamp !== newest);
+  }
+
   private ladder(language: LanguageCode, newest: string): Promise<Ladder> {
     const known = this.ladders.get(language);
     if (known !== undefined) {

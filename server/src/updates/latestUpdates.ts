@@ -11,24 +11,33 @@
  * are served from here without the list query and without compressing anything again.
  *
  * Work is bounded in two ways: the kept entries by their bytes, and the answers being built
- * (read and rendered, or compressed) by their number. Requests for an entry already being built
- * wait for that one build; a request that would start a build beyond the limit is refused with
- * `UpdatesBusyError` before anything is read.
+ * (read and rendered, or compressed) by their number, with a bounded line of builds waiting for
+ * a turn (buildSlots.ts). Requests for an entry already being built wait for that one build; a
+ * request that would start a build beyond the line is refused with `UpdatesBusyError` before
+ * anything is read. When a language's newest stamp is first seen, the whole language's answer
+ * is built and its boundaries examined in the background (descent.ts), so that after a large
+ * publish every cursor is served by one answer.
  */
 import { createHash } from 'node:crypto';
 
 import type { LanguageCode } from '../catalogue/records';
 import { FLOOR_STAMP } from '../catalogue/stamps';
-import type { CatalogueRepository } from '../repository/types';
-import { UpdateBoundaries } from './boundaries';
-import { encode, type ContentCoding } from './contentCoding';
+import type { CatalogueRepository, ChangeSnapshot } from '../repository/types';
+import { UpdateBoundaries, WHOLE_LANGUAGE } from './boundaries';
+import { BuildSlots, UpdatesBusyError } from './buildSlots';
+import { encode, LARGE_ANSWER_BYTES, type ContentCoding } from './contentCoding';
+import { Descent, type Verdict } from './descent';
 import { renderLatestUpdate } from './render';
+
+export { UpdatesBusyError };
 
 export interface UpdateCacheOptions {
   /** Bytes of every form of every entry together. */
   readonly maxBytes: number;
-  /** Answers being read and rendered or compressed at once; beyond, requests are refused. */
+  /** Answers being read and rendered or compressed at once. */
   readonly maxBuilds: number;
+  /** Builds waiting for a turn; beyond, requests are refused. */
+  readonly maxWaitingBuilds: number;
   /** How many of a language's newest stamps are answered exactly (boundaries.ts). */
   readonly exactStamps: number;
 }
@@ -37,6 +46,9 @@ export const DEFAULT_UPDATE_CACHE: UpdateCacheOptions = {
   maxBytes: 256 * 1024 * 1024,
   // libuv's default thread pool has four threads; more compressions at once only queue.
   maxBuilds: 4,
+  // Enough for every distinct answer of a language's newest stamp; each is at most the whole
+  // language, so the line drains in well under a second.
+  maxWaitingBuilds: 16,
   exactStamps: 16,
 };
 
@@ -61,16 +73,15 @@ export interface UpdateLocation {
   readonly hasChanges: boolean;
 }
 
-/** Too many answers are being built already; the request may be tried again shortly. */
-export class UpdatesBusyError extends Error {
-  constructor() {
-    super('Too many update answers are being built at once');
-    this.name = 'UpdatesBusyError';
-  }
-}
-
 /** Answers below this size are sent as they are: compressing them saves nothing. */
 const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * A large boundary answer (contentCoding's LARGE_ANSWER_BYTES and more) at least this share of
+ * the whole language's is sent as the whole: an app then gets at most twice the bytes it
+ * needs, and the server builds one answer, not many.
+ */
+const WHOLE_FROM_SHARE = 0.5;
 
 interface Entry {
   readonly plain: UpdateAnswer;
@@ -92,9 +103,11 @@ export class LatestUpdates {
   /** Entries being read and rendered, so that requests arriving together share one build. */
   private readonly building = new Map<string, Promise<Entry>>();
   private bytes = 0;
-  private builds = 0;
   private readonly options: UpdateCacheOptions;
   private readonly boundaries: UpdateBoundaries;
+  private readonly slots: BuildSlots;
+  /** Per language, the descent of its newest stamp seen so far. */
+  private readonly descents = new Map<LanguageCode, Descent>();
 
   constructor(
     private readonly repository: CatalogueRepository,
@@ -105,6 +118,12 @@ export class LatestUpdates {
       (language, since) => repository.updateWindow(language, since),
       this.options.exactStamps,
     );
+    this.slots = new BuildSlots(this.options.maxBuilds, this.options.maxWaitingBuilds);
+  }
+
+  /** Builds running or waiting for a turn, for diagnostics and tests. */
+  get pendingBuilds(): number {
+    return this.slots.pending;
   }
 
   /** Bytes of the kept entries, for diagnostics and tests. */
@@ -116,7 +135,12 @@ export class LatestUpdates {
   async locate(language: LanguageCode, since: string): Promise<UpdateLocation> {
     const window = await this.repository.updateWindow(language, since);
     const newest = window.newest ?? FLOOR_STAMP;
-    const start = await this.boundaries.startOf(language, window);
+    const boundary = await this.boundaries.startOf(language, window);
+    const descent =
+      window.newest === undefined
+        ? undefined
+        : this.descentOf(language, window.newest, window.generation);
+    const start = descent?.known(boundary) === 'whole' ? WHOLE_LANGUAGE : boundary;
     return {
       language,
       start,
@@ -133,7 +157,8 @@ export class LatestUpdates {
   }
 
   /** The JSON answer (envelope included) for `location`, in `coding` where that helps. */
-  async answer(location: UpdateLocation, coding: ContentCoding): Promise<UpdateAnswer> {
+  async answer(asked: UpdateLocation, coding: ContentCoding): Promise<UpdateAnswer> {
+    const location = (await this.verdictOf(asked)) === 'whole' ? wholeOf(asked) : asked;
     const entryKey = keyOf(location);
     let entry = this.entries.get(entryKey);
     if (entry !== undefined) {
@@ -147,30 +172,97 @@ export class LatestUpdates {
     return this.encoded(entryKey, entry, chosen);
   }
 
-  private build(entryKey: string, location: UpdateLocation): Promise<Entry> {
+  /** The verdict on a boundary answer, waited for while its descent has not reached it. */
+  private async verdictOf(location: UpdateLocation): Promise<Verdict | undefined> {
+    const descent = this.descents.get(location.language);
+    if (descent?.newest !== location.newest || descent.generation !== location.generation) {
+      return undefined;
+    }
+    return descent.verdict(location.start);
+  }
+
+  /**
+   * The descent of `newest`, started when it is the first seen that is newer than the last
+   * (or of another generation). A request from before a write that it raced gets none.
+   */
+  private descentOf(
+    language: LanguageCode,
+    newest: string,
+    generation: string,
+  ): Descent | undefined {
+    const known = this.descents.get(language);
+    if (known?.newest === newest && known.generation === generation) return known;
+    if (known !== undefined && known.generation === generation && known.newest > newest) {
+      return undefined;
+    }
+    const whole: UpdateLocation = {
+      language,
+      start: WHOLE_LANGUAGE,
+      newest,
+      generation,
+      hasChanges: true,
+    };
+    const descent = new Descent(
+      newest,
+      generation,
+      this.boundaries.boundariesBelow(language, newest),
+      (start) => this.examine(whole, start),
+    );
+    this.descents.set(language, descent);
+    return descent;
+  }
+
+  /**
+   * Whether the answer starting at `start` is large enough to be sent as the whole language;
+   * when it is not, it is kept ready for the apps that will ask. Small answers are exact
+   * without looking further: they cost little to build and to send.
+   */
+  private async examine(whole: UpdateLocation, start: string): Promise<Verdict> {
+    const location = { ...whole, start };
+    const entryKey = keyOf(location);
+    if (this.entries.has(entryKey)) return 'exact';
+    const snapshot = await this.slots.run(
+      () => this.repository.readChanges(whole.language, start),
+      true,
+    );
+    const bytes = renderedBytes(snapshot);
+    if (bytes >= LARGE_ANSWER_BYTES) {
+      const wholeEntry = await this.build(keyOf(whole), whole, true);
+      if (bytes >= wholeEntry.plain.body.length * WHOLE_FROM_SHARE) return 'whole';
+    }
+    this.keepIfCurrent(entryKey, location, snapshot, entryOf(snapshot));
+    return 'exact';
+  }
+
+  private build(entryKey: string, location: UpdateLocation, urgent = false): Promise<Entry> {
+    const kept = this.entries.get(entryKey);
+    if (kept !== undefined) return Promise.resolve(kept);
     const pending = this.building.get(entryKey);
     if (pending !== undefined) return pending;
-    const building = this.limited(async () => {
+    const building = this.slots.run(async () => {
       const snapshot = await this.repository.readChanges(location.language, location.start);
-      const body = Buffer.from(renderLatestUpdate(snapshot), 'utf8');
-      const hasChanges = Object.values(snapshot.lists).some((list) => list.length > 0);
-      const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27);
-      const entry: Entry = {
-        plain: { body, coding: 'identity', hasChanges, etag: etagOf(digest, 'identity') },
-        digest,
-        encoded: new Map(),
-        bytes: 0,
-      };
-      // A write between locating and reading raised the newest stamp: this answer belongs to a
-      // newer state than the key says, so it is served but not kept under that key.
-      if (snapshot.currentTime === location.newest && snapshot.generation === location.generation) {
-        this.remember(entryKey, entry, body.length);
-      }
+      const entry = entryOf(snapshot);
+      this.keepIfCurrent(entryKey, location, snapshot, entry);
       return entry;
-    });
+    }, urgent);
     this.building.set(entryKey, building);
     void building.finally(() => this.building.delete(entryKey)).catch(() => undefined);
     return building;
+  }
+
+  /**
+   * A write between locating and reading raised the newest stamp: an answer read after it
+   * belongs to a newer state than the key says, so it is served but not kept under that key.
+   */
+  private keepIfCurrent(
+    entryKey: string,
+    location: UpdateLocation,
+    snapshot: ChangeSnapshot,
+    entry: Entry,
+  ): void {
+    if (snapshot.currentTime === location.newest && snapshot.generation === location.generation) {
+      this.remember(entryKey, entry, entry.plain.body.length);
+    }
   }
 
   private encoded(
@@ -181,26 +273,17 @@ export class LatestUpdates {
     let pending = entry.encoded.get(coding);
     if (pending === undefined) {
       const { plain, digest } = entry;
-      pending = this.limited(() => encode(coding, plain.body)).then((body) => {
-        if (this.entries.get(entryKey) === entry) this.grow(entry, body.length);
-        return { body, coding, hasChanges: plain.hasChanges, etag: etagOf(digest, coding) };
-      });
+      pending = this.slots
+        .run(() => encode(coding, plain.body))
+        .then((body) => {
+          if (this.entries.get(entryKey) === entry) this.grow(entry, body.length);
+          return { body, coding, hasChanges: plain.hasChanges, etag: etagOf(digest, coding) };
+        });
       entry.encoded.set(coding, pending);
       // A failed or refused compression is not kept: the next request tries again.
       pending.catch(() => entry.encoded.delete(coding));
     }
     return pending;
-  }
-
-  /** Runs one build if fewer than the limit are running, else refuses at once. */
-  private async limited<T>(work: () => Promise<T>): Promise<T> {
-    if (this.builds >= this.options.maxBuilds) throw new UpdatesBusyError();
-    this.builds += 1;
-    try {
-      return await work();
-    } finally {
-      this.builds -= 1;
-    }
   }
 
   private remember(entryKey: string, entry: Entry, bytes: number): void {
@@ -218,6 +301,31 @@ export class LatestUpdates {
       this.bytes -= old.bytes;
     }
   }
+}
+
+function entryOf(snapshot: ChangeSnapshot): Entry {
+  const body = Buffer.from(renderLatestUpdate(snapshot), 'utf8');
+  const hasChanges = Object.values(snapshot.lists).some((list) => list.length > 0);
+  const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+  return {
+    plain: { body, coding: 'identity', hasChanges, etag: etagOf(digest, 'identity') },
+    digest,
+    encoded: new Map(),
+    bytes: 0,
+  };
+}
+
+/** About the size of the rendered answer (records are mostly ASCII), without rendering it. */
+function renderedBytes(snapshot: ChangeSnapshot): number {
+  let bytes = 0;
+  for (const list of Object.values(snapshot.lists)) {
+    for (const text of list) bytes += text.length + 1;
+  }
+  return bytes;
+}
+
+function wholeOf(location: UpdateLocation): UpdateLocation {
+  return { ...location, start: WHOLE_LANGUAGE };
 }
 
 function effectiveCoding(entry: Entry, coding: ContentCoding): ContentCoding {
