@@ -49,16 +49,30 @@ import type {
 import { REPORT_DAY_MS, StorageBusyError, accountKindOf } from './types';
 import { reportOfRow } from './reportRows';
 import { planImport, planPublish, type WriteBasis, type WritePlan } from './writePlan';
+import {
+  planSchema,
+  type AppliedMigration,
+  type KnownMigration,
+  type SchemaPlan,
+} from './schemaPlan';
 
-/** The schema changes, in order: the database's `user_version` counts those applied. */
+export interface SqliteMigration extends KnownMigration {
+  readonly sql: string;
+}
 
 /**
+ * The schema changes, in order: the database's `user_version` counts those applied, and
+ * `schema_migrations` keeps each one's name and whether it only adds (repository/schemaPlan.ts).
+ *
  * records: one row per (language, list, entity id), the record whole as JSON text, the stamp of
  * its last change, whether it is a tombstone, and its position in order of first appearance
  * (kept when the record changes, so lists come back in the order they were first loaded).
  */
-const MIGRATIONS = [
-  `
+export const SQLITE_MIGRATIONS: readonly SqliteMigration[] = [
+  {
+    name: '0001_catalogue',
+    additive: false,
+    sql: `
 CREATE TABLE IF NOT EXISTS records (
   language  TEXT    NOT NULL,
   list      TEXT    NOT NULL,
@@ -83,8 +97,12 @@ CREATE TABLE IF NOT EXISTS tokens (
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens (expires_at);
 `,
+  },
   // Failed logins per key (address, account, both) in fixed windows.
-  `
+  {
+    name: '0002_login_failures',
+    additive: true,
+    sql: `
 CREATE TABLE login_failures (
   key          TEXT    PRIMARY KEY,
   window_start INTEGER NOT NULL,
@@ -92,8 +110,12 @@ CREATE TABLE login_failures (
 ) WITHOUT ROWID;
 CREATE INDEX login_failures_by_start ON login_failures (window_start);
 `,
+  },
   // Reports about wrong entries, by the id the app made; open while closed_at is null.
-  `
+  {
+    name: '0003_reports',
+    additive: true,
+    sql: `
 CREATE TABLE reports (
   id              TEXT    PRIMARY KEY,
   account_id      INTEGER NOT NULL,
@@ -111,10 +133,15 @@ CREATE TABLE reports (
 CREATE INDEX reports_by_account ON reports (account_id, received_at);
 CREATE INDEX reports_by_closing ON reports (closed_at, received_at);
 `,
+  },
   // What an account may do, and the epoch its signed tokens carry. Epochs come from one counter
   // for every account, so an account made after another was removed (which may be given the
   // same id) never shares its epoch. Accounts made before kinds existed could only read: apps.
-  `
+  // Not additive: an older node would make accounts without an epoch of their own.
+  {
+    name: '0004_account_kinds',
+    additive: false,
+    sql: `
 ALTER TABLE accounts ADD COLUMN kind TEXT NOT NULL DEFAULT 'app';
 ALTER TABLE accounts ADD COLUMN token_epoch INTEGER NOT NULL DEFAULT 0;
 CREATE TABLE token_epoch_counter (
@@ -123,9 +150,13 @@ CREATE TABLE token_epoch_counter (
 );
 INSERT INTO token_epoch_counter VALUES (1, 0);
 `,
+  },
   // The catalogue generation (catalogue/generation.ts). `renew_on_open` is set in backup copies,
   // so that a copy put back in place of the database gets a generation of its own when opened.
-  `
+  {
+    name: '0005_catalogue_generation',
+    additive: true,
+    sql: `
 CREATE TABLE catalogue_generation (
   only          INTEGER PRIMARY KEY CHECK (only = 1),
   id            TEXT    NOT NULL,
@@ -133,8 +164,17 @@ CREATE TABLE catalogue_generation (
 );
 INSERT INTO catalogue_generation (only, id) VALUES (1, lower(hex(randomblob(16))));
 `,
+  },
 ];
-const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Each applied migration by its `user_version`, with whether it only adds. */
+const MIGRATION_LEDGER = `
+CREATE TABLE IF NOT EXISTS schema_migrations (
+  version  INTEGER PRIMARY KEY,
+  name     TEXT    NOT NULL,
+  additive INTEGER NOT NULL
+);
+`;
 
 type Row = Record<string, unknown>;
 
@@ -150,6 +190,8 @@ export interface SqliteRepositoryOptions {
   readonly duringRead?: () => unknown;
   /** How long a statement keeps trying while another connection holds a lock (default 5 s). */
   readonly lockWaitMs?: number;
+  /** The migrations this build knows (default all); a shorter list plays an older build. */
+  readonly migrations?: readonly SqliteMigration[];
 }
 
 /**
@@ -208,6 +250,8 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   private generationHeld: string | undefined;
   /** Token epochs by account id; none for an id that names no account. */
   private readonly tokenEpochs = new Map<number, number | undefined>();
+  /** Migrations of a newer build this one runs under because they only add; none normally. */
+  newerMigrations: readonly string[] = [];
 
   constructor(
     private readonly file: string,
@@ -223,8 +267,13 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('foreign_keys = ON');
-    this.migrate();
-    this.renewIfRestoredCopy();
+    try {
+      this.migrate(options.migrations ?? SQLITE_MIGRATIONS);
+      this.renewIfRestoredCopy();
+    } catch (error) {
+      this.db.close();
+      throw error;
+    }
     this.db.pragma('busy_timeout = 0');
     const db = this.db;
     this.statements = {
@@ -317,19 +366,65 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     };
   }
 
-  private migrate(): void {
+  /**
+   * Applies the migrations this build knows that the file lacks, in one transaction with their
+   * rows in `schema_migrations`; or, on a file of a newer build, checks that what this build
+   * does not know only adds. The write lock is taken only when there is something to apply.
+   */
+  private migrate(known: readonly SqliteMigration[]): void {
+    const first = this.schemaPlan(known);
+    if (first.kind === 'newer-additive') {
+      this.newerMigrations = first.unknown;
+      return;
+    }
+    if (first.pending.length === 0) return;
+    this.db
+      .transaction(() => {
+        // Another process may have migrated the file since it was read.
+        const plan = this.schemaPlan(known);
+        if (plan.kind === 'newer-additive') {
+          this.newerMigrations = plan.unknown;
+          return;
+        }
+        this.db.exec(MIGRATION_LEDGER);
+        const record = this.db.prepare(
+          'INSERT OR REPLACE INTO schema_migrations (version, name, additive) VALUES (?, ?, ?)',
+        );
+        let version = known.length - plan.pending.length;
+        for (const step of plan.pending) {
+          this.db.exec(step.sql);
+          version += 1;
+          record.run(version, step.name, step.additive ? 1 : 0);
+        }
+        this.db.pragma(`user_version = ${known.length}`);
+      })
+      .immediate();
+  }
+
+  /** What the file's migrations ask of this build (see schemaPlan.ts). */
+  private schemaPlan(known: readonly SqliteMigration[]): SchemaPlan<SqliteMigration> {
     const version = this.db.pragma('user_version', { simple: true }) as number;
-    if (version > SCHEMA_VERSION) {
-      throw new Error(`Database schema ${version} is newer than this server (${SCHEMA_VERSION})`);
+    const ledger = this.db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'")
+      .get();
+    const rows =
+      ledger === undefined
+        ? []
+        : (this.db.prepare('SELECT version, name, additive FROM schema_migrations').all() as {
+            version: number;
+            name: string;
+            additive: number;
+          }[]);
+    const byVersion = new Map(rows.map((row) => [row.version, row]));
+    const applied: AppliedMigration[] = [];
+    for (let v = 1; v <= version; v += 1) {
+      const row = byVersion.get(v);
+      if (row !== undefined) applied.push({ name: row.name, additive: row.additive === 1 });
+      // Files migrated before the ledger existed have no rows for this build's own migrations.
+      else if (v <= known.length) applied.push(known[v - 1]);
+      else applied.push({ name: `schema version ${v}`, additive: undefined });
     }
-    if (version < SCHEMA_VERSION) {
-      this.db
-        .transaction(() => {
-          for (const step of MIGRATIONS.slice(version)) this.db.exec(step);
-          this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
-        })
-        .immediate();
-    }
+    return planSchema(known, applied);
   }
 
   /**
