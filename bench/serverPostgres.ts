@@ -3,7 +3,8 @@
  * on a throw-away PostgreSQL cluster:
  *
  * 1. Empty update at 100 connections, one node on PostgreSQL against one node on SQLite in the
- *    same run (req/s and p99 of both, and their ratio).
+ *    same run (target ≥ 0.6×), and three PostgreSQL nodes at 100 connections each, each
+ *    driven by a load generator of its own, against the same SQLite node (target ≥ 2.5×).
  * 2. 10,000 simulated apps against three nodes on one PostgreSQL: each logs in once at a node
  *    picked at random, then polls the empty update at a steady rate (each app every
  *    BENCH_POLL_SECONDS) at its own node, through a generator of its own (autocannon's rate
@@ -46,6 +47,9 @@ const POLL_SECONDS = Number(process.env.BENCH_POLL_SECONDS ?? 5);
 const POLL_DURATION = Number(process.env.BENCH_POLL_DURATION ?? 20);
 const LOGIN_DEADLINE_MS = 180_000;
 const P99_TARGET_MS = 50;
+/** Empty updates of one PostgreSQL node, and of three, against one SQLite node. */
+const ONE_NODE_TARGET = 0.6;
+const THREE_NODES_TARGET = 2.5;
 
 interface Node {
   readonly url: string;
@@ -145,6 +149,48 @@ async function emptyUpdate(name: string, node: Node, currentTime: string): Promi
   };
   await autocannon({ ...plan, duration: 1 });
   return summary(name, await autocannon({ ...plan, duration: DURATION }));
+}
+
+/**
+ * The empty update of several nodes at once, 100 connections each from a load generator of
+ * its own (a load balancer spreading clients evenly), after a one-second warm-up: the sum of
+ * their rates, the worst p99.
+ */
+async function emptyUpdateSpread(
+  name: string,
+  nodes: readonly Node[],
+  currentTime: string,
+): Promise<Measured> {
+  const plans = await Promise.all(
+    nodes.map(async (node) => ({
+      url: updateUrl(node.url, currentTime),
+      headers: { authorization: `Bearer ${await login(node.url)}` },
+      connections: 100,
+      workers: 4,
+    })),
+  );
+  await Promise.all(plans.map((plan) => autocannon({ ...plan, duration: 1 })));
+  const results = await Promise.all(
+    plans.map((plan) => autocannon({ ...plan, duration: DURATION })),
+  );
+  const measured = {
+    name,
+    requestsPerSecond: round(
+      results.reduce((sum, result) => sum + result.requests.average, 0),
+      0,
+    ),
+    p99Ms: round(Math.max(...results.map((result) => result.latency.p99)), 1),
+    requests: results.reduce((sum, result) => sum + result.requests.total, 0),
+    failures: results.reduce(
+      (sum, result) => sum + result.errors + result.timeouts + result.non2xx,
+      0,
+    ),
+  };
+  console.log(
+    `  ${name.padEnd(44)} ${String(measured.requestsPerSecond).padStart(8)} req/s  ` +
+      `p99 ${String(measured.p99Ms).padStart(7)} ms  failures ${measured.failures}`,
+  );
+  return measured;
 }
 
 function percentile(values: readonly number[], fraction: number): number {
@@ -282,6 +328,11 @@ async function run() {
     // 2. Three fresh nodes, so each one's memory high-water mark is this case's alone.
     const three = await Promise.all([0, 1, 2].map(() => startNode({ ...common, ...postgres })));
     nodes.push(...three);
+    const threeEmpty = await emptyUpdateSpread(
+      'empty update, PostgreSQL, 3 nodes',
+      three,
+      currentTime,
+    );
     const started = Date.now();
     const apps: { node: number; token: string }[] = [];
     let next = 0;
@@ -325,6 +376,11 @@ async function run() {
       emptyUpdatePostgresVsSqlite: round(
         postgresEmpty.requestsPerSecond / sqliteEmpty.requestsPerSecond,
       ),
+      emptyUpdateReqPerSecPostgresThreeNodes: threeEmpty.requestsPerSecond,
+      emptyUpdateP99MsPostgresThreeNodes: threeEmpty.p99Ms,
+      emptyUpdateThreeNodesVsSqlite: round(
+        threeEmpty.requestsPerSecond / sqliteEmpty.requestsPerSecond,
+      ),
       threeNodeApps: APPS,
       threeNodeLoginSeconds: round(loginSeconds, 1),
       threeNodeReqPerSec: round(
@@ -343,13 +399,21 @@ async function run() {
       threeNodePeakRssMb: rss,
     };
     const targets = {
+      postgresVsSqlite: figures.emptyUpdatePostgresVsSqlite >= ONE_NODE_TARGET,
+      threeNodesVsSqlite: figures.emptyUpdateThreeNodesVsSqlite >= THREE_NODES_TARGET,
       threeNodeP99: figures.threeNodeP99Ms < P99_TARGET_MS,
-      noFailures: [sqliteEmpty, postgresEmpty, ...perNode].every((m) => m.failures === 0),
+      noFailures: [sqliteEmpty, postgresEmpty, threeEmpty, ...perNode].every(
+        (m) => m.failures === 0,
+      ),
     };
-    console.log(`\nFigures (targets: three-node p99 < ${P99_TARGET_MS} ms, no failures):`);
+    console.log(
+      `\nFigures (targets: one node ≥ ${ONE_NODE_TARGET}× and three nodes ≥ ` +
+        `${THREE_NODES_TARGET}× one SQLite node on the empty update, polled three-node p99 < ` +
+        `${P99_TARGET_MS} ms, no failures):`,
+    );
     for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
     return {
-      cases: [sqliteEmpty, postgresEmpty, ...perNode],
+      cases: [sqliteEmpty, postgresEmpty, threeEmpty, ...perNode],
       figures,
       targets,
       withinTarget: Object.values(targets).every(Boolean),
