@@ -20,7 +20,7 @@ import {
   type TestServer,
   type UpdatePayload,
 } from './helpers/harness';
-import { RepositoryCalls } from './helpers/waiting';
+import { pollUntil, RepositoryCalls } from './helpers/waiting';
 
 const PASSWORD = 'frost-free 4 ever';
 const SEED_TIME = '2024-06-01 08:00:00.0';
@@ -158,57 +158,115 @@ describe('limits before work', () => {
     try {
       const stamps = await smallPublishes(server, 3);
       const token = await loginToken(server.url, 'app', PASSWORD);
-      const newest = (await fetchUpdate(server.url, token, 'en', '2099-01-01 00:00:00'))
-        .currentTime;
+      // The empty answer of an app that is up to date is never counted; seeing the newest
+      // stamp has the boundaries' small answers read once, ahead of the apps.
+      const newest = stamps[stamps.length - 1];
+      expect((await get(server, token, newest)).status).toBe(200);
+      await calls.reached('readChanges', stamps.length);
+      const reads = calls.count('readChanges');
       const statuses = [];
-      for (const timestamp of [DEFAULT_TIMESTAMP, SEED_TIME, stamps[0]]) {
+      for (const timestamp of [SEED_TIME, stamps[0], DEFAULT_TIMESTAMP]) {
         statuses.push((await get(server, token, timestamp)).status);
       }
       expect(statuses).toEqual([200, 200, 429]);
-      // Two answers read; the refused third one read nothing.
-      expect(calls.count('readChanges')).toBe(3);
-      // The empty answer of an app that is up to date is never counted.
+      // The refused whole language (the one answer not read yet) read nothing.
+      expect(calls.count('readChanges')).toBe(reads);
       expect((await get(server, token, newest)).status).toBe(200);
     } finally {
       await server.close();
     }
   });
 
-  it('bounds answers in flight per token and in total, and lets requests share a build', async () => {
+  it('bounds answers in flight per token, lets requests share a build, and has the rest wait their turn', async () => {
     const calls = new RepositoryCalls();
     const server = await seededServer(calls);
     try {
-      const stamps = await smallPublishes(server, 8);
-      const tokens = await Promise.all(
-        [0, 1, 2, 3].map(() => loginToken(server.url, 'app', PASSWORD)),
-      );
-      // Cursors at distinct stored stamps, each its own exact answer.
-      const cursors = stamps.slice(1, 7);
+      const tokens = await Promise.all([0, 1].map(() => loginToken(server.url, 'app', PASSWORD)));
+      // Three publishes after the first sighting: the descent of the newest reads the
+      // boundaries below it while reads are held, and requests for those wait for it.
+      await fetchUpdate(server.url, tokens[1], 'en', DEFAULT_TIMESTAMP);
+      const stamps = await smallPublishes(server, 3);
       const reads = calls.count('readChanges');
       const release = calls.hold('readChanges');
-      const building = [get(server, tokens[0], cursors[0]), get(server, tokens[0], cursors[1])];
-      await calls.reached('readChanges', reads + 2);
-      const perToken = await get(server, tokens[0], cursors[2]);
+      const waiting = [
+        get(server, tokens[0], stamps[0]),
+        get(server, tokens[0], stamps[1]),
+        get(server, tokens[1], stamps[0]),
+      ];
+      await calls.reached('readChanges', reads + 1);
+      const perToken = await get(server, tokens[0], DEFAULT_TIMESTAMP);
       expect([perToken.status, perToken.headers.get('retry-after')]).toEqual([429, '1']);
-
-      building.push(get(server, tokens[1], cursors[2]), get(server, tokens[2], cursors[3]));
-      await calls.reached('readChanges', reads + DEFAULT_UPDATE_CACHE.maxBuilds);
-      const busy = await get(server, tokens[3], cursors[4]);
-      expect([busy.status, busy.headers.get('retry-after')]).toEqual([503, '1']);
-      expect((await busy.json()) as unknown).toEqual({
-        data: null,
-        error: { code: 503, message: expect.any(String) },
-      });
-      // A request for an answer being built waits for that build instead.
-      building.push(get(server, tokens[3], cursors[0]));
-
+      // The whole language is read beside the held descent, in a slot of its own.
+      waiting.push(get(server, tokens[1], DEFAULT_TIMESTAMP));
+      await calls.reached('readChanges', reads + 2);
       release();
-      const answers = await Promise.all(building);
-      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200]);
-      const [first, , , , shared] = await Promise.all(answers.map((answer) => answer.text()));
+      const answers = await Promise.all(waiting);
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+      const [first, , shared] = await Promise.all(answers.map((answer) => answer.text()));
       expect(shared).toBe(first);
-      expect(calls.count('readChanges')).toBe(reads + DEFAULT_UPDATE_CACHE.maxBuilds);
-      expect((await get(server, tokens[3], cursors[4])).status).toBe(200);
+      // Three boundaries (the seed's stamp is one) and the whole language, each read once.
+      expect(calls.count('readChanges')).toBe(reads + 4);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers 503 with Retry-After once every slot and every place in the line is taken', async () => {
+    const calls = new RepositoryCalls();
+    const languages = ['en', 'de', 'fr', 'es'] as const;
+    const server = await startServer({
+      accounts: { app: PASSWORD },
+      wrapRepository: (repository) => calls.watch(repository, ['readChanges']),
+      settings: { TUNDRIX_SERVER_UPDATE_BUILDS_WAITING: '1' },
+    });
+    try {
+      for (const language of languages) {
+        const sample = sampleCatalogue(language, SIZE, SEED_TIME);
+        const parsed = parseSeed(`${language}.seedjson`, sample);
+        await server.repository.importSeed(language, parsed.records, parsed.stamp);
+        await server.repository.publish(
+          parseChangeFile('change.json', {
+            language,
+            functions: [{ ...sample.functions[0], title: 'changed' }],
+          }),
+        );
+      }
+      const tokens = await Promise.all(
+        languages.map(() => loginToken(server.url, 'app', PASSWORD)),
+      );
+      const ask = (language: string, token: string, timestamp: string) =>
+        fetch(updateUrl(server.url, language, timestamp), {
+          headers: { authorization: `Bearer ${token}` },
+        }).then(async (answer) => ({
+          status: answer.status,
+          retryAfter: answer.headers.get('retry-after'),
+          body: await answer.text(),
+        }));
+      // Each language's first sighting examines its boundary (the seed) in a slot, held.
+      const release = calls.hold('readChanges');
+      const examined = languages.map((language, i) => ask(language, tokens[i], SEED_TIME));
+      await calls.reached('readChanges', DEFAULT_UPDATE_CACHE.maxBuilds);
+      // Four whole languages: one waits in the line's one place, three are refused at once.
+      const wholes = languages.map((language, i) => ask(language, tokens[i], DEFAULT_TIMESTAMP));
+      let settled = 0;
+      for (const whole of wholes) void whole.then(() => (settled += 1));
+      await pollUntil('three refusals', () => settled >= 3);
+      expect(calls.count('readChanges')).toBe(DEFAULT_UPDATE_CACHE.maxBuilds);
+      release();
+      const answers = await Promise.all(wholes);
+      const refused = answers.filter((answer) => answer.status === 503);
+      expect(refused).toHaveLength(3);
+      for (const answer of refused) {
+        expect(answer.retryAfter).toBe('1');
+        expect(JSON.parse(answer.body)).toEqual({
+          data: null,
+          error: { code: 503, message: expect.any(String) },
+        });
+      }
+      expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
+      expect((await Promise.all(examined)).map((answer) => answer.status)).toEqual([
+        200, 200, 200, 200,
+      ]);
     } finally {
       await server.close();
     }
