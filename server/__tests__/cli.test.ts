@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { parseSeed } from '../src/catalogue/records';
+import { POSTGRES_MIGRATIONS } from '../src/repository/postgres';
 import { sampleCatalogue } from '../src/tools/sampleCatalogue';
 import { BACKENDS } from './helpers/backends';
 import { databaseSettings, postLogin, runCli, startServer, tempDir } from './helpers/harness';
@@ -26,7 +27,10 @@ describe.each(BACKENDS)('command line on %s', (backend) => {
     const second = await runCli(['migrate'], env);
     expect([first.code, first.stderr, second.code, second.stderr]).toEqual([0, '', 0, '']);
     if (backend === 'postgres') {
-      expect(first.stdout).toMatch(/applied 0001_catalogue, 0002_login_failures, 0003_reports\n$/);
+      // Every migration this build knows, in order, each once.
+      expect(first.stdout).toMatch(
+        new RegExp(`: applied ${POSTGRES_MIGRATIONS.map((m) => m.name).join(', ')}\\n$`),
+      );
       // The address is shown, its password never.
       expect(first.stdout).toMatch(/^Database postgres:\/\/tundrix@127\.0\.0\.1:\d+\/\w+: /);
     }

@@ -5,7 +5,7 @@
 import pg from 'pg';
 
 import { parseChangeFile, parseSeed } from '../src/catalogue/records';
-import { PostgresCatalogueRepository } from '../src/repository/postgres';
+import { POSTGRES_MIGRATIONS, PostgresCatalogueRepository } from '../src/repository/postgres';
 import type { CatalogueRepository } from '../src/repository/types';
 import { sampleCatalogue, type SampleSize } from '../src/tools/sampleCatalogue';
 import { FLOOR_STAMP } from '../src/catalogue/stamps';
@@ -145,7 +145,7 @@ describeOnPostgres('PostgreSQL', () => {
       started
         .map((repository) => (repository as PostgresCatalogueRepository).migrated.length)
         .sort(),
-    ).toEqual([0, 0, 3]);
+    ).toEqual([0, 0, POSTGRES_MIGRATIONS.length]);
     await query(
       url,
       `INSERT INTO kysely_migration (name, timestamp) VALUES ('9999_from_the_future', now()::text)`,

@@ -14,7 +14,7 @@ import { Writable } from 'node:stream';
 import { buildApp } from '../../src/app';
 import { hashPassword } from '../../src/auth/passwords';
 import { loadConfig, type ServerConfig } from '../../src/config';
-import { openRepository } from '../../src/repository/open';
+import { openRepository, type OpenOptions } from '../../src/repository/open';
 import type { CatalogueRepository } from '../../src/repository/types';
 import { newPostgresDatabase, type Backend } from './backends';
 import { waitForEvent } from './waiting';
@@ -66,6 +66,10 @@ export interface StartOptions {
   readonly duringRead?: () => unknown;
   /** The database behind the server; SQLite unless given. */
   readonly backend?: Backend;
+  /** Settings naming a database that exists already (made by `databaseSettings`). */
+  readonly database?: Record<string, string>;
+  /** How the node opens its database (to play another build); `openRepository` unless given. */
+  readonly open?: (config: ServerConfig, options: OpenOptions) => Promise<CatalogueRepository>;
 }
 
 /** The settings naming a fresh database of `backend` (a file in `dir` for SQLite). */
@@ -82,7 +86,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   const backend = options.backend ?? 'sqlite';
   // Another node of the same catalogue shares the token keys along with the database.
   const databaseEnv = {
-    ...(await databaseSettings(backend, dir)),
+    ...(options.database ?? (await databaseSettings(backend, dir))),
     TUNDRIX_SERVER_TOKEN_KEYS: path.join(dir, 'token-keys.json'),
   };
   const config = loadConfig(
@@ -98,7 +102,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   // A serving node needs its picture folder (its /health says so).
   fs.mkdirSync(config.picturesDir, { recursive: true });
   const clock = new ManualClock();
-  const repository = await openRepository(config, {
+  const repository = await (options.open ?? openRepository)(config, {
     clock: clock.read,
     duringRead: options.duringRead,
   });

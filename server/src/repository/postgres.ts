@@ -62,6 +62,12 @@ import type {
 } from './types';
 import { REPORT_DAY_MS, StorageBusyError, accountKindOf } from './types';
 import { reportOfRow } from './reportRows';
+import {
+  planSchema,
+  type AppliedMigration,
+  type KnownMigration,
+  type SchemaPlan,
+} from './schemaPlan';
 import { HELD_WINDOW_MAX_AGE_MS, HeldWindows } from './heldWindows';
 import {
   CHANGE_CHANNEL,
@@ -119,9 +125,17 @@ interface Tables {
   };
 }
 
-/** Versioned schema changes, applied in name order; a new one gets the next number. */
-const MIGRATIONS: Record<string, Migration> = {
-  '0001_catalogue': {
+/** A schema change and whether it only adds (see schemaPlan.ts). */
+export interface PostgresMigration extends KnownMigration, Migration {}
+
+/**
+ * Versioned schema changes, applied in name order; a new one gets the next number. Each one
+ * applied leaves its row in `schema_migrations` (beside the migrator's own table) with its flag.
+ */
+export const POSTGRES_MIGRATIONS: readonly PostgresMigration[] = [
+  {
+    name: '0001_catalogue',
+    additive: false,
     async up(db) {
       await sql`
         CREATE SEQUENCE record_positions;
@@ -153,7 +167,9 @@ const MIGRATIONS: Record<string, Migration> = {
       `.execute(db);
     },
   },
-  '0002_login_failures': {
+  {
+    name: '0002_login_failures',
+    additive: true,
     async up(db) {
       await sql`
         CREATE TABLE login_failures (
@@ -165,7 +181,9 @@ const MIGRATIONS: Record<string, Migration> = {
       `.execute(db);
     },
   },
-  '0003_reports': {
+  {
+    name: '0003_reports',
+    additive: true,
     async up(db) {
       await sql`
         CREATE TABLE reports (
@@ -188,8 +206,11 @@ const MIGRATIONS: Record<string, Migration> = {
     },
   },
   // What an account may do, and the epoch its signed tokens carry, from one sequence for every
-  // account. Accounts made before kinds existed could only read: apps.
-  '0004_account_kinds': {
+  // account. Accounts made before kinds existed could only read: apps. Not additive: an older
+  // node would make accounts without an epoch of their own.
+  {
+    name: '0004_account_kinds',
+    additive: false,
     async up(db) {
       await sql`
         CREATE SEQUENCE token_epochs;
@@ -201,7 +222,9 @@ const MIGRATIONS: Record<string, Migration> = {
   },
   // The catalogue generation (catalogue/generation.ts), bound to the table's own oid: a dump
   // restored into any database recreates the table under a new oid, which unbinds the row.
-  '0005_catalogue_generation': {
+  {
+    name: '0005_catalogue_generation',
+    additive: true,
     async up(db) {
       await sql`
         CREATE TABLE catalogue_generation (
@@ -216,7 +239,7 @@ const MIGRATIONS: Record<string, Migration> = {
       `.execute(db);
     },
   },
-};
+];
 
 /**
  * How old a token epoch held in memory may be: a token revoked through another node or the
@@ -305,6 +328,8 @@ const ROWS_PER_INSERT = 1000;
 const LOCK_NOT_AVAILABLE = '55P03';
 
 export interface PostgresRepositoryOptions {
+  /** The migrations this build knows (default all); a shorter list plays an older build. */
+  readonly migrations?: readonly PostgresMigration[];
   /** Clock for change stamps and account creation times. */
   readonly clock?: Clock;
   /**
@@ -373,22 +398,89 @@ function isLockTimeout(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === LOCK_NOT_AVAILABLE;
 }
 
-/** Applies the migrations this server knows; refuses a database migrated by a newer one. */
-export async function migrateDatabase(db: Kysely<Tables>): Promise<string[]> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
+/** Each applied migration by name, with whether it only adds. */
+const MIGRATION_LEDGER = sql`
+  CREATE TABLE IF NOT EXISTS schema_migrations (
+    name     text    PRIMARY KEY,
+    additive boolean NOT NULL
+  )`;
+
+/** Runs the migration, then records it (inside the migrator's transaction and lock). */
+function recorded(migration: PostgresMigration): Migration {
+  return {
+    async up(db) {
+      await migration.up(db);
+      await MIGRATION_LEDGER.execute(db);
+      await sql`
+        INSERT INTO schema_migrations (name, additive) VALUES (${migration.name}, ${migration.additive})
+        ON CONFLICT (name) DO UPDATE SET additive = excluded.additive
+      `.execute(db);
+    },
+  };
+}
+
+/**
+ * What the database's migrations ask of this build. A database without the migrator's table
+ * has none applied; one without `schema_migrations` was migrated before flags were stored.
+ */
+async function schemaPlanOf(
+  db: Kysely<Tables>,
+  known: readonly PostgresMigration[],
+): Promise<SchemaPlan> {
+  const { rows } = await sql<{ migrations: string | null; ledger: string | null }>`
+    SELECT to_regclass('kysely_migration')::text AS migrations,
+           to_regclass('schema_migrations')::text AS ledger`.execute(db);
+  if (rows[0].migrations === null) return planSchema(known, []);
+  const flags =
+    rows[0].ledger === null
+      ? sql`(SELECT NULL::text AS name, NULL::boolean AS additive)`
+      : sql`schema_migrations`;
+  const applied = await sql<{ name: string; additive: boolean | null }>`
+    SELECT m.name, k.additive
+    FROM kysely_migration m LEFT JOIN ${flags} k ON k.name = m.name
+    ORDER BY m.name`.execute(db);
+  return planSchema(
+    known,
+    applied.rows.map((row): AppliedMigration => ({
+      name: row.name,
+      additive: row.additive ?? undefined,
+    })),
+  );
+}
+
+export interface MigrationOutcome {
+  /** The migrations applied now. */
+  readonly applied: string[];
+  /** Migrations of a newer build this one runs under because they only add. */
+  readonly newer: readonly string[];
+}
+
+/**
+ * Applies the migrations this build knows; on a database of a newer build, runs on it when
+ * what this build does not know only adds, and refuses it otherwise.
+ */
+export async function migrateDatabase(
+  db: Kysely<Tables>,
+  known: readonly PostgresMigration[] = POSTGRES_MIGRATIONS,
+): Promise<MigrationOutcome> {
+  const before = await schemaPlanOf(db, known);
+  if (before.kind === 'newer-additive') return { applied: [], newer: before.unknown };
+  const migrations = Object.fromEntries(known.map((m) => [m.name, recorded(m)]));
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const { error, results } = await migrator.migrateToLatest();
   if (error !== undefined) {
     const message = error instanceof Error ? error.message : String(error);
     if (/previously executed migration .* is missing/.test(message)) {
-      throw new Error(
-        `The database schema is newer than this server (${message.replace(/^.*migration /, '')})`,
-      );
+      // A newer node migrated while this one waited for the migrator's lock.
+      const after = await schemaPlanOf(db, known);
+      if (after.kind === 'newer-additive') return { applied: [], newer: after.unknown };
     }
     throw error instanceof Error ? error : new Error(message);
   }
-  return (results ?? [])
+  const applied = (results ?? [])
     .filter((result) => result.status === 'Success')
     .map((r) => r.migrationName);
+  return { applied, newer: [] };
 }
 
 export class PostgresCatalogueRepository implements CatalogueRepository {
@@ -456,7 +548,9 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
     try {
       const repository = new PostgresCatalogueRepository(db, pool, url, options);
-      repository.migrated = await migrateDatabase(db);
+      const outcome = await migrateDatabase(db, options.migrations);
+      repository.migrated = outcome.applied;
+      repository.newerMigrations = outcome.newer;
       // A restored dump gets its new generation before the first answer is sent.
       await repository.boundGeneration(null);
       return repository;
@@ -473,6 +567,8 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
 
   /** The migrations `open` applied (none when the schema was up to date). */
   migrated: readonly string[] = [];
+  /** Migrations of a newer build this one runs under because they only add; none normally. */
+  newerMigrations: readonly string[] = [];
 
   async newestStamp(language: LanguageCode): Promise<string | undefined> {
     return this.newestIn(this.db, language);
