@@ -43,6 +43,11 @@ const BENCHES = [
     'one SQLite node, 12,799-record publish, 1,000 distinct cursors at 600 req/s: p99 < 50 ms, < 600 MB',
   ],
   [
+    'catalogue server logins',
+    'bench/serverLogins.ts',
+    'one SQLite node, 230 app-account logins/s, open loop: p99 < 100 ms, every login 200',
+  ],
+  [
     'catalogue server on PostgreSQL',
     'bench/serverPostgres.ts',
     '10,000 apps polling three nodes: empty-update p99 < 50 ms, no failures; ' +
