@@ -149,6 +149,113 @@ describe('after a large publish', () => {
   });
 });
 
+describe('answers after a large publish', () => {
+  // Large enough that the functions alone render to more than a megabyte.
+  const LARGE: SampleSize = {
+    ...SIZE,
+    controllers: 14,
+    applicationsPerController: 8,
+    functionsPerApplication: 21,
+  };
+  const large = sampleCatalogue('en', LARGE, SEED_TIME);
+
+  it.each([
+    ['the newest publish is the large one', false, 2],
+    ['a small publish follows the large one', true, 3],
+  ])(
+    'sends the whole language to every cursor behind a large change when %s',
+    async (_case, smallAfter, expectedReads) => {
+      const calls = new RepositoryCalls();
+      const server = await startServer({
+        accounts: { app: PASSWORD },
+        wrapRepository: (repository) => calls.watch(repository, ['readChanges']),
+        settings: { TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: '100000' },
+      });
+      try {
+        const parsed = parseSeed('en.seedjson', large);
+        await server.repository.importSeed('en', parsed.records, parsed.stamp);
+        const token = await loginToken(server.url, 'app', PASSWORD);
+        const apps: { cursor: string; store: Store }[] = [];
+        const snapshotApp = async () => {
+          const full = await fetchUpdate(server.url, token, 'en', DEFAULT_TIMESTAMP);
+          apps.push({ cursor: full.currentTime, store: storeOf(full) });
+        };
+        await snapshotApp();
+        for (let n = 0; n < 3; n += 1) {
+          await server.repository.publish(
+            parseChangeFile('change.json', {
+              language: 'en',
+              howtos: [{ ...large.howtos[n], title: `small change ${n}` }],
+            }),
+          );
+          await snapshotApp();
+        }
+        const big = await server.repository.publish(
+          parseChangeFile('change.json', {
+            language: 'en',
+            functions: large.functions.map((record) => ({ ...record, title: 'large change' })),
+          }),
+        );
+        let exactCursor: string | undefined;
+        if (smallAfter) {
+          await snapshotApp();
+          exactCursor = big.stamp;
+          await server.repository.publish(
+            parseChangeFile('change.json', {
+              language: 'en',
+              howtos: [{ ...large.howtos[5], title: 'after the large change' }],
+            }),
+          );
+        }
+        const reads = calls.count('readChanges');
+        const cursors = apps.flatMap((app) => [
+          { app, cursor: app.cursor },
+          { app, cursor: microsToStamp(stampToMicros(app.cursor) + 1000n) },
+        ]);
+        // One token per app, all asking at once.
+        const tokens = await Promise.all(
+          cursors.map(() => loginToken(server.url, 'app', PASSWORD)),
+        );
+        const answers = await Promise.all(
+          cursors.map(({ cursor }, i) =>
+            get(server, tokens[i], cursor, { 'accept-encoding': 'gzip' }).then(async (answer) => ({
+              status: answer.status,
+              etag: answer.headers.get('etag'),
+              update: ((await answer.json()) as { data: UpdatePayload }).data,
+            })),
+          ),
+        );
+        const wholeAnswer = await get(server, token, DEFAULT_TIMESTAMP, {
+          'accept-encoding': 'gzip',
+        });
+        const wholeTag = wholeAnswer.headers.get('etag');
+        const serverStore = storeOf(((await wholeAnswer.json()) as { data: UpdatePayload }).data);
+        for (const [index, answer] of answers.entries()) {
+          const { app, cursor } = cursors[index];
+          expect(answer.status).toBe(200);
+          const store = structuredClone(app.store);
+          merge(store, answer.update);
+          expect(storeEntries(store)).toEqual(storeEntries(serverStore));
+          // Behind the large change: the whole language's one answer, the same bytes for all.
+          if (app.cursor === exactCursor) {
+            expect(answer.etag).not.toBe(wholeTag);
+            const exact = await server.repository.readChanges('en', cursor);
+            expect(answer.update.howtos).toEqual(
+              exact.lists.howtos.map((text) => JSON.parse(text)),
+            );
+          } else {
+            expect(answer.etag).toBe(wholeTag);
+          }
+        }
+        // The boundaries examined down to the large change, and the whole language, once each.
+        expect(calls.count('readChanges') - reads).toBe(expectedReads);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
+
 describe('limits before work', () => {
   it('refuses an answer over the per-token limit without reading or rendering it', async () => {
     const calls = new RepositoryCalls();
