@@ -8,7 +8,7 @@ import { WhatChangedLink } from '@/components/home/WhatChangedLink';
 import { router } from 'expo-router';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, useThemedStyles } from '@/components/useTheme';
@@ -39,7 +39,14 @@ export default function HomeScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    // Scrolls once the kept controllers and the status lines outgrow a short screen.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
       <View style={styles.logoArea}>
         <Image
           source={logo}
@@ -82,14 +89,15 @@ export default function HomeScreen() {
         <SyncStatus />
         <WhatChangedLink />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.hero, paddingHorizontal: Spacing.lg },
-    logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    screen: { flex: 1, backgroundColor: colors.hero },
+    content: { flexGrow: 1, paddingHorizontal: Spacing.lg },
+    logoArea: { flex: 1, minHeight: 100, alignItems: 'center', justifyContent: 'center' },
     logo: { width: 160, height: 60 },
     card: {
       backgroundColor: colors.surface,
