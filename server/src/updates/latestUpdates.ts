@@ -221,6 +221,9 @@ export class LatestUpdates {
     const location = { ...whole, start };
     const entryKey = keyOf(location);
     if (this.entries.has(entryKey)) return 'exact';
+    // While the whole answer is being built for a request, let it be rendered and its
+    // compression started first: most cursors after a large publish wait for that one.
+    await this.building.get(keyOf(whole))?.catch(() => undefined);
     const snapshot = await this.slots.run(
       () => this.repository.readChanges(whole.language, start),
       true,
