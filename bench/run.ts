@@ -34,7 +34,7 @@ const BENCHES = [
   [
     'catalogue server',
     'bench/server.ts',
-    'empty update ≥ 0.5× bare node:http, gzipped full ≥ 20× gzip per answer, ' +
+    'empty update ≥ 0.7× bare node:http at the default log level, gzipped full ≥ 20× gzip per answer, ' +
       '< 600 MB at 1,000 connections, picture p99 ≤ 50 ms in a login flood',
   ],
   [
@@ -51,7 +51,7 @@ const BENCHES = [
     'catalogue server on PostgreSQL',
     'bench/serverPostgres.ts',
     '10,000 apps polling three nodes: empty-update p99 < 50 ms, no failures; ' +
-      'one node against SQLite reported',
+      'one node ≥ 0.6× and three nodes ≥ 2.5× one SQLite node on the empty update',
   ],
 ] as const;
 /** Benches after the start-up bench reuse the web export it has just made. */

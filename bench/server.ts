@@ -5,7 +5,7 @@
  * gigabytes a second):
  *
  * 1. Empty update at 100 connections against a bare node:http server sending the same bytes
- *    (target ≥ 0.5), and for reference against a static route inside the same Fastify.
+ *    at the default log level (target ≥ 0.7), and for reference against a static route inside the same Fastify.
  * 2. Gzipped full update at 100 connections against a bare server that gzips every answer
  *    anew, as compressing on the fly does (target ≥ 20×), and for reference against a bare
  *    server sending the same gzipped bytes.
@@ -190,7 +190,8 @@ async function run() {
     const serverEnv = (extra: Record<string, string> = {}) => ({
       TUNDRIX_SERVER_DB: database,
       TUNDRIX_SERVER_PICTURES: PICTURES,
-      TUNDRIX_SERVER_LOG_LEVEL: 'warn',
+      // The default log level, as a node runs unless told otherwise.
+      TUNDRIX_SERVER_LOG_LEVEL: 'info',
       TUNDRIX_SERVER_LOGIN_REQUESTS_PER_MINUTE: '1000000',
       TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: '1000000',
       BENCH_FULL_FILE: path.join(dir, 'full.json'),
@@ -359,13 +360,13 @@ async function run() {
       picturePercentile99MsDuringLoginFlood: duringFlood.p99Ms,
     };
     const targets = {
-      emptyUpdateVsBare: figures.emptyUpdateVsBare >= 0.5,
+      emptyUpdateVsBare: figures.emptyUpdateVsBare >= 0.7,
       gzippedFullVsGzipPerAnswer: figures.gzippedFullVsGzipPerAnswer >= 20,
       peakRssMbAt1000: figures.peakRssMbAt1000 < 600,
       picturePercentile99MsDuringLoginFlood: figures.picturePercentile99MsDuringLoginFlood <= 50,
       noFailures: cases.every((result) => result.failures === 0),
     };
-    console.log('\nFigures (targets: ≥ 0.5, ≥ 20, < 600 MB, ≤ 50 ms):');
+    console.log('\nFigures (targets: ≥ 0.7, ≥ 20, < 600 MB, ≤ 50 ms):');
     for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
     return {
       source: fromFile ? SEED_FILE : 'generated catalogue',
