@@ -3,6 +3,10 @@
  * whole text: an array's elements (the top-level array's, or those of each array member of a
  * top-level object) are found by a scanner and parsed a group at a time with `JSON.parse`.
  *
+ * How much one step does is set by time, not by the length of the text: only a text that one
+ * `JSON.parse` handles well within a step is parsed whole, a slice is a few milliseconds of
+ * parsing on a phone's thread, and the caller's clock decides when the work gives way.
+ *
  * The result is always what one `JSON.parse` of the whole text gives, and a text that
  * `JSON.parse` refuses is refused with a `SyntaxError`. That holds whatever the scanner makes
  * of a text, because every part of it is either checked here (the brackets and commas between
@@ -11,10 +15,16 @@
  */
 
 export interface SliceParseOptions {
-  /** Texts up to this many UTF-16 code units are parsed with one JSON.parse (default 4_000_000). */
+  /** Texts up to this many UTF-16 code units are parsed with one JSON.parse (default 100_000). */
   readonly wholeBelow?: number;
-  /** About how many code units of records one JSON.parse of a slice takes (default 1_000_000). */
+  /** About how many code units of records one JSON.parse of a slice takes (default 100_000). */
   readonly sliceChars?: number;
+  /**
+   * How many levels of objects below the top one have their array members sliced too (default
+   * 0): 1 for an answer that wraps its lists in a member (`{"data":{"list":[…]}}`). Deeper
+   * objects are parsed whole.
+   */
+  readonly objectLevels?: number;
   /** Called to give way to the host between steps; resolves when work may go on. Default: none (steps run back to back). */
   readonly giveWay?: () => Promise<void>;
   /** Time one step may run before `giveWay` is awaited (default 8 ms), measured with `now`. */
@@ -23,8 +33,12 @@ export interface SliceParseOptions {
   readonly now?: () => number;
 }
 
-const DEFAULT_WHOLE_BELOW = 4_000_000;
-const DEFAULT_SLICE_CHARS = 1_000_000;
+/**
+ * One JSON.parse of 100k code units of catalogue records takes about 4 ms on a mid-range phone's
+ * thread (a slowed-down browser's: 3.9 M units in 168 ms), half the step budget.
+ */
+const DEFAULT_WHOLE_BELOW = 100_000;
+const DEFAULT_SLICE_CHARS = 100_000;
 const DEFAULT_BUDGET_MS = 8;
 /**
  * Longest run of elements handed to one JSON.parse within a slice. Engines keep strings of more
@@ -279,7 +293,12 @@ interface ParsedObject {
  * parsed whole. Members are defined rather than assigned so that `__proto__` stays an own data
  * property, and a repeated name keeps its first place with its last value, as with `JSON.parse`.
  */
-function* sliceObject(text: string, open: number, sliceChars: number): Steps<ParsedObject> {
+function* sliceObject(
+  text: string,
+  open: number,
+  sliceChars: number,
+  levelsBelow: number,
+): Steps<ParsedObject> {
   const value: Record<string, unknown> = {};
   let position = skipSpace(text, open + 1);
   if (text.charCodeAt(position) === CLOSE_BRACE) return { value, close: position };
@@ -293,10 +312,15 @@ function* sliceObject(text: string, open: number, sliceChars: number): Steps<Par
 
     let member: unknown;
     let end: number;
-    if (text.charCodeAt(position) === OPEN_BRACKET) {
+    const opening = text.charCodeAt(position);
+    if (opening === OPEN_BRACKET) {
       const array = yield* sliceArray(text, position, sliceChars);
       member = array.values;
       end = skipSpace(text, array.close + 1);
+    } else if (opening === OPEN_BRACE && levelsBelow > 0) {
+      const object = yield* sliceObject(text, position, sliceChars, levelsBelow - 1);
+      member = object.value;
+      end = skipSpace(text, object.close + 1);
     } else {
       const scanner = new LevelScanner(text, position);
       while (scanner.advance() === PAUSED) yield;
@@ -318,7 +342,7 @@ function* sliceObject(text: string, open: number, sliceChars: number): Steps<Par
   }
 }
 
-function* sliceText(text: string, sliceChars: number): Steps<unknown> {
+function* sliceText(text: string, sliceChars: number, objectLevels: number): Steps<unknown> {
   const start = skipSpace(text, 0);
   const first = text.charCodeAt(start);
   let value: unknown;
@@ -326,7 +350,7 @@ function* sliceText(text: string, sliceChars: number): Steps<unknown> {
   if (first === OPEN_BRACKET) {
     ({ values: value, close } = yield* sliceArray(text, start, sliceChars));
   } else if (first === OPEN_BRACE) {
-    ({ value, close } = yield* sliceObject(text, start, sliceChars));
+    ({ value, close } = yield* sliceObject(text, start, sliceChars, objectLevels));
   } else {
     return JSON.parse(text);
   }
@@ -346,13 +370,14 @@ export async function parseJsonInSlices(
   const {
     wholeBelow = DEFAULT_WHOLE_BELOW,
     sliceChars = DEFAULT_SLICE_CHARS,
+    objectLevels = 0,
     giveWay,
     budgetMs = DEFAULT_BUDGET_MS,
     now = Date.now,
   } = options;
   if (text.length <= wholeBelow) return JSON.parse(text);
 
-  const steps = sliceText(text, sliceChars);
+  const steps = sliceText(text, sliceChars, objectLevels);
   if (giveWay === undefined) {
     let step = steps.next();
     while (!step.done) step = steps.next();

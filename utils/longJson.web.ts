@@ -3,7 +3,7 @@
  * times the sample catalogue a seed set is 40 MB and one list over 30 MB, and reading such a
  * body with `response.text()` or parsing it with one `JSON.parse` held the page for 100–190 ms.
  */
-import { parseJsonInSlices } from './jsonSlices';
+import { parseJsonInSlices, type SliceParseOptions } from './jsonSlices';
 import { nextTask } from './nextTask';
 import { createStepBudget, STEP_BUDGET_MS } from './stepBudget';
 
@@ -28,7 +28,10 @@ export async function readLongText(response: Response): Promise<string> {
   return parts.join('');
 }
 
+/** How the text is laid out: the levels of objects around its lists. */
+export type LongJsonLayout = Pick<SliceParseOptions, 'objectLevels'>;
+
 /** Texts that one parse handles within a step are parsed whole; longer ones in slices. */
-export function parseLongJson(text: string): Promise<unknown> {
-  return parseJsonInSlices(text, { giveWay: nextTask, budgetMs: STEP_BUDGET_MS });
+export function parseLongJson(text: string, layout: LongJsonLayout = {}): Promise<unknown> {
+  return parseJsonInSlices(text, { ...layout, giveWay: nextTask, budgetMs: STEP_BUDGET_MS });
 }

@@ -11,7 +11,7 @@ import type { LatestUpdateData } from '../../types/catalogue';
 import type { LanguageCode } from '../../types/language';
 import { UPDATE_ANSWER_MAX_BYTES } from './answerLimits';
 import { authProviderFactory, type TokenProvider } from './AuthProviderFactory';
-import { exchangeBounded, utf8Text } from './boundedAnswer';
+import { exchangeBounded, utf8TextInSteps } from './boundedAnswer';
 import {
   assertSafeAddress,
   discardBody,
@@ -23,7 +23,7 @@ import {
 import {
   checkLatestUpdateData,
   isRecord,
-  parseJsonObject,
+  parseLongJsonObject,
   UPDATE_ANSWER,
   type JsonRecord,
 } from './responseShape';
@@ -194,7 +194,7 @@ export class RestDataProvider implements DataProvider {
       throw new Error(`HTTP ${response.status}: ${response.statusText}`);
     }
 
-    const body = parseJsonObject(utf8Text(bytes), 'update');
+    const body = await parseLongJsonObject(await utf8TextInSteps(bytes), 'update');
     if (isSuccessEnvelope(body)) return body as ApiResponse;
     if (envelopeCode(body) === 105 && attempt === 0) return this.retry(url, options, tokens);
     throw new Error(envelopeMessage(body));

@@ -8,6 +8,7 @@
  * the failure itself goes to the caller as any other.
  */
 import { log } from '../../utils/log';
+import { createStepBudget } from '../../utils/stepBudget';
 import { discardBody, TimeLimitError, withTimeLimit, type FetchFunction } from './http';
 
 /** Failure of an answer refused for breaking one of its limits (its size, its form's caps). */
@@ -157,4 +158,25 @@ function joinChunks(chunks: readonly Uint8Array[], total: number): Uint8Array {
 /** The bytes as UTF-8 text; bytes that are not UTF-8 become replacement characters. */
 export function utf8Text(bytes: Uint8Array): string {
   return new TextDecoder('utf-8').decode(bytes);
+}
+
+/** Bytes decoded between two looks at the clock: about a millisecond on a phone's thread. */
+const DECODE_STEP_BYTES = 262_144;
+
+/**
+ * `utf8Text` a part at a time, giving way between steps (`createStepBudget`): a full catalogue's
+ * answer of several megabytes decoded at once holds a browser's page for tens of milliseconds.
+ * A streaming decoder keeps a character cut between two parts whole.
+ */
+export async function utf8TextInSteps(bytes: Uint8Array): Promise<string> {
+  if (bytes.byteLength <= DECODE_STEP_BYTES) return utf8Text(bytes);
+  const decoder = new TextDecoder('utf-8');
+  const endOfStep = createStepBudget();
+  const parts: string[] = [];
+  for (let from = 0; from < bytes.byteLength; from += DECODE_STEP_BYTES) {
+    parts.push(decoder.decode(bytes.subarray(from, from + DECODE_STEP_BYTES), { stream: true }));
+    await endOfStep();
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }

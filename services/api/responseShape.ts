@@ -4,6 +4,7 @@
  * past the caps on records and texts is refused before any of it is stored.
  */
 import { CATALOGUE_LISTS, type LatestUpdateData } from '../../types/catalogue';
+import { parseLongJson } from '../../utils/longJson';
 import { LIST_MAX_RECORDS, TEXT_MAX_LENGTH } from './answerLimits';
 import { refuseAnswer } from './boundedAnswer';
 
@@ -35,6 +36,21 @@ export function parseJsonObject(text: string, what: string): JsonRecord {
   let body: unknown;
   try {
     body = JSON.parse(text);
+  } catch {
+    throw new ResponseShapeError(what, 'body is not JSON');
+  }
+  if (!isRecord(body)) throw new ResponseShapeError(what, 'body is not a JSON object');
+  return body;
+}
+
+/**
+ * `parseJsonObject` for a long answer whose lists sit in an object member (`{"data":{…}}`): in
+ * the web build parsed in steps, so that a full catalogue's answer never holds the page.
+ */
+export async function parseLongJsonObject(text: string, what: string): Promise<JsonRecord> {
+  let body: unknown;
+  try {
+    body = await parseLongJson(text, { objectLevels: 1 });
   } catch {
     throw new ResponseShapeError(what, 'body is not JSON');
   }

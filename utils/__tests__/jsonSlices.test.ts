@@ -473,3 +473,74 @@ describe('giving way', () => {
     expect(await parsing).toStrictEqual(JSON.parse(longList));
   });
 });
+
+describe('awkward texts, sliced with the defaults and at every comma', () => {
+  /** A list of `count` records built by `record`, as one text. */
+  const listOf = (count: number, record: (index: number) => string) =>
+    `[${Array.from({ length: count }, (_, index) => record(index)).join(',')}]`;
+  const deep = (levels: number) => `${'{"a":['.repeat(levels)}1${']}'.repeat(levels)}`;
+
+  it.each([
+    ['escapes of every kind', listOf(9_000, (i) => `{"t":"\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9${i}"}`)],
+    [
+      'surrogate pairs, raw and escaped, and lone halves',
+      listOf(9_000, (i) => `{"t":"🧊${i}\\ud83e\\uddca","lone":"\\ud800${i}\\udc00"}`),
+    ],
+    [
+      'numbers at the edges of doubles',
+      listOf(9_000, (i) => `[-0,${i}e-3,1.7976931348623157e308,5e-324,-${i}.5E+2,1e400]`),
+    ],
+    ['deep nesting inside the records', listOf(400, () => deep(200))],
+    [
+      'brackets, commas and quotes inside strings on every boundary',
+      listOf(20_000, (i) => `"${'],}{[,'.slice(i % 6)}\\"${','.repeat(i % 7)}"`),
+    ],
+    [
+      'an answer wrapping its lists in a member',
+      `{"data":{"codes":${listOf(8_000, (i) => `{"c":"A${i}","d":"≥ 5 °C"}`)},"currentTime":"t",` +
+        `"empty":[],"more":{"x":[1,2]}},"error":{"code":0,"message":""}}`,
+    ],
+    [
+      'a repeated wrapped member and __proto__ below the top',
+      `{"data":{"__proto__":[{"p":1}],"l":${listOf(8_000, (i) => `{"n":${i}}`)},"l":[2]},` +
+        `"data":{"l":${listOf(8_000, (i) => `{"m":${i}}`)}}}`,
+    ],
+  ])('%s', async (_case, text) => {
+    expect(text.length).toBeGreaterThan(100_000);
+    for (const objectLevels of [0, 1, 3]) {
+      await expectSameAsJsonParse(text, { objectLevels });
+      await expectSameAsJsonParse(text, { wholeBelow: 0, sliceChars: 7, objectLevels });
+    }
+  });
+
+  it('cuts a text of more than 100k code units by default, and a wrapped list when asked', async () => {
+    const list = listOf(8_000, (i) => `{"c":"A${i}"}`);
+    const text = `{"data":{"codes":${list}}}`;
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      await parseJsonInSlices(text);
+      // Without a level below the top, "data" is parsed whole.
+      expect(parse.mock.calls.some(([parsed]) => parsed.length >= list.length)).toBe(true);
+      parse.mockClear();
+      await parseJsonInSlices(text, { objectLevels: 1 });
+      const longest = Math.max(...parse.mock.calls.map(([parsed]) => parsed.length));
+      expect(longest).toBeLessThan(31_000);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('refuses broken wrapped answers as JSON.parse does', async () => {
+    const list = listOf(8_000, (i) => `{"c":"A${i}"}`);
+    for (const text of [
+      `{"data":{"codes":${list}}`,
+      `{"data":{"codes":${list},}}`,
+      `{"data":{"codes":${list}]}`,
+      `{"data":{"codes" ${list}}}`,
+      `{"data":{"codes":${list}}}}`,
+    ]) {
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect(await rejection(text, { objectLevels: 2 })).toBeInstanceOf(SyntaxError);
+    }
+  });
+});
