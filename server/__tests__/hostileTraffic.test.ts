@@ -243,31 +243,53 @@ describe('a client that hangs up mid-answer', () => {
   });
 });
 
+/** A report about a wrong entry, as the app sends it: a call that writes. */
+function postReport(url: string, token: string, id: string) {
+  return fetch(`${url}/tundrixadminapi/reports`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      id,
+      language: 'en',
+      kind: 'parameter',
+      recordId: 1203,
+      code: 'P01',
+      controllerName: 'VT 410 Pack',
+      note: 'Factory default is 4.0 on the unit, not 3.5',
+    }),
+  }).then(async (response) => ({
+    status: response.status,
+    headers: response.headers,
+    body: (await response.json()) as { data?: unknown; error?: unknown },
+  }));
+}
+
 /** The write lock of the server's database, held by another connection as a publish does. */
 interface WriteLock {
   take(): void;
   release(): void;
-  /**
-   * Sends a login and comes back once it has reached its first write (the removal of expired
-   * tokens before the new one is saved): the write the lock holds up.
-   */
-  heldLogin(): Promise<{ answer: ReturnType<typeof postLogin> }>;
+  /** An app's token, taken before the lock (a login writes nothing). */
+  readonly token: string;
+  /** Sends a report and comes back once it has reached its write: the one the lock holds up. */
+  heldReport(id: string): Promise<{ answer: ReturnType<typeof postReport> }>;
 }
 
 async function withWriteLock(test: (server: TestServer, lock: WriteLock) => Promise<void>) {
   const calls = new RepositoryCalls();
   const server = await serverWithSeed({
-    wrapRepository: (repository) => calls.watch(repository, ['removeExpiredTokens']),
+    wrapRepository: (repository) => calls.watch(repository, ['saveReport']),
   });
   const publisher = new Database(server.config.databaseFile);
   try {
+    const token = await loginToken(server.url, 'app', PASSWORD);
     await test(server, {
       take: () => publisher.exec('BEGIN IMMEDIATE'),
       release: () => publisher.exec('COMMIT'),
-      async heldLogin() {
-        const reached = calls.count('removeExpiredTokens') + 1;
-        const answer = postLogin(server.url, { username: 'app', password: PASSWORD });
-        await calls.reached('removeExpiredTokens', reached);
+      token,
+      async heldReport(id) {
+        const reached = calls.count('saveReport') + 1;
+        const answer = postReport(server.url, token, id);
+        await calls.reached('saveReport', reached);
         return { answer };
       },
     });
@@ -279,29 +301,30 @@ async function withWriteLock(test: (server: TestServer, lock: WriteLock) => Prom
 }
 
 describe('while another process holds the write lock', () => {
-  it('answers updates at once, and logins finish once the lock is released', () =>
+  it('answers updates and logins at once, and a write finishes once the lock is released', () =>
     withWriteLock(async (server, lock) => {
-      const token = await loginToken(server.url, 'app', PASSWORD);
       lock.take();
       let locked = true;
-      const held = await lock.heldLogin();
-      const login = held.answer.then((answer) => ({ ...answer, whileLocked: locked }));
-      let loginSettled = false;
-      const settled = () => (loginSettled = true);
-      login.then(settled, settled);
-      const update = await fetchUpdate(server.url, token, 'en', SEED_TIME);
-      // The login waits for the lock (503 once its wait runs out); the update did not wait.
-      expect(loginSettled).toBe(false);
+      const held = await lock.heldReport('report-held-by-the-lock');
+      const report = held.answer.then((answer) => ({ ...answer, whileLocked: locked }));
+      let reportSettled = false;
+      const settled = () => (reportSettled = true);
+      report.then(settled, settled);
+      const update = await fetchUpdate(server.url, lock.token, 'en', SEED_TIME);
+      const fresh = await loginToken(server.url, 'app', PASSWORD);
+      // The report waits for the lock (503 once its wait runs out); the others did not wait.
+      expect(reportSettled).toBe(false);
       expect(update.functions).toEqual([]);
+      expect((await fetchUpdate(server.url, fresh, 'en', SEED_TIME)).functions).toEqual([]);
       expect((await fetch(`${server.url}/health`)).status).toBe(200);
       expect(locked).toBe(true);
       locked = false;
       lock.release();
-      const answer = await login;
-      expect(answer.status).toBe(200);
-      expect(answer.whileLocked).toBe(false);
-      const fresh = answer.body.data.authorizationToken;
-      expect((await fetchUpdate(server.url, fresh, 'en', SEED_TIME)).functions).toEqual([]);
+      const answer = await report;
+      expect([answer.status, answer.whileLocked]).toEqual([200, false]);
+      expect(await server.repository.listReports('open')).toMatchObject([
+        { id: 'report-held-by-the-lock', account: 'app' },
+      ]);
     }));
 
   it('tells the lock by its error code, also in another copy of the driver in the process', async () => {
@@ -334,11 +357,11 @@ describe('while another process holds the write lock', () => {
   });
 
   it(
-    'answers a login 503 with Retry-After when the lock outlasts the wait',
+    'answers a write 503 with Retry-After when the lock outlasts the wait',
     () =>
       withWriteLock(async (server, lock) => {
         lock.take();
-        const answer = await postLogin(server.url, { username: 'app', password: PASSWORD });
+        const answer = await postReport(server.url, lock.token, 'report-past-the-wait');
         expect(answer.status).toBe(503);
         expect(answer.headers.get('retry-after')).toBe('1');
         expect(answer.body).toEqual({
@@ -375,9 +398,9 @@ describe('readiness and shutdown', () => {
 
   it('finishes answers in flight, takes no new connection, then closes the database', () =>
     withWriteLock(async (server, lock) => {
-      // A login held at its token write by the lock: an answer in flight.
+      // A report held at its write by the lock: an answer in flight.
       lock.take();
-      const { answer: login } = await lock.heldLogin();
+      const { answer: report } = await lock.heldReport('report-in-flight');
       let stopped = false;
       const stopping = shutDown(server.app, server.repository, 2000).then(() => {
         stopped = true;
@@ -386,18 +409,20 @@ describe('readiness and shutdown', () => {
       await expect(fetch(`${server.url}/`)).rejects.toThrow();
       expect(stopped).toBe(false);
       lock.release();
-      expect((await login).status).toBe(200);
+      expect((await report).status).toBe(200);
       await stopping;
+      // Every answer was finished: nothing had to be cut off at the end of the grace period.
+      expect(server.logLines.filter((line) => line.includes('"shutdown-forced"'))).toEqual([]);
       await expect(server.repository.newestStamp('en')).rejects.toThrow(/not open/);
     }));
 
   it('closes connections still busy when the grace period ends', () =>
     withWriteLock(async (server, lock) => {
       lock.take();
-      const { answer: login } = await lock.heldLogin();
-      // The lock holds the login for 5 s; a shutdown that waited for it would see it answered.
+      const { answer: report } = await lock.heldReport('report-cut-off-at-the-end');
+      // The lock holds the report for 5 s; a shutdown that waited for it would see it answered.
       await shutDown(server.app, server.repository, 200);
-      await expect(login).rejects.toThrow();
+      await expect(report).rejects.toThrow();
       expect(server.logLines.some((line) => line.includes('"shutdown-forced"'))).toBe(true);
     }));
 });

@@ -7,6 +7,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { CatalogueRepository } from './repository/types';
 
+/** How often connections that became idle during the shutdown are closed. */
+const IDLE_SWEEP_MS = 25;
+
 export async function shutDown(
   app: FastifyInstance,
   repository: CatalogueRepository,
@@ -19,10 +22,14 @@ export async function shutDown(
     );
     app.server.closeAllConnections();
   }, graceMs);
+  // Closing the server ends the connections idle at that moment only: a kept-alive connection
+  // whose answer finishes later would stay open to the end of the grace period.
+  const idleSweep = setInterval(() => app.server.closeIdleConnections(), IDLE_SWEEP_MS);
   try {
     await app.close();
   } finally {
     clearTimeout(force);
+    clearInterval(idleSweep);
     await repository.close();
   }
 }
