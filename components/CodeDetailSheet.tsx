@@ -1,8 +1,7 @@
-import { AppIcon } from '@/components/AppIcon';
-import type { IconName } from '@/components/iconSet';
+import { ActionButton } from '@/components/ActionButton';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pageAddress } from './share/pageAddress';
 import { shareText } from './share/shareText';
@@ -12,9 +11,8 @@ import { SheetBackdrop } from './SheetBackdrop';
 import { SheetCloseButton } from './SheetCloseButton';
 import { SheetModal } from './SheetModal';
 import { ThemedText } from './ThemedText';
-import { useTheme, useThemedStyles } from './useTheme';
+import { useThemedStyles } from './useTheme';
 import { BorderRadius, Spacing, Typography, type Theme } from '@/constants/theme';
-import { MIN_TOUCH_TARGET } from '@/constants/touchTarget';
 import { codePagePath, type CodeKind } from '@/utils/codePageAddress';
 import { codeShareText, type ShareTexts } from '@/utils/codeShare';
 import { valueRows, type CodeDetail } from '@/utils/codeValues';
@@ -65,29 +63,6 @@ function useShare(text: string) {
     timer.current = setTimeout(() => setNotice(null), SHARE_NOTICE_MS);
   };
   return { notice, share };
-}
-
-function SheetAction({
-  label,
-  glyph,
-  onPress,
-}: {
-  label: string;
-  glyph: IconName;
-  onPress: () => void;
-}) {
-  const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-      onPress={onPress}
-    >
-      <AppIcon name={glyph} size={20} color={colors.accent} aria-hidden />
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
-  );
 }
 
 /**
@@ -161,19 +136,19 @@ export function CodeDetailSheet({
               )}
               <View style={styles.actions}>
                 {onOpenController && (
-                  <SheetAction
+                  <ActionButton
                     label={t('sheet.openController')}
                     glyph="open-outline"
                     onPress={onOpenController}
                   />
                 )}
-                <SheetAction
+                <ActionButton
                   label={t('sheet.share')}
                   glyph="share-outline"
                   onPress={() => void share()}
                 />
                 {reportSubject && (
-                  <SheetAction
+                  <ActionButton
                     label={t('report.action')}
                     glyph="flag-outline"
                     onPress={() => reportViewModel.open(reportSubject)}
@@ -240,23 +215,6 @@ const makeStyles = ({ colors }: Theme) =>
       justifyContent: 'flex-end',
       gap: Spacing.sm,
       marginTop: Spacing.sm,
-    },
-    action: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: Spacing.xs,
-      minHeight: MIN_TOUCH_TARGET,
-      paddingVertical: Spacing.sm,
-      paddingHorizontal: Spacing.md,
-      borderRadius: BorderRadius.md,
-      borderWidth: 1,
-      borderColor: colors.accent,
-    },
-    pressed: { opacity: 0.7 },
-    actionLabel: {
-      fontSize: Typography.fontSize.base,
-      fontWeight: Typography.fontWeight.semibold,
-      color: colors.accent,
     },
     notice: {
       fontSize: Typography.fontSize.sm,

@@ -7,17 +7,15 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '@/components/AppIcon';
+import { ActionButton } from '@/components/ActionButton';
 import { SHARE_NOTICE_MS } from '@/components/CodeDetailSheet';
-import type { IconName } from '@/components/iconSet';
 import { pageAddress } from '@/components/share/pageAddress';
 import { printDocument } from '@/components/share/printDocument';
 import { shareText } from '@/components/share/shareText';
-import { useTheme, useThemedStyles } from '@/components/useTheme';
-import { BorderRadius, Spacing, Typography, type Theme } from '@/constants/theme';
-import { touchTargetBox } from '@/constants/touchTarget';
+import { useThemedStyles } from '@/components/useTheme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 import type { ControllerDetail } from '@/types/catalogue';
 import {
   codeListDocument,
@@ -57,33 +55,6 @@ function useNotice() {
     timer.current = setTimeout(() => setNotice(null), SHARE_NOTICE_MS);
   };
   return { notice, show };
-}
-
-function ActionButton({
-  label,
-  glyph,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  glyph: IconName;
-  disabled?: boolean;
-  onPress: () => void;
-}) {
-  const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: disabled === true }}
-      disabled={disabled}
-      style={({ pressed }) => [styles.button, (pressed || disabled) && styles.pressed]}
-      onPress={onPress}
-    >
-      <AppIcon name={glyph} size={20} color={colors.accent} aria-hidden />
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
 }
 
 export function CodeListActions({
@@ -161,22 +132,6 @@ const makeStyles = ({ colors }: Theme) =>
     },
     lead: { flexGrow: 1, flexShrink: 1 },
     buttons: { flexDirection: 'row', gap: Spacing.sm, marginLeft: 'auto' },
-    button: {
-      ...touchTargetBox,
-      flexDirection: 'row',
-      gap: Spacing.xs,
-      paddingHorizontal: Spacing.md,
-      borderRadius: BorderRadius.md,
-      borderWidth: 1,
-      borderColor: colors.accent,
-      backgroundColor: colors.surface,
-    },
-    pressed: { opacity: 0.7 },
-    label: {
-      fontSize: Typography.fontSize.base,
-      fontWeight: Typography.fontWeight.semibold,
-      color: colors.accent,
-    },
     notice: {
       flexBasis: '100%',
       textAlign: 'right',
