@@ -25,7 +25,6 @@ import {
   DEFAULT_TIMESTAMP,
   fetchUpdate,
   loginToken,
-  postLogin,
   rawGet,
   runCli,
   startServer,

@@ -65,17 +65,33 @@ describe.each(BACKENDS)('login on %s', (backend) => {
     expect(answer.body.data ?? null).toBeNull();
   });
 
-  it('never writes a password or a token into the log', async () => {
-    const token = await loginToken(server.url, 'app', PASSWORD);
-    await postLogin(server.url, { username: 'app', password: 'wrong but secret-ish' });
-    await getUpdate(server, `Bearer ${token}`);
-    const log = server.logLines.join('\n');
-    expect(server.logLines.length).toBeGreaterThan(4);
-    for (const line of server.logLines) expect(() => JSON.parse(line)).not.toThrow();
-    expect(log).toContain('/tundrixadminapi/latestupdate');
-    expect(log).not.toContain(PASSWORD);
-    expect(log).not.toContain('wrong but secret-ish');
-    expect(log).not.toContain(token);
+  // At debug every request leaves its line; at info only the failures do.
+  it.each([
+    ['debug', ['/tundrixadminapi/latestupdate', '/tundrixadminapi/login']],
+    ['info', ['login-refused']],
+  ])('never writes a password or a token into the log at %s', async (level, expected) => {
+    const logged = await startServer({
+      backend,
+      accounts: ACCOUNTS,
+      operators: OPERATORS,
+      settings: { TUNDRIX_SERVER_LOG_LEVEL: level },
+    });
+    try {
+      const token = await loginToken(logged.url, 'app', PASSWORD);
+      await postLogin(logged.url, { username: 'app', password: 'wrong but secret-ish' });
+      await postLogin(logged.url, { username: 'technician', password: 'operator secret-ish' });
+      expect((await getUpdate(logged, `Bearer ${token}`)).status).toBe(200);
+      // A refused token is a failure: its line is written at every level.
+      expect((await getUpdate(logged, `Bearer ${token}x`)).status).toBe(401);
+      const log = logged.logLines.join('\n');
+      for (const line of logged.logLines) expect(() => JSON.parse(line)).not.toThrow();
+      for (const text of expected) expect(log).toContain(text);
+      for (const secret of [PASSWORD, 'wrong but secret-ish', 'operator secret-ish', token]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      await logged.close();
+    }
   });
 });
 

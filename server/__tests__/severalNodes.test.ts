@@ -67,6 +67,8 @@ describeOnPostgres('three server nodes on one PostgreSQL', () => {
       const parsed = parseSeed('en.seedjson', seed);
       await repository.importSeed('en', parsed.records, parsed.stamp);
       await repository.saveAccount('app', await hashPassword(PASSWORD), false);
+      // Failed logins are counted for accounts with secret passwords, not the public app one.
+      await repository.saveAccount('operator', await hashPassword(PASSWORD), false, 'operator');
     } finally {
       await repository.close();
     }
@@ -85,7 +87,7 @@ describeOnPostgres('three server nodes on one PostgreSQL', () => {
   });
 
   it('hold one failed-login limit for an address, whichever node its attempts reach', async () => {
-    const wrong = { username: 'app', password: 'not the password' };
+    const wrong = { username: 'operator', password: 'not the password' };
     const statuses: number[] = [];
     for (let i = 0; i < 12; i += 1) {
       statuses.push((await postLoginFrom(pick(nodes).url, '127.0.0.9', wrong)).status);
@@ -94,7 +96,7 @@ describeOnPostgres('three server nodes on one PostgreSQL', () => {
     expect(statuses.slice(6)).toEqual(Array(6).fill(429));
     for (const node of nodes) {
       const right = await postLoginFrom(node.url, '127.0.0.9', {
-        username: 'app',
+        username: 'operator',
         password: PASSWORD,
       });
       expect(right.status).toBe(429);
