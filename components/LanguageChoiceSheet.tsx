@@ -8,12 +8,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGE_NAMES } from '@/constants/languageNames';
-import { BorderRadius, BrandColors, Spacing, Typography, type Theme } from '@/constants/theme';
+import { Spacing, Typography, type Theme } from '@/constants/theme';
 import { DEVICE_CHOICE, LANGUAGE_CHOICES, type LanguageChoice } from '@/utils/languageChoice';
 import { languageChangeViewModel } from '@/viewmodels/LanguageChangeViewModel';
 import { languageChoiceViewModel } from '@/viewmodels/LanguageChoiceViewModel';
 import { useObservableSelector } from '@/viewmodels/useObservable';
 
+import { FooterButton } from './home/FooterButton';
 import { SheetBackdrop } from './SheetBackdrop';
 import { SheetCloseButton } from './SheetCloseButton';
 import { useBottomSheetStyles } from './bottomSheetStyles';
@@ -103,7 +104,6 @@ export function LanguageChoiceControl() {
   const nameOf = useChoiceName();
   const choice = useObservableSelector(languageChoiceViewModel.state, (state) => state.choice);
   const [open, setOpen] = useState(false);
-  const styles = useThemedStyles(makeStyles);
 
   const choose = (next: LanguageChoice) => {
     setOpen(false);
@@ -115,14 +115,12 @@ export function LanguageChoiceControl() {
   const label = t('language.buttonLabel', { choice: nameOf(choice) });
   return (
     <>
-      <Pressable
+      <FooterButton
         accessibilityRole="button"
         accessibilityLabel={label}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={() => setOpen(true)}
-      >
-        <Text style={styles.buttonLabel}>{label}</Text>
-      </Pressable>
+        label={label}
+      />
       <LanguageChoiceSheet
         visible={open}
         choice={choice}
@@ -135,22 +133,6 @@ export function LanguageChoiceControl() {
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    button: {
-      minHeight: 48,
-      justifyContent: 'center',
-      paddingHorizontal: Spacing.md,
-      marginBottom: Spacing.sm,
-      borderRadius: BorderRadius.md,
-      borderWidth: 1,
-      // On the home screen's navy in every scheme.
-      borderColor: BrandColors.semiLightBlue,
-    },
-    buttonLabel: {
-      fontSize: Typography.fontSize.sm,
-      fontWeight: Typography.fontWeight.semibold,
-      color: colors.textInverse,
-      textAlign: 'center',
-    },
     pressed: { opacity: 0.7 },
     option: {
       minHeight: CHOICE_MIN_HEIGHT,
