@@ -27,6 +27,11 @@ const BENCHES = [
     'in Chromium: first paint within 1.15x of a blank router app; own work within 1.5x (return), 2x (cold) of its floor; no task over 100 ms',
   ],
   [
+    'first visit',
+    'bench/firstVisit.ts',
+    'bytes over the wire within 1.3x of the interface and one seed set, compressed',
+  ],
+  [
     'open a controller in Chromium',
     'bench/openControllerWeb.ts',
     'tap to Info shown under 100 ms at 4x the catalogue',

@@ -12,10 +12,14 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { MESSAGES } from '../constants/messages';
+import { SEED_SET_CACHE } from '../services/seeds/seedSetCache.web';
+import { controllableBrowserState, returnWithLanguages } from './support/browserState';
 import { launchChromium } from './support/chromium';
 import { startCatalogueServer, type RunningCatalogueServer } from './support/catalogueServer';
 import { seedSet } from './support/seedSets';
 import { startStaticServer, type StaticServer } from './support/staticServer';
+import { waitForStoredValue } from './support/storedValues';
 import { E2E_ACCOUNT, WEB_DIST, buildWebAppForTests, e2eServerPort } from './support/webBuild';
 import { enrichControllers, groupControllersByFamily } from '../utils/catalogueDerivation';
 
@@ -178,14 +182,73 @@ describe('offline web app', () => {
       .waitFor({ timeout: 30000 });
 
     const cached = await cachedUrls(page);
-    // The whole build: page, bundle, icon font, the four seed sets, the built-in pictures.
+    // The interface (page, bundle, icon font, the built-in pictures) and the one seed set used.
     const ofBuild = cached.map((url) => new URL(url).pathname);
     expect(ofBuild).toEqual(expect.arrayContaining(['/index.html', bundleOf(WEB_DIST)]));
     expect(ofBuild.filter((path) => path.endsWith('.ttf'))).toHaveLength(1);
-    expect(ofBuild.filter((path) => path.endsWith('.seedjson'))).toHaveLength(4);
+    expect(ofBuild.filter((path) => path.endsWith('.seedjson'))).toEqual([
+      expect.stringMatching(/\/en\.[0-9a-f]+\.seedjson$/),
+    ]);
     expect(ofBuild.filter((path) => path.includes('/controller-categories/'))).toHaveLength(69);
     expect(cached.filter((url) => url.startsWith(serverBase()))).toEqual([]);
     expect(await page.evaluate(() => window.__persistRequests)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a language used once', () => {
+  let web: StaticServer;
+
+  beforeAll(async () => {
+    web = await startStaticServer(WEB_DIST);
+  });
+
+  afterAll(async () => {
+    await web?.close().catch(() => undefined);
+  });
+
+  /**
+   * The app, brought back to the foreground in `languages`, shows its home in `language`. A
+   * return while the app still handles the previous change is not looked at (the change in hand
+   * finishes first), so the technician returns again until the app follows.
+   */
+  async function returnIn(page: Page, languages: string[], language: 'en' | 'de') {
+    const home = page.getByRole('button', { name: MESSAGES[language].home.searchController });
+    for (let attempt = 1; ; attempt += 1) {
+      await page.evaluate(returnWithLanguages, languages);
+      try {
+        await home.waitFor({ timeout: 5000 });
+        return;
+      } catch (failure) {
+        if (attempt === 6) throw failure;
+      }
+    }
+  }
+
+  it('loads again without a network after the catalogue changed away from it', async () => {
+    const { context, page, errors } = await newContext();
+    await context.addInitScript(controllableBrowserState, ['en-US', 'en']);
+    await page.goto(`${web.url}/`);
+    await waitForStoredValue(page, '@catalogue_manifest_en', 60000);
+    await waitForServiceWorker(page);
+    // Online, the device goes German: the English catalogue is dropped from the store.
+    await returnIn(page, ['de-DE', 'de'], 'de');
+    await waitForStoredValue(page, '@catalogue_manifest_de', 60000);
+    await page.waitForFunction(
+      (name) => caches.open(name).then((cache) => cache.keys().then((keys) => keys.length === 2)),
+      SEED_SET_CACHE,
+      { timeout: 30000 },
+    );
+
+    await context.setOffline(true);
+    await web.close();
+    // Back to English, then German again, with no network: each set comes from the page's cache
+    // (the catalogue of the language left is dropped, so a stored manifest is a new seeding).
+    await returnIn(page, ['en-US', 'en'], 'en');
+    await waitForStoredValue(page, '@catalogue_manifest_en', 60000);
+    await returnIn(page, ['de-DE', 'de'], 'de');
+    await waitForStoredValue(page, '@catalogue_manifest_de', 60000);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,12 +1,16 @@
 /**
  * The browser tests' and benches' static server, over real HTTP: what it lets a browser cache,
  * since a start-up measured against it is only a real return when it caches as a deployment,
- * and the security headers every answer carries, since every browser test runs under them.
+ * the security headers every answer carries, since every browser test runs under them, and
+ * the compressed copies it sends by Accept-Encoding, as a host configured as the README says.
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { writePrecompressed } from '../../../scripts/web/precompressed';
 import { HEADERS_FILE, securityHeaders } from '../../../scripts/web/securityHeaders';
 import { startStaticServer, type StaticServer } from '../staticServer';
 
@@ -150,5 +154,111 @@ describe('security headers', () => {
     await withServer({ headers: given }, async (server) => {
       expect(headersOf(await fetch(`${server.url}/`))).toEqual(given);
     });
+  });
+});
+
+/** One GET over node:http, which leaves the body as sent (fetch would decode it). */
+function rawGet(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (answer) => {
+      const parts: Buffer[] = [];
+      answer.on('data', (part: Buffer) => parts.push(part));
+      answer.on('end', () =>
+        resolve({
+          status: answer.statusCode ?? 0,
+          headers: answer.headers,
+          body: Buffer.concat(parts),
+        }),
+      );
+      answer.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('compressed copies', () => {
+  const SEED = 'assets/data/en.0123456789abcdef0123456789abcdef.seedjson';
+  const PICTURE = 'assets/logo.0123456789abcdef0123456789abcdef.png';
+  let built: string;
+  let seed: Buffer;
+
+  beforeAll(async () => {
+    built = mkdtempSync(path.join(tmpdir(), 'static-server-compressed-'));
+    mkdirSync(path.join(built, 'assets/data'), { recursive: true });
+    writeFileSync(path.join(built, 'index.html'), `<!doctype html>${'<p>app</p>'.repeat(100)}`);
+    writeFileSync(path.join(built, SEED), JSON.stringify({ codes: Array(2000).fill('A01') }));
+    writeFileSync(path.join(built, PICTURE), Buffer.alloc(2000, 1));
+    await writePrecompressed(built);
+    seed = readFileSync(path.join(built, SEED));
+  });
+  afterAll(() => rmSync(built, { recursive: true, force: true }));
+
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('Accept-Encoding %p gets %s, the same content, with Vary', async (accept, coding) => {
+    const server = await startStaticServer(built, { caching: 'deployment' });
+    try {
+      const answer = await rawGet(`${server.url}/${SEED}`, { 'accept-encoding': accept });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.headers['content-type']).toBe('application/json');
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(decode[coding](answer.body).equals(seed)).toBe(true);
+      expect(server.answers.at(-1)).toEqual({
+        path: `/${SEED}`,
+        status: 200,
+        coding: coding === 'none' ? undefined : coding,
+        bodyBytes: answer.body.length,
+      });
+      expect(server.bytesSent()).toBeGreaterThan(answer.body.length);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('tags each coding of a revalidated file apart, and sends pictures as they are', async () => {
+    const server = await startStaticServer(built, { caching: 'deployment' });
+    try {
+      const brotli = await rawGet(`${server.url}/`, { 'accept-encoding': 'br' });
+      const gzip = await rawGet(`${server.url}/`, { 'accept-encoding': 'gzip' });
+      expect(brotli.headers.etag).not.toBe(gzip.headers.etag);
+      // A tag of the brotli copy does not stand for the gzip one.
+      const cross = await rawGet(`${server.url}/`, {
+        'accept-encoding': 'gzip',
+        'if-none-match': String(brotli.headers.etag),
+      });
+      expect(cross.status).toBe(200);
+      const same = await rawGet(`${server.url}/`, {
+        'accept-encoding': 'br',
+        'if-none-match': String(brotli.headers.etag),
+      });
+      expect(same.status).toBe(304);
+
+      const picture = await rawGet(`${server.url}/${PICTURE}`, { 'accept-encoding': 'br, gzip' });
+      expect(picture.headers['content-encoding']).toBeUndefined();
+      expect(picture.headers.vary).toBeUndefined();
+      expect(picture.body.length).toBe(2000);
+    } finally {
+      await server.close();
+    }
   });
 });
