@@ -7,6 +7,9 @@ import { parseJsonInSlices, type SliceParseOptions } from './jsonSlices';
 import { nextTask } from './nextTask';
 import { createStepBudget, STEP_BUDGET_MS } from './stepBudget';
 
+/** Bytes decoded between two looks at the clock: about a millisecond on a phone's thread. */
+const DECODE_PART_BYTES = 262_144;
+
 /**
  * The body as text, decoded as `response.text()` does (UTF-8, a leading byte order mark
  * dropped, malformed bytes as U+FFFD), a chunk at a time: the browser hands a body that has
@@ -21,8 +24,12 @@ export async function readLongText(response: Response): Promise<string> {
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
-    await endOfStep();
+    // A body that has fully arrived comes as one chunk of megabytes: decoded a part at a time.
+    for (let from = 0; from < value.byteLength; from += DECODE_PART_BYTES) {
+      const part = value.subarray(from, from + DECODE_PART_BYTES);
+      parts.push(decoder.decode(part, { stream: true }));
+      await endOfStep();
+    }
   }
   parts.push(decoder.decode());
   return parts.join('');

@@ -6,8 +6,11 @@
 import { nextTask } from '../../utils/nextTask';
 import { createStepBudget } from '../../utils/stepBudget';
 
-/** Records serialised between two looks at the clock. */
-const SLICE_RECORDS = 2000;
+/**
+ * Records serialised between two looks at the clock: 2,000 catalogue records took about 20 ms
+ * on a phone's thread (a browser slowed down four times), 200 take a few.
+ */
+const SLICE_RECORDS = 200;
 
 export async function serialiseList(list: readonly unknown[]): Promise<string> {
   // A list starts in a step of its own: what ran before it (parsing a seed set) may be long.
@@ -20,5 +23,10 @@ export async function serialiseList(list: readonly unknown[]): Promise<string> {
     const slice = JSON.stringify(list.slice(from, from + SLICE_RECORDS));
     parts.push(slice.slice(1, -1));
   }
-  return `[${parts.join(',')}]`;
+  if (parts.length === 0) return '[]';
+  // One flat text, made by the join in one copy: brackets added around the joined text would
+  // make a pair that the first cut of a piece flattens, in whatever step that comes.
+  parts[0] = `[${parts[0]}`;
+  parts[parts.length - 1] += ']';
+  return parts.join(',');
 }

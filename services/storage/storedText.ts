@@ -116,8 +116,9 @@ export async function removePieces(
 
 /**
  * Writes the pieces of a text (cut by `cutPieces`), all under way together but each handed to
- * the store in a step of its own (`nextTask`): handing over a piece copies it, and a catalogue's
- * pieces handed over at once make one long step. Fails with the first failure.
+ * the store in a step of its own (`nextTask`), the first one too: handing over a piece copies
+ * it, and a catalogue's pieces handed over at once (the first piece of every list, written
+ * side by side) make one long step. Fails with the first failure.
  */
 export async function writePieces(
   store: KeyValueStore,
@@ -127,7 +128,7 @@ export async function writePieces(
 ): Promise<StoredText> {
   const writes: Promise<void>[] = [];
   for (let index = 0; index < pieces.length; index += 1) {
-    if (index > 0) await nextTask();
+    await nextTask();
     const write = store.setItem(pieceKey(base, generation, index), pieces[index]);
     // Settled below with the others; a failure while the next piece waits is not unhandled.
     write.catch(() => undefined);

@@ -45,6 +45,17 @@ describe('readLongText', () => {
     await expect(readLongText(responseOf(oneByteChunks))).resolves.toBe(expected);
   });
 
+  it.each([1, 2, 3])(
+    'decodes one chunk of several parts, a character %i bytes before a part ends',
+    async (before) => {
+      // The decoder's part is 256 KiB: the four-byte character straddles its end.
+      const bytes = bytesOf('a'.repeat(262_144 - before), '🧊 ≥ 5 °C', 'b'.repeat(600_000));
+      const expected = await new Response(bytes).text();
+      await expect(readLongText(responseOf([bytes]))).resolves.toBe(expected);
+      await expect(readLongText(responseOf(cutAt(bytes, [7, 300_001])))).resolves.toBe(expected);
+    },
+  );
+
   it('reads an answer without a body as the empty text', async () => {
     await expect(readLongText(new Response(null))).resolves.toBe('');
   });
