@@ -202,26 +202,42 @@ function alarmEntry(owner: ControllerMembers, status: RawStatus): SearchCode {
   return codeEntry(owner, `${owner.coId}-alarm-${status.stId}`, status, 'alarm');
 }
 
-/** Every parameter, then every alarm, of every listed controller, in list order. */
-export function flattenSearchCodes(
+/**
+ * Code entries built between two points where the work may give way: a few milliseconds on a
+ * phone's thread (over ten thousand entries took about 80 ms in one go, four times slowed down).
+ */
+const ENTRIES_PER_STEP = 500;
+
+/**
+ * Builds the flat code list into `codes`, yielding wherever the work may give way (after the
+ * indexes, then about every `ENTRIES_PER_STEP` entries).
+ */
+function* searchCodeSteps(
+  codes: SearchCode[],
   controllers: readonly RawController[],
   applications: readonly RawApplication[],
   functions: readonly RawFunction[],
   statusCategories: readonly RawStatusCategory[],
   statuses: readonly RawStatus[],
-): SearchCode[] {
+): Generator<void, void, void> {
   const applicationsByController = indexBy(applications, (a) => a.controllerId);
   const functionsByApplication = indexBy(functions, (f) => f.applicationId);
+  yield;
   const categoriesByController = indexBy(statusCategories, (c) => c.controllerId);
   const statusesByCategory = indexBy(statuses, (s) => s.statusCategoryId);
   const listed = controllers.filter(isListedController).map(controllerMembers);
+  yield;
 
-  const codes: SearchCode[] = [];
+  let nextPause = ENTRIES_PER_STEP;
   for (const owner of listed) {
     for (const application of applicationsByController.get(owner.coId) ?? []) {
       for (const fn of functionsByApplication.get(application.auId) ?? []) {
         codes.push(parameterEntry(owner, fn));
       }
+    }
+    if (codes.length >= nextPause) {
+      nextPause = codes.length + ENTRIES_PER_STEP;
+      yield;
     }
   }
   for (const owner of listed) {
@@ -230,7 +246,56 @@ export function flattenSearchCodes(
         codes.push(alarmEntry(owner, status));
       }
     }
+    if (codes.length >= nextPause) {
+      nextPause = codes.length + ENTRIES_PER_STEP;
+      yield;
+    }
   }
+}
+
+/** Every parameter, then every alarm, of every listed controller, in list order. */
+export function flattenSearchCodes(
+  controllers: readonly RawController[],
+  applications: readonly RawApplication[],
+  functions: readonly RawFunction[],
+  statusCategories: readonly RawStatusCategory[],
+  statuses: readonly RawStatus[],
+): SearchCode[] {
+  const codes: SearchCode[] = [];
+  const steps = searchCodeSteps(
+    codes,
+    controllers,
+    applications,
+    functions,
+    statusCategories,
+    statuses,
+  );
+  while (!steps.next().done);
+  return codes;
+}
+
+/**
+ * `flattenSearchCodes` with `endOfStep` awaited between its parts (`createStepBudget`), so that
+ * the list is built in steps of bounded length; the same entries in the same order.
+ */
+export async function flattenSearchCodesInSteps(
+  controllers: readonly RawController[],
+  applications: readonly RawApplication[],
+  functions: readonly RawFunction[],
+  statusCategories: readonly RawStatusCategory[],
+  statuses: readonly RawStatus[],
+  endOfStep: () => Promise<void>,
+): Promise<SearchCode[]> {
+  const codes: SearchCode[] = [];
+  const steps = searchCodeSteps(
+    codes,
+    controllers,
+    applications,
+    functions,
+    statusCategories,
+    statuses,
+  );
+  while (!steps.next().done) await endOfStep();
   return codes;
 }
 

@@ -9,6 +9,7 @@ import {
 import {
   enrichControllers,
   flattenSearchCodes,
+  flattenSearchCodesInSteps,
   groupControllersByFamily,
 } from './catalogueDerivation';
 
@@ -33,6 +34,26 @@ export function deriveCatalogueLists(data: Partial<CachedData>): CatalogueLists 
       data.statuses ?? [],
     ),
   };
+}
+
+/** `deriveCatalogueLists` in steps, `endOfStep` awaited between them; the same lists. */
+export async function deriveCatalogueListsInSteps(
+  data: Partial<CachedData>,
+  endOfStep: () => Promise<void>,
+): Promise<CatalogueLists> {
+  const controllers = data.controllers ?? [];
+  const categories = groupControllersByFamily(controllers);
+  const enriched = enrichControllers(controllers, categories);
+  await endOfStep();
+  const codes = await flattenSearchCodesInSteps(
+    controllers,
+    data.applications ?? [],
+    data.functions ?? [],
+    data.statusCategories ?? [],
+    data.statuses ?? [],
+    endOfStep,
+  );
+  return { categories, controllers: enriched, codes };
 }
 
 /**

@@ -19,10 +19,15 @@ import type { CachedData, Category, Controller, SearchCode } from '../types/cata
 import type { LanguageCode } from '../types/language';
 import { afterNextPaint } from '../utils/afterNextPaint';
 import { enrichControllerDetail } from '../utils/catalogueDerivation';
-import { deriveCatalogueLists, holdsCatalogue } from '../utils/catalogueLists';
+import {
+  deriveCatalogueListsInSteps,
+  holdsCatalogue,
+  type CatalogueLists,
+} from '../utils/catalogueLists';
 import type { DerivedDetail } from '../utils/controllerDetailLoad';
 import { describeFailure, log } from '../utils/log';
 import { nextTask } from '../utils/nextTask';
+import { createStepBudget } from '../utils/stepBudget';
 import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
 import { prepareTextOrder } from '../utils/textOrder';
 import { controllerDetailCache } from './controllerDetailCache';
@@ -192,7 +197,9 @@ export class FamilyControllerViewModel {
       // painted; nothing is read or written before the wait is over.
       afterNextPaint(() => {
         this.deps.dataService.prepareStore?.();
-        prepareTextOrder();
+        // In a task of its own: loading the collation rules is long on a phone's thread, and
+        // opening the store evaluates the catalogue machinery's modules.
+        void nextTask().then(prepareTextOrder);
       });
       await delay(STARTUP_DELAY_MS);
       if (startup !== this.startup) return;
@@ -210,7 +217,13 @@ export class FamilyControllerViewModel {
           if (startup !== this.startup || startup.disposed) return;
           if (this.state.getState().language !== changed) return;
           this.holdLists(changed, data);
-          this.publishLists(data);
+          void this.publishLists(
+            data,
+            () =>
+              startup === this.startup &&
+              !startup.disposed &&
+              this.state.getState().language === changed,
+          );
         });
       });
       // Another load begun meanwhile (a reload) has taken over.
@@ -253,7 +266,8 @@ export class FamilyControllerViewModel {
       await nextTask();
       if (!this.isRunning(load)) return;
       this.holdLists(language, data);
-      this.publishLists(data);
+      await this.publishLists(data, () => this.isRunning(load));
+      if (!this.isRunning(load)) return;
       this.publishFor(load, { isLoading: false });
       // Seeded and read back: the catalogue is stored, worth keeping through storage pressure.
       if (holdsCatalogue(data)) void this.deps.keepStoredData();
@@ -293,13 +307,22 @@ export class FamilyControllerViewModel {
     controllerDetailCache.clearLanguage(language);
   }
 
-  /** Derives and publishes the three lists; a failure becomes the error text. */
-  private publishLists(data: CachedData): void {
+  /**
+   * Derives the three lists in steps of a bounded length (in the browser, tasks of their own
+   * between which the page paints and answers taps) and publishes them, or the failure as the
+   * error text, unless by then `stillWanted` says they are not.
+   */
+  private async publishLists(data: CachedData, stillWanted: () => boolean): Promise<void> {
+    let lists: CatalogueLists;
     try {
-      this.state.updateState(deriveCatalogueLists(data));
+      lists = await deriveCatalogueListsInSteps(data, createStepBudget());
     } catch (failure) {
-      this.state.updateState({ error: messageOf(failure, ERROR_MESSAGES.TRANSFORM) });
+      if (stillWanted()) {
+        this.state.updateState({ error: messageOf(failure, ERROR_MESSAGES.TRANSFORM) });
+      }
+      return;
     }
+    if (stillWanted()) this.state.updateState(lists);
   }
 
   // ---- Synchronisation --------------------------------------------------------------------
@@ -317,7 +340,10 @@ export class FamilyControllerViewModel {
       const stillShown = this.state.getState().language === language && startup === this.startup;
       if (merged && stillShown) {
         this.holdLists(language, merged);
-        this.publishLists(merged);
+        await this.publishLists(
+          merged,
+          () => this.state.getState().language === language && startup === this.startup,
+        );
       }
       this.deps.syncStatus.record({ language, merged });
     } catch (failure) {

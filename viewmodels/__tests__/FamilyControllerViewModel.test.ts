@@ -120,7 +120,7 @@ describe('start-up', () => {
     getInstance.mockRestore();
   });
 
-  it('starts opening the store and makes the collator at once, but reads nothing from the store before the wait is over', async () => {
+  it('starts opening the store at once and makes the collator in a step of its own during the wait, but reads nothing from the store before the wait is over', async () => {
     const prepare = jest.spyOn(service, 'prepareStore');
     const collator = jest.spyOn(textOrder, 'prepareTextOrder');
     const reads = jest.spyOn(keyValueStore, 'getItem');
@@ -129,8 +129,9 @@ describe('start-up', () => {
     const vm = createViewModel();
     void vm.initialize();
     expect(prepare).toHaveBeenCalledTimes(1);
-    expect(collator).toHaveBeenCalledTimes(1);
+    expect(collator).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(99);
+    expect(collator).toHaveBeenCalledTimes(1);
     expect(reads).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await flush();
