@@ -124,6 +124,14 @@ export function codeGroupsOf(codes: readonly SearchCode[]): CodeGroups {
   return known;
 }
 
+/**
+ * Works out the groups of a code list and their look-alike forms ahead of the first search, so
+ * that the first keystroke finds them made; a search that comes first makes them itself.
+ */
+export function prepareCodeGroups(codes: readonly SearchCode[]): void {
+  codeGroupsOf(codes).lookAlikes();
+}
+
 export interface RankedGroup {
   readonly group: CodeGroup;
   readonly score: number;

@@ -24,12 +24,14 @@ import {
   holdsCatalogue,
   type CatalogueLists,
 } from '../utils/catalogueLists';
+import { prepareCodeGroups } from '../utils/codeGroups';
 import type { DerivedDetail } from '../utils/controllerDetailLoad';
 import { describeFailure, log } from '../utils/log';
 import { nextTask } from '../utils/nextTask';
 import { createStepBudget } from '../utils/stepBudget';
 import { markPerformance, PERF_MARKS } from '../utils/perfMarks';
 import { prepareTextOrder } from '../utils/textOrder';
+import { whenIdle } from '../utils/whenIdle';
 import { controllerDetailCache } from './controllerDetailCache';
 import { languageChoiceViewModel } from './LanguageChoiceViewModel';
 import { createObservableState, type ObservableState } from './ObservableState';
@@ -322,7 +324,13 @@ export class FamilyControllerViewModel {
       }
       return;
     }
-    if (stillWanted()) this.state.updateState(lists);
+    if (!stillWanted()) return;
+    this.state.updateState(lists);
+    // The code search's groups and index, made before the first keystroke, for the list still
+    // shown by then.
+    whenIdle(() => {
+      if (this.state.getState().codes === lists.codes) prepareCodeGroups(lists.codes);
+    });
   }
 
   // ---- Synchronisation --------------------------------------------------------------------
