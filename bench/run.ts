@@ -32,6 +32,11 @@ const BENCHES = [
     'bytes over the wire within 1.3x of the interface and one seed set, compressed',
   ],
   [
+    'long tasks at 4x CPU',
+    'bench/longTasks.ts',
+    'in Chromium slowed 4x: no task over 50 ms after the first paint (cold, return, language switch)',
+  ],
+  [
     'open a controller in Chromium',
     'bench/openControllerWeb.ts',
     'tap to Info shown under 100 ms at 4x the catalogue',
@@ -60,7 +65,7 @@ const BENCHES = [
   ],
 ] as const;
 /** Benches after the start-up bench reuse the web export it has just made. */
-const REUSES_EXPORT = new Set<string>(['bench/openControllerWeb.ts']);
+const REUSES_EXPORT = new Set<string>(['bench/longTasks.ts', 'bench/openControllerWeb.ts']);
 
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
