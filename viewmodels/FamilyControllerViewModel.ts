@@ -324,6 +324,9 @@ export class FamilyControllerViewModel {
       }
       return;
     }
+    // The screens render the new lists as soon as they are published: in a task of their own,
+    // not after the derivation's last step.
+    await nextTask();
     if (!stillWanted()) return;
     this.state.updateState(lists);
     // The code search's groups and index, made before the first keystroke, for the list still
