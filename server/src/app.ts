@@ -32,6 +32,8 @@ export interface AppOptions {
   readonly clock?: Clock;
   /** Where log lines go; standard output when not given. */
   readonly logStream?: DestinationStream;
+  /** Makes the update answer cache (for tests that watch its work); the default one if not. */
+  readonly updates?: (repository: CatalogueRepository) => LatestUpdates;
 }
 
 /**
@@ -81,7 +83,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       tokenTtlMs: config.tokenTtlMs,
       keys: tokenKeys(config.tokenKeysFile, app.log),
     }),
-    updates: new LatestUpdates(repository, { maxWaitingBuilds: config.updateBuildsWaiting }),
+    updates:
+      options.updates?.(repository) ??
+      new LatestUpdates(repository, { maxWaitingBuilds: config.updateBuildsWaiting }),
     loginGuard: new LoginGuard({
       failuresPerAddress: config.loginFailuresPerAddress,
       failuresPerAccountAndAddress: config.loginFailuresPerAccountAndAddress,

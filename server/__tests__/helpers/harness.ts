@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
-import { buildApp } from '../../src/app';
+import { buildApp, type AppOptions } from '../../src/app';
 import { hashPassword } from '../../src/auth/passwords';
 import { loadConfig, type ServerConfig } from '../../src/config';
 import { openRepository, type OpenOptions } from '../../src/repository/open';
@@ -70,6 +70,8 @@ export interface StartOptions {
   readonly database?: Record<string, string>;
   /** How the node opens its database (to play another build); `openRepository` unless given. */
   readonly open?: (config: ServerConfig, options: OpenOptions) => Promise<CatalogueRepository>;
+  /** Makes the node's update answer cache, to watch or size it (see AppOptions). */
+  readonly updates?: AppOptions['updates'];
 }
 
 /** The settings naming a fresh database of `backend` (a file in `dir` for SQLite). */
@@ -126,6 +128,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     repository: options.wrapRepository ? options.wrapRepository(repository) : repository,
     clock: clock.read,
     logStream,
+    updates: options.updates,
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
