@@ -10,6 +10,7 @@
  * Android's AsyncStorage cannot read back a value over about 2 MB, hence the chunk size.
  */
 import { nextTask } from '../../utils/nextTask';
+import { createStepBudget } from '../../utils/stepBudget';
 import { logStoreFailure } from '../../utils/log';
 import { isStoreFull } from './storeErrors';
 import type { KeyValueStore } from './types';
@@ -161,10 +162,12 @@ export async function readText(
 ): Promise<string> {
   const keys = pieceKeys(base, stored);
   const pieces: string[] = [];
+  // Each piece's check is a pass over a megabyte: the checks of a batch are steps of their own.
+  const endOfStep = createStepBudget();
   for (let first = 0; first < keys.length; first += READ_BATCH) {
     const batch = keys.slice(first, first + READ_BATCH);
     const texts = await Promise.all(batch.map((key) => store.getItem(key)));
-    texts.forEach((piece, offset) => {
+    for (const [offset, piece] of texts.entries()) {
       const index = first + offset;
       const [length, check] = stored.pieces[index];
       if (piece === null) throw new DamagedTextError(keys[index], 'piece missing');
@@ -172,7 +175,8 @@ export async function readText(
         throw new DamagedTextError(keys[index], 'piece does not match its digest');
       }
       pieces.push(piece);
-    });
+      await endOfStep();
+    }
   }
   return pieces.join('');
 }
