@@ -4,8 +4,9 @@
  * the gzipped full updates when Debian's `wrk` is installed, since autocannon cannot read
  * gigabytes a second):
  *
- * 1. Empty update at 100 connections against a bare node:http server sending the same bytes
- *    at the default log level (target ≥ 0.7), and for reference against a static route inside the same Fastify.
+ * 1. Empty update at 100 connections, at the default log level, against a bare node:http server
+ *    that checks the same token the same way and sends the same bytes with the same headers
+ *    (target ≥ 0.7), and for reference against a static route inside the same Fastify.
  * 2. Gzipped full update at 100 connections against a bare server that gzips every answer
  *    anew, as compressing on the fly does (target ≥ 20×), and for reference against a bare
  *    server sending the same gzipped bytes.
@@ -16,6 +17,8 @@
  *   npx tsx bench/server.ts    BENCH_DURATION=<seconds per case, default 5>
  *                              BENCH_WORKERS=<autocannon threads for small answers, default 4>
  *                              BENCH_BULK_WORKERS=<threads for full updates, default cores - 1>
+ *                              BENCH_ONLY=empty (the empty-update cases alone)
+ *                              BENCH_CPU_PROF=<folder for the catalogue nodes' CPU profiles>
  *
  * Exits non-zero when a figure misses its target or a request fails where none may.
  * Data: assets/data/en.seedjson when it exists, else a generated catalogue of modest size.
@@ -53,6 +56,8 @@ const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const BULK_WORKERS = Number(
   process.env.BENCH_BULK_WORKERS ?? Math.max(WORKERS, os.cpus().length - 1),
 );
+const EMPTY_ONLY = process.env.BENCH_ONLY === 'empty';
+const CPU_PROFILES = process.env.BENCH_CPU_PROF;
 
 interface Running {
   readonly url: string;
@@ -64,7 +69,11 @@ interface Running {
 function startServer(mode: 'catalogue' | 'bare', env: Record<string, string>): Promise<Running> {
   // node itself with tsx's loader (not the tsx command, which runs node as a child of its
   // own): the process measured is the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', SERVER_SCRIPT, mode], {
+  const profile =
+    mode === 'catalogue' && CPU_PROFILES !== undefined
+      ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(CPU_PROFILES)}`]
+      : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', SERVER_SCRIPT, mode], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -100,16 +109,42 @@ function peakRssMb(pid: number): number {
   return kilobytes / 1024;
 }
 
-function rawGet(url: string, headers: Record<string, string> = {}) {
-  return new Promise<Buffer>((resolve, reject) => {
+interface RawAnswer {
+  readonly body: Buffer;
+  /** The headers that are the answer's own: not its length, date or connection handling. */
+  readonly headers: Record<string, string>;
+}
+
+const NOT_THE_ANSWERS_OWN = new Set(['date', 'content-length', 'transfer-encoding']);
+
+function rawAnswer(url: string, headers: Record<string, string> = {}) {
+  return new Promise<RawAnswer>((resolve, reject) => {
     http
       .get(url, { headers }, (response) => {
         const chunks: Buffer[] = [];
+        const own: Record<string, string> = {};
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (!NOT_THE_ANSWERS_OWN.has(name) && value !== undefined) own[name] = String(value);
+        }
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(Buffer.concat(chunks)));
+        response.on('end', () => resolve({ body: Buffer.concat(chunks), headers: own }));
       })
       .on('error', reject);
   });
+}
+
+async function rawGet(url: string, headers: Record<string, string> = {}): Promise<Buffer> {
+  return (await rawAnswer(url, headers)).body;
+}
+
+/** Whether two answers have the same bytes and the same headers of their own. */
+function sameAnswer(sent: RawAnswer, expected: RawAnswer): boolean {
+  const names = (answer: RawAnswer) => Object.keys(answer.headers).sort().join();
+  return (
+    sent.body.equals(expected.body) &&
+    names(sent) === names(expected) &&
+    Object.entries(expected.headers).every(([name, value]) => sent.headers[name] === value)
+  );
 }
 
 interface Load {
@@ -166,6 +201,8 @@ async function measure(name: string, plan: Load, seconds = DURATION): Promise<Me
 }
 
 async function run() {
+  // The machine's load before this bench adds its own: a figure is only as good as its quiet.
+  const loadAverageBefore = os.loadavg().map((load) => round(load, 2));
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tundrix-server-bench-'));
   const children: Running[] = [];
   try {
@@ -194,6 +231,8 @@ async function run() {
       TUNDRIX_SERVER_LOG_LEVEL: 'info',
       TUNDRIX_SERVER_LOGIN_REQUESTS_PER_MINUTE: '1000000',
       TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: '1000000',
+      // Shared with the bare peer, which checks the same tokens.
+      TUNDRIX_SERVER_TOKEN_KEYS: path.join(dir, 'token-keys.json'),
       BENCH_FULL_FILE: path.join(dir, 'full.json'),
       BENCH_EMPTY_FILE: path.join(dir, 'empty.json'),
       ...extra,
@@ -218,28 +257,53 @@ async function run() {
 
     const catalogue = await start('catalogue', serverEnv());
     const auth = await login(catalogue.url);
-    // The server's gzipped full update, byte for byte, for the bare peer to send.
-    const fullGzip = await rawGet(updateUrl(catalogue.url, DEFAULT_TIMESTAMP), {
+    // The server's empty and gzipped full updates, bytes and headers, for the bare peer to send.
+    const emptyAnswer = await rawAnswer(updateUrl(catalogue.url, currentTime), auth);
+    const fullGzipAnswer = await rawAnswer(updateUrl(catalogue.url, DEFAULT_TIMESTAMP), {
       ...auth,
       ...gzip,
     });
+    const fullGzip = fullGzipAnswer.body;
     fs.writeFileSync(path.join(dir, 'full.json.gz'), fullGzip);
+    fs.writeFileSync(
+      path.join(dir, 'headers.json'),
+      JSON.stringify({
+        '/empty': emptyAnswer.headers,
+        '/full-gzip': fullGzipAnswer.headers,
+        '/full-gzip-per-answer': fullGzipAnswer.headers,
+      }),
+    );
     const bare = await start(
       'bare',
-      serverEnv({ BENCH_FULL_GZIP_FILE: path.join(dir, 'full.json.gz') }),
+      serverEnv({
+        BENCH_FULL_GZIP_FILE: path.join(dir, 'full.json.gz'),
+        BENCH_HEADERS_FILE: path.join(dir, 'headers.json'),
+      }),
     );
 
-    // The routes compared must send the same bytes, or the ratios mean nothing.
+    // The routes compared must send the same bytes, or the ratios mean nothing; the bare peer
+    // the same headers too, and nothing without a valid token.
     const same = [
-      [await rawGet(updateUrl(catalogue.url, currentTime), auth), empty],
-      [await rawGet(`${bare.url}/empty`), empty],
+      [emptyAnswer.body, empty],
+      [await rawGet(`${bare.url}/empty`, auth), empty],
       [await rawGet(`${catalogue.url}/bench-static/empty`), empty],
       [await rawGet(updateUrl(catalogue.url, DEFAULT_TIMESTAMP), auth), full],
-      [await rawGet(`${bare.url}/full-gzip`, gzip), fullGzip],
+      [await rawGet(`${bare.url}/full-gzip`, { ...auth, ...gzip }), fullGzip],
     ];
     if (!same.every(([sent, expected]) => sent.equals(expected))) {
       throw new Error('a compared route does not send the same bytes');
     }
+    const peerAnswers = [
+      [await rawAnswer(`${bare.url}/empty`, auth), emptyAnswer],
+      [await rawAnswer(`${bare.url}/full-gzip`, { ...auth, ...gzip }), fullGzipAnswer],
+    ] as const;
+    if (!peerAnswers.every(([sent, expected]) => sameAnswer(sent, expected))) {
+      throw new Error('the bare peer does not send the same headers');
+    }
+    const refused = await fetch(`${bare.url}/empty`, {
+      headers: { authorization: 'Bearer x.y.z' },
+    });
+    if (refused.status !== 401) throw new Error('the bare peer answers without a valid token');
 
     console.log(
       `Catalogue server bench: ${fromFile ? SEED_FILE : 'generated catalogue'}, full update ` +
@@ -247,7 +311,7 @@ async function run() {
         `${DURATION} s per case, ${WORKERS} load threads (${BULK_WORKERS} for full updates, ` +
         `through ${WRK ? 'wrk' : 'autocannon: install wrk for a higher ceiling'}), ` +
         `Node ${process.version}, ` +
-        `${os.cpus().length} cores\n`,
+        `${os.cpus().length} cores, load average ${loadAverageBefore.join(' ')}\n`,
     );
 
     const connections = 100;
@@ -256,14 +320,32 @@ async function run() {
       headers: auth,
       connections,
     });
-    const emptyBare = await measure('empty, bare node:http', {
+    const emptyBare = await measure('empty, bare node:http, same answer', {
       url: `${bare.url}/empty`,
+      headers: auth,
       connections,
     });
     const emptyStatic = await measure('empty, static route in Fastify', {
       url: `${catalogue.url}/bench-static/empty`,
       connections,
     });
+    const emptyFigures = {
+      emptyUpdateVsBare: round(emptyUpdate.requestsPerSecond / emptyBare.requestsPerSecond),
+      emptyUpdateVsFastifyStatic: round(
+        emptyUpdate.requestsPerSecond / emptyStatic.requestsPerSecond,
+      ),
+    };
+    if (EMPTY_ONLY) {
+      console.log(`\nFigures (target ≥ 0.7): ${JSON.stringify(emptyFigures)}`);
+      return {
+        source: fromFile ? SEED_FILE : 'generated catalogue',
+        loadAverageBefore,
+        cases: [emptyUpdate, emptyBare, emptyStatic],
+        figures: emptyFigures,
+        targets: { emptyUpdateVsBare: emptyFigures.emptyUpdateVsBare >= 0.7 },
+        withinTarget: emptyFigures.emptyUpdateVsBare >= 0.7,
+      };
+    }
     const fullUpdate = await measure('gzipped full update', {
       url: updateUrl(catalogue.url, DEFAULT_TIMESTAMP),
       headers: { ...auth, ...gzip },
@@ -273,14 +355,14 @@ async function run() {
     });
     const fullPerAnswer = await measure('gzipped full, bare, gzip per answer', {
       url: `${bare.url}/full-gzip-per-answer`,
-      headers: gzip,
+      headers: { ...auth, ...gzip },
       connections,
       workers: BULK_WORKERS,
       bulk: true,
     });
     const fullBare = await measure('gzipped full, bare, same bytes', {
       url: `${bare.url}/full-gzip`,
-      headers: gzip,
+      headers: { ...auth, ...gzip },
       connections,
       workers: BULK_WORKERS,
       bulk: true,
@@ -348,10 +430,7 @@ async function run() {
       duringFlood,
     ];
     const figures = {
-      emptyUpdateVsBare: round(emptyUpdate.requestsPerSecond / emptyBare.requestsPerSecond),
-      emptyUpdateVsFastifyStatic: round(
-        emptyUpdate.requestsPerSecond / emptyStatic.requestsPerSecond,
-      ),
+      ...emptyFigures,
       gzippedFullVsGzipPerAnswer: round(
         fullUpdate.requestsPerSecond / fullPerAnswer.requestsPerSecond,
       ),
@@ -370,6 +449,7 @@ async function run() {
     for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
     return {
       source: fromFile ? SEED_FILE : 'generated catalogue',
+      loadAverageBefore,
       cases,
       figures,
       targets,

@@ -7,10 +7,13 @@
  *                                                environment), plus static routes inside
  *                                                Fastify sending the files named below
  *   tsx bench/support/benchServer.ts bare        a bare node:http server sending the same
- *                                                bytes, and gzipping per answer as a peer
+ *                                                bytes with the same headers after the same
+ *                                                token check, and gzipping per answer as a peer
  *
  * Files: BENCH_EMPTY_FILE (an empty update), BENCH_FULL_FILE (a full update), BENCH_FULL_GZIP_FILE
- * (the full update as the catalogue server gzips it).
+ * (the full update as the catalogue server gzips it), BENCH_HEADERS_FILE (the headers the
+ * catalogue server sent with each of those, by peer path), TUNDRIX_SERVER_TOKEN_KEYS (the keys
+ * the catalogue server signs its tokens with).
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -18,6 +21,8 @@ import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 
 import { buildApp } from '../../server/src/app';
+import { readKeySet } from '../../server/src/auth/tokenKeys';
+import { bearerToken, verifyToken } from '../../server/src/auth/tokens';
 import { loadConfig } from '../../server/src/config';
 import { SqliteCatalogueRepository } from '../../server/src/repository/sqlite';
 
@@ -40,31 +45,42 @@ async function catalogue(): Promise<string> {
   return app.listen({ port: 0, host: '127.0.0.1' });
 }
 
+/** Headers by peer path, as the catalogue server sent them (without length, date or connection). */
+type PeerHeaders = Record<string, Record<string, string>>;
+
+/** Fastify's keep-alive time, so that the peer's connection headers are the same too. */
+const FASTIFY_KEEP_ALIVE_MS = 72_000;
+
 async function bare(): Promise<string> {
   const empty = file('BENCH_EMPTY_FILE');
   const full = file('BENCH_FULL_FILE');
   const fullGzip = file('BENCH_FULL_GZIP_FILE');
-  const send = (response: http.ServerResponse, body: Buffer, coding?: string) => {
-    response.writeHead(200, {
-      'content-type': JSON_TYPE,
-      'content-length': body.length,
-      ...(coding === undefined ? {} : { 'content-encoding': coding }),
-    });
+  const headers = JSON.parse(file('BENCH_HEADERS_FILE').toString('utf8')) as PeerHeaders;
+  const keys = readKeySet(process.env.TUNDRIX_SERVER_TOKEN_KEYS ?? '');
+  // What the update route checks of a signed token before it answers: its MAC and its expiry.
+  const authorised = (request: http.IncomingMessage) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token?.kind !== 'signed') return false;
+    const claims = verifyToken(keys, token.text);
+    return claims !== undefined && claims.expiresAt > Date.now();
+  };
+  const send = (response: http.ServerResponse, route: string, body: Buffer) => {
+    response.writeHead(200, { ...headers[route], 'content-length': body.length });
     response.end(body);
   };
   const server = http.createServer((request, response) => {
-    if (request.url === '/empty') return send(response, empty);
-    if (request.url === '/full-gzip') return send(response, fullGzip, 'gzip');
+    const route = request.url ?? '';
+    if (!(route in headers)) return response.writeHead(404).end();
+    if (!authorised(request)) return response.writeHead(401).end();
+    if (route === '/empty') return send(response, route, empty);
+    if (route === '/full-gzip') return send(response, route, fullGzip);
     // Compressing every answer anew, as a compression plugin on the fly does.
-    if (request.url === '/full-gzip-per-answer') {
-      zlib.gzip(full, (error, body) => {
-        if (error) response.destroy(error);
-        else send(response, body, 'gzip');
-      });
-      return;
-    }
-    response.writeHead(404).end();
+    zlib.gzip(full, (error, body) => {
+      if (error) response.destroy(error);
+      else send(response, route, body);
+    });
   });
+  server.keepAliveTimeout = FASTIFY_KEEP_ALIVE_MS;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
