@@ -34,6 +34,24 @@ export interface Authenticated {
   readonly tokenHash: Buffer;
 }
 
+/**
+ * A holder whose token hash is worked out when first asked for: most requests (an app that is
+ * up to date) count nothing per token, and a signed token needs no hash to be checked.
+ */
+class TokenHolder implements Authenticated {
+  private hash: Buffer | undefined;
+
+  constructor(
+    readonly accountId: number,
+    private readonly token: string,
+  ) {}
+
+  get tokenHash(): Buffer {
+    this.hash ??= hashToken(this.token);
+    return this.hash;
+  }
+}
+
 export interface IssuedToken {
   readonly token: string;
   readonly expiresAt: number;
@@ -114,7 +132,7 @@ export class AuthService {
       if (claims === undefined || claims.expiresAt <= now) return undefined;
       const epoch = await this.repository.tokenEpoch(claims.accountId);
       if (epoch !== claims.epoch) return undefined;
-      return { accountId: claims.accountId, tokenHash: hashToken(token.text) };
+      return new TokenHolder(claims.accountId, token.text);
     }
     const tokenHash = hashToken(token.text);
     const record = await this.repository.findToken(tokenHash);

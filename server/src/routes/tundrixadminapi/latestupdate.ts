@@ -19,6 +19,7 @@
  */
 import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
+import type { Authenticated } from '../../auth/service';
 import type { WindowThrottle } from '../../auth/throttle';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../catalogue/records';
 import { MAX_TIMESTAMP_LENGTH, TIMESTAMP_PATTERN, TimestampMemo } from '../../catalogue/stamps';
@@ -129,8 +130,8 @@ export function latestUpdateRoute(context: ServerContext) {
   const stamps = new TimestampMemo();
   const inFlight = new InFlight();
   const cacheControl = updateCacheControl(config.updateSharedCacheSeconds);
-  /** The token hash of each request that passed the token check. */
-  const holders = new WeakMap<FastifyRequest, Buffer>();
+  /** The holder of each request that passed the token check. */
+  const holders = new WeakMap<FastifyRequest, Authenticated>();
   return async (app: FastifyInstance): Promise<void> => {
     app.get<{ Querystring: LatestUpdateQuery }>(
       '/latestupdate',
@@ -145,7 +146,7 @@ export function latestUpdateRoute(context: ServerContext) {
               'www-authenticate': 'Bearer',
             });
           }
-          holders.set(request, holder.tokenHash);
+          holders.set(request, holder);
         },
       },
       async (request, reply) => {
@@ -160,12 +161,14 @@ export function latestUpdateRoute(context: ServerContext) {
         void reply.headers({ 'cache-control': cacheControl, vary: 'Accept-Encoding' });
 
         // A copy the client holds already costs neither a count nor any work.
-        const known = updates.knownEtag(location, coding);
+        const kept = updates.kept(location, coding);
+        const known = kept?.etag ?? updates.knownEtag(location, coding);
         if (known !== undefined && matchesIfNoneMatch(ifNoneMatch, known)) {
           return reply.code(304).header('etag', known).send();
         }
-        const tokenHash = holders.get(request);
-        const tokenKey = location.hasChanges ? tokenHash?.toString('base64') : undefined;
+        const tokenKey = location.hasChanges
+          ? holders.get(request)?.tokenHash.toString('base64')
+          : undefined;
         if (tokenKey !== undefined) {
           countChangeAnswer(changeAnswersByToken, request, tokenKey);
           if (!inFlight.enter(tokenKey)) {
@@ -181,7 +184,7 @@ export function latestUpdateRoute(context: ServerContext) {
         }
         let answer;
         try {
-          answer = await updates.answer(location, coding);
+          answer = kept ?? (await updates.answer(location, coding));
         } catch (error) {
           if (!(error instanceof UpdatesBusyError)) throw error;
           throw new HttpError(503, ApiCode.unavailable, 'Busy building updates; retry in 1 s', {
