@@ -160,8 +160,8 @@ describe('answers after a large publish', () => {
   const large = sampleCatalogue('en', LARGE, SEED_TIME);
 
   it.each([
-    ['the newest publish is the large one', false, 2],
-    ['a small publish follows the large one', true, 3],
+    ['the newest publish is the large one', false, 1],
+    ['a small publish follows the large one', true, 2],
   ])(
     'sends the whole language to every cursor behind a large change when %s',
     async (_case, smallAfter, expectedReads) => {
@@ -247,7 +247,8 @@ describe('answers after a large publish', () => {
             expect(answer.etag).toBe(wholeTag);
           }
         }
-        // The boundaries examined down to the large change, and the whole language, once each.
+        // The whole language and the exact answers above the large change, once each: the
+        // boundaries' sizes are counted, not read.
         expect(calls.count('readChanges') - reads).toBe(expectedReads);
       } finally {
         await server.close();

@@ -41,13 +41,16 @@ import {
 import { newGeneration } from '../catalogue/generation';
 import { FLOOR_STAMP } from '../catalogue/stamps';
 import { systemClock, type Clock } from '../clock';
+import { ChangeListeners } from './changeListeners';
 import { languageStatuses } from './languageStatus';
 import { DEFAULT_DATABASE_LIMITS, type DatabaseLimits } from './limits';
 import type {
   AccountKind,
   AccountRecord,
   ApplySummary,
+  CatalogueChangeListener,
   CatalogueRepository,
+  ChangeCount,
   ChangeSnapshot,
   CloseReportOutcome,
   FailureCount,
@@ -294,6 +297,27 @@ function requestStatements(db: Kysely<Tables>) {
         .compile(),
       ['language', 'since'],
     ),
+    // Counts from the (language, stamp) index; one statement, so one snapshot.
+    changeCount: prepare<{ language: string; since: string }>(
+      'tundrix_change_count',
+      db
+        .selectNoFrom((eb) => [
+          eb
+            .selectFrom('records')
+            .select((inner) => inner.fn.countAll<string>().as('n'))
+            .where('language', '=', language)
+            .where('stamp', '>', since)
+            .as('changed'),
+          eb
+            .selectFrom('records')
+            .select((inner) => inner.fn.countAll<string>().as('n'))
+            .where('language', '=', language)
+            .as('total'),
+          newest(eb).as('newest'),
+        ])
+        .compile(),
+      ['language', 'since'],
+    ),
     newestAndGeneration: prepare<{ language: string }>(
       'tundrix_update_newest',
       db
@@ -493,6 +517,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   private readonly statements: ReturnType<typeof requestStatements>;
   private readonly windows: HeldWindows;
   private readonly listener: ChangeListener;
+  private readonly changeListeners = new ChangeListeners();
 
   private constructor(
     private readonly db: Kysely<Tables>,
@@ -519,6 +544,8 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
       onListening: (listening) => {
         this.windows.setListening(listening);
         this.tokenEpochs.clear();
+        // Notices missed while deaf may have carried a new newest stamp.
+        if (listening) this.changeListeners.notify(undefined);
       },
       onError: (error) => onError(new Error(`change notifications: ${error.message}`)),
       backoff: options.listenerBackoff,
@@ -595,10 +622,27 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     return { base, newest, generation };
   }
 
+  async countChanges(language: LanguageCode, since: string): Promise<ChangeCount> {
+    const [[changed, total, newest]] = await runPrepared(this.pool, this.statements.changeCount, {
+      language,
+      since,
+    });
+    return { changed: Number(changed), total: Number(total), newest: text(newest) };
+  }
+
+  onCatalogueChange(listener: CatalogueChangeListener): () => void {
+    // Changes are heard once the listening connection is up, whether or not a request came.
+    this.listener.start();
+    return this.changeListeners.add(listener);
+  }
+
   /** A notice from another writer (or this node's own): what it changed is no longer held. */
   private heard(notice: ChangeNotice | undefined): void {
     if (notice === undefined || notice.kind === 'generation') this.windows.changed();
     else if (notice.kind === 'catalogue') this.windows.changed(notice.language);
+    if (notice === undefined || notice.kind === 'generation')
+      this.changeListeners.notify(undefined);
+    else if (notice.kind === 'catalogue') this.changeListeners.notify(notice.language);
     if (notice === undefined || notice.kind === 'accounts') this.tokenEpochs.clear();
   }
 

@@ -28,12 +28,15 @@ import {
 import { newGeneration } from '../catalogue/generation';
 import { FLOOR_STAMP } from '../catalogue/stamps';
 import { systemClock, type Clock } from '../clock';
+import { ChangeListeners } from './changeListeners';
 import { languageStatuses, type RowCount } from './languageStatus';
 import type {
   AccountKind,
   AccountRecord,
   ApplySummary,
+  CatalogueChangeListener,
   CatalogueRepository,
+  ChangeCount,
   ChangeSnapshot,
   CloseReportOutcome,
   FailureCount,
@@ -220,6 +223,12 @@ const MAX_CACHED_EPOCHS = 10_000;
 /** Most (language, timestamp) pairs whose window base is kept in memory. */
 const MAX_CACHED_WINDOWS = 4096;
 
+/**
+ * How often `PRAGMA data_version` is looked at while something listens for changes and no
+ * request has looked in the meantime: a few microseconds each time.
+ */
+export const CHANGE_WATCH_MS = 20;
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -252,6 +261,9 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   private readonly tokenEpochs = new Map<number, number | undefined>();
   /** Migrations of a newer build this one runs under because they only add; none normally. */
   newerMigrations: readonly string[] = [];
+  /** Told of other connections' commits; the watch runs while any listens. */
+  private readonly changeListeners = new ChangeListeners((watched) => this.watchChanges(watched));
+  private changeWatch: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly file: string,
@@ -288,6 +300,10 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
           'SELECT list, body FROM records WHERE language = ? AND stamp > ? ORDER BY position',
         )
         .raw(true),
+      countAfter: db
+        .prepare('SELECT count(*) FROM records WHERE language = ? AND stamp > ?')
+        .pluck(true),
+      countAll: db.prepare('SELECT count(*) FROM records WHERE language = ?').pluck(true),
       newestStamp: db.prepare('SELECT max(stamp) FROM records WHERE language = ?').pluck(true),
       generation: db.prepare('SELECT id FROM catalogue_generation').pluck(true),
       setGeneration: db.prepare('UPDATE catalogue_generation SET id = ?, renew_on_open = 0'),
@@ -479,6 +495,44 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     );
   }
 
+  async countChanges(language: LanguageCode, since: string): Promise<ChangeCount> {
+    // Both counts are answered from the (language, stamp) index without touching a record.
+    return this.retrying(() =>
+      this.db
+        .transaction(() => ({
+          changed: this.statements.countAfter.get(language, since) as number,
+          total: this.statements.countAll.get(language) as number,
+          newest: this.newestStampNow(language),
+        }))
+        .deferred(),
+    );
+  }
+
+  onCatalogueChange(listener: CatalogueChangeListener): () => void {
+    return this.changeListeners.add(listener);
+  }
+
+  /** Looks for other connections' commits between requests while anything listens. */
+  private watchChanges(watched: boolean): void {
+    if (this.changeWatch !== undefined) clearInterval(this.changeWatch);
+    this.changeWatch = undefined;
+    if (!watched) return;
+    // The version now is what later commits are told apart from.
+    this.dropCachesIfChanged();
+    let failing = false;
+    this.changeWatch = setInterval(() => {
+      try {
+        this.dropCachesIfChanged();
+        failing = false;
+      } catch (error) {
+        // Requests meet the same failure and answer it; the watch goes on, logging it once.
+        if (!failing) console.error(`Looking for catalogue changes failed: ${String(error)}`);
+        failing = true;
+      }
+    }, CHANGE_WATCH_MS);
+    this.changeWatch.unref();
+  }
+
   async updateWindow(language: LanguageCode, since: string): Promise<UpdateWindow> {
     this.dropCachesIfChanged();
     const newest = this.cachedNewest(language);
@@ -583,8 +637,11 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     setImmediate(this.forgetVersionCheck);
     const version = this.statements.dataVersion.get() as number;
     if (version !== this.dataVersion) {
+      // The first look at a connection just opened finds nothing held that could be stale.
+      const seenBefore = this.dataVersion !== 0;
       this.dataVersion = version;
       this.dropCaches();
+      if (seenBefore) this.changeListeners.notify(undefined);
     }
   }
 
@@ -873,6 +930,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   }
 
   async close(): Promise<void> {
+    this.watchChanges(false);
     if (this.db.open) this.db.close();
   }
 }

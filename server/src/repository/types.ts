@@ -38,6 +38,22 @@ export interface UpdateWindow {
   readonly generation: string;
 }
 
+/** How many records of a language changed after a stamp, counted in one snapshot. */
+export interface ChangeCount {
+  /** Records and tombstones stamped strictly after the stamp asked about. */
+  readonly changed: number;
+  /** Every record and tombstone of the language. */
+  readonly total: number;
+  /** The language's newest stamp in the same snapshot; none when it holds nothing. */
+  readonly newest: string | undefined;
+}
+
+/**
+ * Told that a language may have a new newest stamp, or, for none, that any language may
+ * (another writer's commit whose language is unknown, or a new catalogue generation).
+ */
+export type CatalogueChangeListener = (language: LanguageCode | undefined) => void;
+
 /** The storage stayed locked by another writer for longer than the server waits. */
 export class StorageBusyError extends Error {
   constructor() {
@@ -157,6 +173,18 @@ export interface CatalogueRepository {
   newestStamp(language: LanguageCode): Promise<string | undefined>;
   /** The window of a request for changes of `language` after `since` (a fixed-width stamp). */
   updateWindow(language: LanguageCode, since: string): Promise<UpdateWindow>;
+  /**
+   * The size of `readChanges(language, since)` in records, from the stamp index alone: tells
+   * whether an answer is large without reading it.
+   */
+  countChanges(language: LanguageCode, since: string): Promise<ChangeCount>;
+  /**
+   * Calls `listener` soon after another writer's commit may have given a language a new newest
+   * stamp: another node or the command line (SQLite: within `CHANGE_WATCH_MS` of sqlite.ts;
+   * PostgreSQL: on its notification, which this connection's own writes send too). Gives the
+   * function that stops the calls.
+   */
+  onCatalogueChange(listener: CatalogueChangeListener): () => void;
   /** Every record of `language` stamped strictly after `since` (a fixed-width stamp). */
   readChanges(language: LanguageCode, since: string): Promise<ChangeSnapshot>;
   /**

@@ -14,18 +14,21 @@
  * (read and rendered, or compressed) by their number, with a bounded line of builds waiting for
  * a turn (buildSlots.ts). Requests for an entry already being built wait for that one build; a
  * request that would start a build beyond the line is refused with `UpdatesBusyError` before
- * anything is read. When a language's newest stamp is first seen, the whole language's answer
- * is built and its boundaries examined in the background (descent.ts), so that after a large
- * publish every cursor is served by one answer.
+ * anything is read. When a language's newest stamp is first seen, its boundaries are examined
+ * in the background (descent.ts), so that after a large publish every cursor is served by one
+ * answer. When the repository tells of another writer's commit (a publish through the command
+ * line or another node), the answers of the new newest stamp are built and the whole language's
+ * compressed before any app asks: the whole answer first, then the boundaries' exact ones.
  */
 import { createHash } from 'node:crypto';
 
 import type { LanguageCode } from '../catalogue/records';
 import { FLOOR_STAMP } from '../catalogue/stamps';
 import type { CatalogueRepository, ChangeSnapshot } from '../repository/types';
+import { isStorageUnavailable } from '../repository/unavailable';
 import { UpdateBoundaries, WHOLE_LANGUAGE } from './boundaries';
 import { BuildSlots, UpdatesBusyError } from './buildSlots';
-import { encode, LARGE_ANSWER_BYTES, type ContentCoding } from './contentCoding';
+import { encode, type ContentCoding } from './contentCoding';
 import { Descent, type Verdict } from './descent';
 import { renderLatestUpdate } from './render';
 
@@ -40,6 +43,8 @@ export interface UpdateCacheOptions {
   readonly maxWaitingBuilds: number;
   /** How many of a language's newest stamps are answered exactly (boundaries.ts). */
   readonly exactStamps: number;
+  /** One line per failure of work done ahead of requests (requests meet and answer their own). */
+  readonly onAheadFailure: (error: Error) => void;
 }
 
 export const DEFAULT_UPDATE_CACHE: UpdateCacheOptions = {
@@ -50,6 +55,7 @@ export const DEFAULT_UPDATE_CACHE: UpdateCacheOptions = {
   // language, so the line drains in well under a second.
   maxWaitingBuilds: 16,
   exactStamps: 16,
+  onAheadFailure: (error) => console.error(`Update answers built ahead: ${error.message}`),
 };
 
 /** An answer's bytes in the coding they are in. */
@@ -77,11 +83,20 @@ export interface UpdateLocation {
 const COMPRESS_FROM_BYTES = 1024;
 
 /**
- * A large boundary answer (contentCoding's LARGE_ANSWER_BYTES and more) at least this share of
- * the whole language's is sent as the whole: an app then gets at most twice the bytes it
+ * A boundary answer of LARGE_ANSWER_RECORDS or more holding at least this share of the
+ * language's records is sent as the whole: an app then gets at most twice the records it
  * needs, and the server builds one answer, not many.
  */
 const WHOLE_FROM_SHARE = 0.5;
+
+/**
+ * About a megabyte of records (a few hundred bytes each): answers with fewer cost little to
+ * build and to send, whatever share of the language they hold.
+ */
+export const LARGE_ANSWER_RECORDS = 2000;
+
+/** The codings kept ready for the whole language's answer of a new newest stamp. */
+const CODINGS_AHEAD = ['gzip', 'br'] as const;
 
 interface Entry {
   readonly plain: UpdateAnswer;
@@ -110,6 +125,11 @@ export class LatestUpdates {
   private readonly slots: BuildSlots;
   /** Per language, the descent of its newest stamp seen so far. */
   private readonly descents = new Map<LanguageCode, Descent>();
+  /** Descents whose answers were built ahead of requests already. */
+  private readonly builtAhead = new WeakSet<Descent>();
+  /** Languages being looked at after a change; `again` when another change came meanwhile. */
+  private readonly looking = new Map<LanguageCode, { again: boolean }>();
+  private answersBuilt = 0;
 
   constructor(
     private readonly repository: CatalogueRepository,
@@ -121,6 +141,12 @@ export class LatestUpdates {
       this.options.exactStamps,
     );
     this.slots = new BuildSlots(this.options.maxBuilds, this.options.maxWaitingBuilds);
+    repository.onCatalogueChange((language) => this.changed(language));
+  }
+
+  /** Answers read and rendered so far, ahead of requests or for them, for tests. */
+  get builds(): number {
+    return this.answersBuilt;
   }
 
   /** Builds running or waiting for a turn, for diagnostics and tests. */
@@ -246,28 +272,91 @@ export class LatestUpdates {
   }
 
   /**
-   * Whether the answer starting at `start` is large enough to be sent as the whole language;
-   * when it is not, it is kept ready for the apps that will ask. Small answers are exact
-   * without looking further: they cost little to build and to send.
+   * Whether the answer starting at `start` is large enough to be sent as the whole language,
+   * told by counting its records; when it is not, it is built and kept ready for the apps
+   * that will ask. A count from a later state than the descent's says nothing about it: an
+   * exact answer is right in any case.
    */
   private async examine(whole: UpdateLocation, start: string): Promise<Verdict> {
     const location = { ...whole, start };
     const entryKey = keyOf(location);
     if (this.entries.has(entryKey)) return 'exact';
-    // While the whole answer is being built for a request, let it be rendered and its
-    // compression started first: most cursors after a large publish wait for that one.
-    await this.building.get(keyOf(whole))?.catch(() => undefined);
-    const snapshot = await this.slots.run(
-      () => this.repository.readChanges(whole.language, start),
-      true,
-    );
-    const bytes = renderedBytes(snapshot);
-    if (bytes >= LARGE_ANSWER_BYTES) {
-      const wholeEntry = await this.build(keyOf(whole), whole, true);
-      if (bytes >= wholeEntry.plain.body.length * WHOLE_FROM_SHARE) return 'whole';
+    const count = await this.repository.countChanges(whole.language, start);
+    if (
+      count.newest === whole.newest &&
+      count.changed >= LARGE_ANSWER_RECORDS &&
+      count.changed >= count.total * WHOLE_FROM_SHARE
+    ) {
+      // Every cursor from here down gets the whole language's answer: have it ready.
+      this.buildAhead(whole);
+      return 'whole';
     }
-    this.keepIfCurrent(entryKey, location, snapshot, entryOf(snapshot));
+    await this.build(entryKey, location, true);
     return 'exact';
+  }
+
+  /**
+   * Another writer committed a change of `language` (of any language for none): for each
+   * language this node answers, the answers of its new newest stamp are built ahead.
+   * Changes arriving while a language is looked at are looked at once it is done.
+   */
+  private changed(language: LanguageCode | undefined): void {
+    const languages = language === undefined ? [...this.descents.keys()] : [language];
+    for (const each of languages) {
+      if (!this.descents.has(each)) continue;
+      const looking = this.looking.get(each);
+      if (looking !== undefined) {
+        looking.again = true;
+        continue;
+      }
+      const state = { again: true };
+      this.looking.set(each, state);
+      void (async () => {
+        try {
+          while (state.again) {
+            state.again = false;
+            await this.lookAhead(each);
+          }
+        } catch (error) {
+          this.aheadFailed(error);
+        } finally {
+          this.looking.delete(each);
+        }
+      })();
+    }
+  }
+
+  /** Starts the descent of the language's newest stamp and its builds, once per descent. */
+  private async lookAhead(language: LanguageCode): Promise<void> {
+    const known = this.descents.get(language);
+    if (known === undefined) return;
+    // From the stamp held so far: cheap on both databases while nothing changed.
+    const window = await this.repository.updateWindow(language, known.newest);
+    if (window.newest === undefined) return;
+    const descent = this.descentOf(language, window.newest, window.generation);
+    if (descent === undefined || this.builtAhead.has(descent)) return;
+    this.builtAhead.add(descent);
+    const { newest, generation } = descent;
+    this.buildAhead({ language, start: WHOLE_LANGUAGE, newest, generation, hasChanges: true });
+  }
+
+  /** Builds the whole language's answer and its compressed forms, in the front of the line. */
+  private buildAhead(whole: UpdateLocation): void {
+    const entryKey = keyOf(whole);
+    const built = this.build(entryKey, whole, true).then((entry) =>
+      Promise.all(
+        CODINGS_AHEAD.filter((coding) => effectiveCoding(entry, coding) === coding).map((coding) =>
+          this.encoded(entryKey, entry, coding, true),
+        ),
+      ),
+    );
+    built.catch((error: unknown) => this.aheadFailed(error));
+  }
+
+  private aheadFailed(error: unknown): void {
+    // A database that cannot answer now is met, answered and logged by the requests too.
+    if (isStorageUnavailable(error)) return;
+    this.options.onAheadFailure(error instanceof Error ? error : new Error(String(error)));
   }
 
   private build(entryKey: string, location: UpdateLocation, urgent = false): Promise<Entry> {
@@ -277,6 +366,7 @@ export class LatestUpdates {
     if (pending !== undefined) return pending;
     const building = this.slots.run(async () => {
       const snapshot = await this.repository.readChanges(location.language, location.start);
+      this.answersBuilt += 1;
       const entry = entryOf(snapshot);
       this.keepIfCurrent(entryKey, location, snapshot, entry);
       return entry;
@@ -305,12 +395,13 @@ export class LatestUpdates {
     entryKey: string,
     entry: Entry,
     coding: Exclude<ContentCoding, 'identity'>,
+    urgent = false,
   ): Promise<UpdateAnswer> {
     let pending = entry.encoded.get(coding);
     if (pending === undefined) {
       const { plain, digest } = entry;
       pending = this.slots
-        .run(() => encode(coding, plain.body))
+        .run(() => encode(coding, plain.body), urgent)
         .then((body) => {
           const answer = {
             body,
@@ -359,15 +450,6 @@ function entryOf(snapshot: ChangeSnapshot): Entry {
     ready: new Map(),
     bytes: 0,
   };
-}
-
-/** About the size of the rendered answer (records are mostly ASCII), without rendering it. */
-function renderedBytes(snapshot: ChangeSnapshot): number {
-  let bytes = 0;
-  for (const list of Object.values(snapshot.lists)) {
-    for (const text of list) bytes += text.length + 1;
-  }
-  return bytes;
 }
 
 function wholeOf(location: UpdateLocation): UpdateLocation {
