@@ -16,6 +16,7 @@ import type { ServerContext } from './context';
 import { createLogger } from './logger';
 import { limitConnections } from './http/connectionLimits';
 import { registerCors } from './plugins/cors';
+import { lazyChildLogger } from './plugins/lazyRequestLogger';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './plugins/errors';
 import { registerRateLimit } from './plugins/rateLimit';
 import { registerRequestLog } from './plugins/requestLog';
@@ -57,6 +58,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clientErrorHandler,
     // One line per request at most, written by registerRequestLog.
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: lazyChildLogger,
     // A request, head and body, must arrive within its limits; Node checks open requests
     // every quarter of the shorter limit, so a stalled one is cut within 1.25 times it.
     requestTimeout: config.requestTimeoutMs,
