@@ -440,7 +440,7 @@ export class LatestUpdates {
 }
 
 function entryOf(snapshot: ChangeSnapshot): Entry {
-  const body = Buffer.from(renderLatestUpdate(snapshot), 'utf8');
+  const body = renderLatestUpdate(snapshot);
   const hasChanges = Object.values(snapshot.lists).some((list) => list.length > 0);
   const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27);
   return {
