@@ -13,15 +13,22 @@ export function markLogged(request: FastifyRequest): void {
   alreadyLogged.add(request);
 }
 
+/** Levels at which every request has its line. */
+const EVERY_REQUEST_LEVELS = new Set(['debug', 'trace']);
+
 export function registerRequestLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
-    if (alreadyLogged.has(request)) return;
-    const details = {
-      req: request,
-      status: reply.statusCode,
-      ms: Math.round(reply.elapsedTime),
-    };
-    if (reply.statusCode >= 500) request.log.warn(details, 'request failed');
-    else request.log.debug(details, 'request');
+  // A callback hook that builds no line it will not write: it runs after every answer.
+  app.addHook('onResponse', (request, reply, done) => {
+    const failed = reply.statusCode >= 500;
+    if (!alreadyLogged.has(request) && (failed || EVERY_REQUEST_LEVELS.has(request.log.level))) {
+      const details = {
+        req: request,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      };
+      if (failed) request.log.warn(details, 'request failed');
+      else request.log.debug(details, 'request');
+    }
+    done();
   });
 }

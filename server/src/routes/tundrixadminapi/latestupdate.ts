@@ -129,7 +129,10 @@ export function latestUpdateRoute(context: ServerContext) {
   const { auth, updates, changeAnswersByToken, config } = context;
   const stamps = new TimestampMemo();
   const inFlight = new InFlight();
-  const cacheControl = updateCacheControl(config.updateSharedCacheSeconds);
+  const cacheHeaders = {
+    'cache-control': updateCacheControl(config.updateSharedCacheSeconds),
+    vary: 'Accept-Encoding',
+  };
   /** The holder of each request that passed the token check. */
   const holders = new WeakMap<FastifyRequest, Authenticated>();
   return async (app: FastifyInstance): Promise<void> => {
@@ -158,7 +161,7 @@ export function latestUpdateRoute(context: ServerContext) {
         const coding = chooseCoding(request.headers['accept-encoding']);
         const ifNoneMatch = request.headers['if-none-match'];
         const location = await updates.locate(language, since);
-        void reply.headers({ 'cache-control': cacheControl, vary: 'Accept-Encoding' });
+        void reply.headers(cacheHeaders);
 
         // A copy the client holds already costs neither a count nor any work.
         const kept = updates.kept(location, coding);
