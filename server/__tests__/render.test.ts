@@ -4,17 +4,16 @@
  * text measured in the wrong unit would cut the answer short or leave garbage at its end).
  */
 import { CATALOGUE_LISTS, type CatalogueListName } from '../src/catalogue/lists';
+import { emptyLists } from '../src/catalogue/records';
 import type { ChangeSnapshot } from '../src/repository/types';
 import { renderLatestUpdate } from '../src/updates/render';
 
 function snapshotOf(lists: Partial<Record<CatalogueListName, unknown[]>>): ChangeSnapshot {
-  return {
-    lists: Object.fromEntries(
-      CATALOGUE_LISTS.map((list) => [list, (lists[list] ?? []).map((r) => JSON.stringify(r))]),
-    ) as ChangeSnapshot['lists'],
-    currentTime: '2024-06-01 08:00:00.000000',
-    generation: 'g-1',
-  };
+  const texts = emptyLists<string>();
+  for (const list of CATALOGUE_LISTS) {
+    texts[list].push(...(lists[list] ?? []).map((record) => JSON.stringify(record)));
+  }
+  return { lists: texts, currentTime: '2024-06-01 08:00:00.000000', generation: 'g-1' };
 }
 
 describe('the rendered update answer', () => {
