@@ -29,6 +29,7 @@ import {
   storeGeneration,
 } from './catalogueGeneration';
 import { log } from '../utils/log';
+import { createStepBudget } from '../utils/stepBudget';
 import type { DataProvider } from './api/types';
 import { CatalogueMissingError, CatalogueReadError, SyncSupersededError } from './catalogueErrors';
 import { describeCatalogueChanges, type CatalogueChangeList } from './catalogueChangeList';
@@ -210,7 +211,7 @@ async function fetchChecked(
   if (dropped > 0) {
     log.warn(`[Sync] ${dropped} records without their identifier left out (${language})`);
   }
-  const { update, faults } = withoutMalformedRecords(identified);
+  const { update, faults } = await withoutMalformedRecords(identified, createStepBudget());
   for (const fault of faults) log.warn(`[Sync] record left out (${language}): ${fault}`);
   return update;
 }

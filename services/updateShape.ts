@@ -69,25 +69,33 @@ export function withoutKeylessRecords(update: LatestUpdateData): {
   return { update: kept, dropped };
 }
 
+/** Records checked between two looks at the clock: a few milliseconds on a phone's thread. */
+const RECORDS_PER_STEP = 100;
+
 /**
  * The update without the records that break their list's form (`recordSchema.ts`, the schema
  * the server's command line enforces too), with one line per record left out naming its list,
  * identifier and the member at fault. Such a record, stored, would crash a screen at every
  * start; the rest of the update is sound on its own and is applied.
+ *
+ * Checked in steps, `endOfStep` awaited between them (`createStepBudget`): a whole catalogue's
+ * check took half a second in one go on a phone's thread.
  */
-export function withoutMalformedRecords(update: LatestUpdateData): {
-  readonly update: LatestUpdateData;
-  readonly faults: readonly string[];
-} {
+export async function withoutMalformedRecords(
+  update: LatestUpdateData,
+  endOfStep: () => Promise<void>,
+): Promise<{ readonly update: LatestUpdateData; readonly faults: readonly string[] }> {
   const faults: string[] = [];
   const kept = { ...update };
   for (const name of CATALOGUE_LISTS) {
     const records = update[name] as readonly object[];
-    const sound = records.filter((record) => {
-      const problem = findRecordProblem(name, record);
-      if (problem !== null) faults.push(describeRecordProblem(problem));
-      return problem === null;
-    });
+    const sound: object[] = [];
+    for (let index = 0; index < records.length; index += 1) {
+      const problem = findRecordProblem(name, records[index]);
+      if (problem === null) sound.push(records[index]);
+      else faults.push(describeRecordProblem(problem));
+      if ((index + 1) % RECORDS_PER_STEP === 0) await endOfStep();
+    }
     if (sound.length !== records.length) (kept[name] as object[]) = sound;
   }
   return { update: kept, faults };
