@@ -50,7 +50,8 @@ const BENCHES = [
   [
     'catalogue server after a large publish',
     'bench/serverCursors.ts',
-    'one SQLite node, 12,799-record publish, 1,000 distinct cursors at 600 req/s: p99 < 50 ms, < 600 MB',
+    'after a 12,799-record publish, 1,000 distinct cursors at 600 req/s, one SQLite node and ' +
+      'three PostgreSQL nodes: p99 < 50 ms, < 600 MB per node, every answer 200',
   ],
   [
     'catalogue server logins',

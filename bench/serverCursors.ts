@@ -1,15 +1,29 @@
 /**
- * Catalogue server after a large publish: one SQLite node whose language has just had 12,799
- * records changed, asked by apps holding 1,000 distinct cursors (spread over the 101 stamps
- * before the publish, with different fractions of a second), at 600 requests a second, open
- * loop: each request leaves at its planned time whatever the earlier ones do, and its latency
- * counts from that time. Reports p99 and the server process's peak resident memory.
+ * Catalogue server right after a large publish, asked by apps holding 1,000 distinct cursors
+ * (spread over the 101 stamps before the publish, with different fractions of a second) at
+ * 600 requests a second, open loop: each request leaves at its planned time whatever the
+ * earlier ones do, and its latency counts from that time. Two rows:
+ *
+ *   - one SQLite node;
+ *   - three nodes on one throw-away PostgreSQL cluster, the requests spread over them in turn.
+ *
+ * Each node is the real server (`serve`) in a process of its own. The apps have been polling
+ * before the publish (two seconds of the same load, against the state before it); the publish
+ * of 12,799 records is made by a writer of its own in a worker thread (as the command line
+ * is, and so that a synchronous SQLite write holds up no request), and the measured load
+ * starts the moment it is asked to publish: requests before its commit get the earlier state,
+ * the nodes learn of the commit on their own and build the new answers while the next
+ * requests arrive. Reports p50, p99 and the worst
+ * latency, every answer's status, each node's peak resident memory and the machine's load.
  *
  *   npx tsx bench/serverCursors.ts    BENCH_DURATION=<seconds of load, default 10>
+ *                                     BENCH_CPU_PROF=<folder: nodes write CPU profiles there>
  *
- * Targets: p99 < 50 ms, peak memory < 600 MB, every answer 200. Exits non-zero on a miss.
+ * Targets: p99 < 50 ms, peak memory < 600 MB per node, every answer 200. Exits non-zero on a
+ * miss. Without PostgreSQL installed the three-node row says so and passes.
  */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { Worker } from 'node:worker_threads';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -17,28 +31,47 @@ import path from 'node:path';
 
 import { hashPassword } from '../server/src/auth/passwords';
 import { CATALOGUE_LISTS, parseChangeFile, parseSeed } from '../server/src/catalogue/records';
+import type { CatalogueChange } from '../server/src/catalogue/records';
+import type { ApplySummary, CatalogueRepository } from '../server/src/repository/types';
 import { microsToStamp, stampToMicros } from '../server/src/catalogue/stamps';
-import { SqliteCatalogueRepository } from '../server/src/repository/sqlite';
-import { renderLatestUpdate } from '../server/src/updates/render';
+import { openRepository } from '../server/src/repository/open';
 import { sampleCatalogue } from '../server/src/tools/sampleCatalogue';
+import {
+  MISSING_POSTGRES,
+  freePort,
+  postgresBinDir,
+  startCluster,
+} from '../server/src/tools/throwAwayCluster';
+import { reportBench, round } from './support/report';
 
 const ROOT = path.resolve(__dirname, '..');
-const SERVER_SCRIPT = path.join(__dirname, 'support/benchServer.ts');
+const CLI = path.join(ROOT, 'server/src/cli.ts');
 const ACCOUNT = { username: 'bench', password: 'bench password of no value' };
 const DURATION = Number(process.env.BENCH_DURATION ?? 10);
+const WARM_SECONDS = 2;
 const RATE = 600;
 const CURSORS = 1000;
 const SMALL_PUBLISHES = 100;
 const LARGE_PUBLISH = 12_799;
 const TOKENS = 64;
+const P99_TARGET_MS = 50;
+const MEMORY_TARGET_MB = 600;
+/** A request unanswered this long counts as failed. */
+const REQUEST_TIMEOUT_MS = 10_000;
 
-function percentile(sorted: number[], share: number): number {
+function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 }
 
-async function prepare(database: string, dir: string): Promise<string[]> {
-  let now = Date.UTC(2025, 0, 15, 9, 0, 0);
-  const repository = new SqliteCatalogueRepository(database, { clock: () => now });
+interface Prepared {
+  /** The cursors apps hold, each a distinct text. */
+  readonly cursors: string[];
+  /** The large change, published once the nodes serve. */
+  readonly large: CatalogueChange;
+}
+
+/** The seed and 100 small publishes, each keeping a stamp of its own; the large change aside. */
+async function prepare(repository: CatalogueRepository): Promise<Prepared> {
   const seedSet = sampleCatalogue(
     'en',
     {
@@ -59,7 +92,6 @@ async function prepare(database: string, dir: string): Promise<string[]> {
   // publish keeps its own stored stamp.
   const howtos = seedSet.howtos;
   for (let n = 0; n < SMALL_PUBLISHES; n += 1) {
-    now += 60_000;
     const summary = await repository.publish(
       parseChangeFile('change.json', {
         language: 'en',
@@ -76,44 +108,85 @@ async function prepare(database: string, dir: string): Promise<string[]> {
     large[list] = records.map((record) => ({ ...record, title: 'large change' }));
     left -= records.length;
   }
-  now += 60_000;
-  const summary = await repository.publish(parseChangeFile('change.json', large));
-  if (summary.upserted !== LARGE_PUBLISH) throw new Error(`published ${summary.upserted}`);
-  const full = renderLatestUpdate(await repository.readChanges('en', ''));
-  fs.writeFileSync(path.join(dir, 'full.json'), full);
-  fs.writeFileSync(
-    path.join(dir, 'empty.json'),
-    renderLatestUpdate(await repository.readChanges('en', summary.stamp!)),
-  );
-  await repository.close();
-  console.log(`  full answer ${(full.length / 1e6).toFixed(1)} MB plain`);
   // Distinct cursor texts: each stored stamp before the publish, moved by whole milliseconds.
-  return Array.from({ length: CURSORS }, (_, k) =>
+  const cursors = Array.from({ length: CURSORS }, (_, k) =>
     microsToStamp(
       stampToMicros(stamps[k % stamps.length]) + BigInt(Math.floor(k / stamps.length)) * 1000n,
     ),
   );
+  return { cursors, large: parseChangeFile('change.json', large) };
 }
 
-function startServer(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', SERVER_SCRIPT, 'catalogue'], {
+interface Node {
+  readonly url: string;
+  readonly child: ChildProcess;
+  stop(): Promise<void>;
+}
+
+interface Publisher {
+  /** Publishes the change; resolves with its summary once it has committed. */
+  publish(): Promise<ApplySummary>;
+}
+
+/** A publisher in a worker thread with a connection of its own, ready to publish `change`. */
+async function startPublisher(
+  database: { databaseFile: string; databaseUrl: string | undefined },
+  change: CatalogueChange,
+): Promise<Publisher> {
+  const worker = new Worker(path.join(__dirname, 'support/publishWorker.ts'), {
+    workerData: { ...database, change },
+  });
+  await new Promise<void>((resolve, reject) => {
+    worker.once('message', () => resolve());
+    worker.once('error', reject);
+  });
+  return {
+    publish: () =>
+      new Promise((resolve, reject) => {
+        worker.once('message', (message: { summary?: ApplySummary; error?: string }) => {
+          void worker.terminate();
+          if (message.summary !== undefined) resolve(message.summary);
+          else reject(new Error(message.error));
+        });
+        worker.postMessage('publish');
+      }),
+  };
+}
+
+/** `serve` as node itself with tsx's loader, ready once its readiness check answers. */
+async function startNode(env: Record<string, string>, profileDir?: string): Promise<Node> {
+  const port = await freePort();
+  const profile = profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', CLI, 'serve'], {
     cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env, TUNDRIX_SERVER_PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const url = new Promise<string>((resolve, reject) => {
-    let buffer = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      buffer += chunk.toString('utf8');
-      for (const line of buffer.split('\n').slice(0, -1)) {
-        const parsed = JSON.parse(line) as { url?: string; level?: number };
-        if (parsed.url !== undefined && parsed.level === undefined) resolve(parsed.url);
-      }
-      buffer = buffer.slice(buffer.lastIndexOf('\n') + 1);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { child, url };
+  const url = `http://127.0.0.1:${port}`;
+  const node: Node = {
+    url,
+    child,
+    stop: () =>
+      new Promise((done) => {
+        if (child.exitCode !== null || child.signalCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+      }),
+  };
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`server node exited with ${child.exitCode}`);
+    const ready = await fetch(`${url}/health`).then(
+      (answer) => answer.ok,
+      () => false,
+    );
+    if (ready) return node;
+    if (Date.now() > deadline) {
+      await node.stop();
+      throw new Error('server node did not become ready');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 function peakRssMb(pid: number): number {
@@ -121,109 +194,239 @@ function peakRssMb(pid: number): number {
   return Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1]) / 1024;
 }
 
-async function run(): Promise<boolean> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tundrix-cursor-bench-'));
-  const database = path.join(dir, 'bench.sqlite');
-  const cursors = await prepare(database, dir);
-  const server = startServer({
-    TUNDRIX_SERVER_DB: database,
+async function login(base: string): Promise<string> {
+  const answer = await fetch(`${base}/tundrixadminapi/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(ACCOUNT),
+  });
+  const body = (await answer.json()) as { data?: { authorizationToken?: string } | null };
+  const token = body.data?.authorizationToken;
+  if (token === undefined) throw new Error(`login answered ${answer.status}`);
+  return token;
+}
+
+interface Load {
+  /** Milliseconds from each request's planned start to the end of its answer. */
+  readonly latencies: number[];
+  readonly statuses: Map<number, number>;
+}
+
+/**
+ * `seconds` of open-loop load from `started` on: request i goes to node i mod n with cursor
+ * i mod 1,000 and token i mod 64 of that node, asking for gzip as the app does.
+ */
+async function openLoop(
+  nodes: readonly Node[],
+  tokens: readonly (readonly string[])[],
+  cursors: readonly string[],
+  seconds: number,
+  started: number,
+): Promise<Load> {
+  const agents = nodes.map(() => new http.Agent({ keepAlive: true, maxSockets: 512 }));
+  const latencies: number[] = [];
+  const statuses = new Map<number, number>();
+  const count = (status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
+  const requests: Promise<void>[] = [];
+  for (let i = 0; i < RATE * seconds; i += 1) {
+    const planned = started + (i * 1000) / RATE;
+    const wait = planned - performance.now();
+    if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
+    const at = i % nodes.length;
+    const url =
+      `${nodes[at].url}/tundrixadminapi/latestupdate?language=en` +
+      `&timestamp=${encodeURIComponent(cursors[i % cursors.length])}`;
+    const headers = {
+      authorization: `Bearer ${tokens[at][Math.floor(i / nodes.length) % tokens[at].length]}`,
+      'accept-encoding': 'gzip',
+    };
+    requests.push(
+      new Promise<void>((resolve) => {
+        http
+          .get(url, { agent: agents[at], headers, timeout: REQUEST_TIMEOUT_MS }, (response) => {
+            response.resume();
+            response.on('end', () => {
+              latencies.push(performance.now() - planned);
+              count(response.statusCode ?? 0);
+              resolve();
+            });
+          })
+          .on('timeout', function (this: http.ClientRequest) {
+            this.destroy();
+          })
+          .on('error', () => {
+            count(0);
+            resolve();
+          });
+      }),
+    );
+  }
+  await Promise.all(requests);
+  for (const agent of agents) agent.destroy();
+  latencies.sort((a, b) => a - b);
+  return { latencies, statuses };
+}
+
+interface Row {
+  readonly name: string;
+  readonly nodes: number;
+  readonly requests: number;
+  readonly p50Ms: number;
+  readonly p99Ms: number;
+  readonly maxMs: number;
+  /** Requests answered more than 50 ms after their planned start. */
+  readonly over50Ms: number;
+  readonly statuses: Record<string, number>;
+  readonly peakRssMb: number[];
+  readonly loadAverage: { readonly before: number; readonly after: number };
+  readonly withinTarget: boolean;
+}
+
+/**
+ * One row: nodes started on `databaseEnv`, logged in to, warmed by the apps' polling before
+ * the publish, then the publish through a writer of its own with the measured load from its
+ * start on.
+ */
+async function measure(
+  name: string,
+  count: number,
+  databaseEnv: Record<string, string>,
+  database: { databaseFile: string; databaseUrl: string | undefined },
+  prepared: Prepared,
+  dir: string,
+): Promise<Row> {
+  const profileDir = process.env.BENCH_CPU_PROF;
+  const env = {
+    ...databaseEnv,
     TUNDRIX_SERVER_PICTURES: path.join(dir, 'pictures'),
+    TUNDRIX_SERVER_TOKEN_KEYS: path.join(dir, 'token-keys.json'),
     TUNDRIX_SERVER_LOG_LEVEL: 'warn',
     TUNDRIX_SERVER_LOGIN_REQUESTS_PER_MINUTE: '1000000',
     TUNDRIX_SERVER_CHANGE_ANSWERS_PER_TOKEN_PER_MINUTE: '1000000',
-    BENCH_FULL_FILE: path.join(dir, 'full.json'),
-    BENCH_EMPTY_FILE: path.join(dir, 'empty.json'),
-  });
+  };
+  fs.mkdirSync(env.TUNDRIX_SERVER_PICTURES, { recursive: true });
+  // The first node makes the shared token keys; the others start on them.
+  const nodes = [await startNode(env, profileDir)];
   try {
-    const base = await server.url;
+    nodes.push(
+      ...(await Promise.all(Array.from({ length: count - 1 }, () => startNode(env, profileDir)))),
+    );
     // One token per app, as apps hold; logins one after another, within the login limits.
-    const tokens: string[] = [];
-    while (tokens.length < TOKENS) {
-      const answer = await fetch(`${base}/tundrixadminapi/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(ACCOUNT),
-      });
-      const body = (await answer.json()) as { data?: { authorizationToken?: string } | null };
-      const token = body.data?.authorizationToken;
-      if (token === undefined) throw new Error(`login answered ${answer.status}`);
-      tokens.push(token);
+    const tokens: string[][] = [];
+    for (const node of nodes) {
+      const own: string[] = [];
+      while (own.length < TOKENS / count) own.push(await login(node.url));
+      tokens.push(own);
     }
-
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 512 });
-    const latencies: number[] = [];
-    const statuses = new Map<number, number>();
-    const total = RATE * DURATION;
+    const warm = await openLoop(nodes, tokens, prepared.cursors, WARM_SECONDS, performance.now());
+    if ((warm.statuses.get(200) ?? 0) !== warm.latencies.length) {
+      throw new Error(`warm-up answered ${JSON.stringify(Object.fromEntries(warm.statuses))}`);
+    }
+    const publisher = await startPublisher(database, prepared.large);
+    const loadBefore = os.loadavg()[0];
     const started = performance.now();
-    const requests: Promise<void>[] = [];
-    for (let i = 0; i < total; i += 1) {
-      const planned = started + (i * 1000) / RATE;
-      const wait = planned - performance.now();
-      if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
-      const cursor = cursors[i % cursors.length];
-      const url =
-        `${base}/tundrixadminapi/latestupdate?language=en` +
-        `&timestamp=${encodeURIComponent(cursor)}`;
-      requests.push(
-        new Promise<void>((resolve) => {
-          http
-            .get(
-              url,
-              {
-                agent,
-                headers: {
-                  authorization: `Bearer ${tokens[i % tokens.length]}`,
-                  'accept-encoding': 'gzip',
-                },
-              },
-              (response) => {
-                response.resume();
-                response.on('end', () => {
-                  latencies.push(performance.now() - planned);
-                  const status = response.statusCode ?? 0;
-                  statuses.set(status, (statuses.get(status) ?? 0) + 1);
-                  resolve();
-                });
-              },
-            )
-            .on('error', () => {
-              statuses.set(0, (statuses.get(0) ?? 0) + 1);
-              resolve();
-            });
-        }),
-      );
-    }
-    await Promise.all(requests);
-    agent.destroy();
-    latencies.sort((a, b) => a - b);
+    const published = publisher.publish();
+    const load = await openLoop(nodes, tokens, prepared.cursors, DURATION, started);
+    const summary = await published;
+    if (summary.upserted !== LARGE_PUBLISH) throw new Error(`published ${summary.upserted}`);
+    const loadAfter = os.loadavg()[0];
+    const { latencies, statuses } = load;
+    const peakRss = nodes.map((node) => round(peakRssMb(node.child.pid!), 0));
     const p99 = percentile(latencies, 0.99);
-    const memory = peakRssMb(server.child.pid!);
-    const ok = statuses.get(200) ?? 0;
+    const row: Row = {
+      name,
+      nodes: count,
+      requests: latencies.length,
+      p50Ms: round(percentile(latencies, 0.5), 1),
+      p99Ms: round(p99, 1),
+      maxMs: round(latencies[latencies.length - 1], 1),
+      over50Ms: latencies.filter((ms) => ms > P99_TARGET_MS).length,
+      statuses: Object.fromEntries(statuses),
+      peakRssMb: peakRss,
+      loadAverage: { before: round(loadBefore, 2), after: round(loadAfter, 2) },
+      withinTarget:
+        p99 < P99_TARGET_MS &&
+        peakRss.every((mb) => mb < MEMORY_TARGET_MB) &&
+        (statuses.get(200) ?? 0) === RATE * DURATION,
+    };
     console.log(
-      `  ${CURSORS} cursors at ${RATE} req/s after a ${LARGE_PUBLISH}-record publish: ` +
-        `p50 ${percentile(latencies, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, ` +
-        `peak memory ${memory.toFixed(0)} MB, answers ${JSON.stringify(Object.fromEntries(statuses))}`,
+      `  ${name}: p50 ${row.p50Ms} ms, p99 ${row.p99Ms} ms, worst ${row.maxMs} ms, ` +
+        `${row.over50Ms} of ${row.requests} over ${P99_TARGET_MS} ms, answers ` +
+        `${JSON.stringify(row.statuses)}, peak memory ${peakRss.map((mb) => `${mb} MB`).join(', ')}, ` +
+        `load average ${row.loadAverage.before} → ${row.loadAverage.after}` +
+        (row.withinTarget ? '' : '  (target missed)'),
     );
-    const met = p99 < 50 && memory < 600 && ok === total;
-    console.log(
-      met ? '  targets met' : '  target missed (p99 < 50 ms, < 600 MB, every answer 200)',
-    );
-    return met;
+    return row;
   } finally {
-    await new Promise<void>((done) => {
-      server.child.once('exit', () => done());
-      server.child.kill('SIGTERM');
-    });
-    fs.rmSync(dir, { recursive: true, force: true });
+    await Promise.all(nodes.map((node) => node.stop()));
   }
 }
 
-run().then(
-  (met) => {
-    process.exitCode = met ? 0 : 1;
-  },
-  (error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  },
-);
+async function withRepository<T>(
+  database: { databaseFile: string; databaseUrl: string | undefined },
+  work: (repository: CatalogueRepository) => Promise<T>,
+): Promise<T> {
+  const repository = await openRepository(database);
+  try {
+    return await work(repository);
+  } finally {
+    await repository.close();
+  }
+}
+
+async function run() {
+  console.log(
+    `Catalogue server after a ${LARGE_PUBLISH}-record publish: ${CURSORS} distinct cursors at ` +
+      `${RATE} req/s for ${DURATION} s, open loop from the start of the publish; Node ${process.version}, ` +
+      `${os.cpus().length} cores\n`,
+  );
+  const rows: (Row | { name: string; skipped: string; withinTarget: true })[] = [];
+
+  const sqliteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tundrix-cursor-bench-'));
+  try {
+    const databaseFile = path.join(sqliteDir, 'bench.sqlite');
+    const database = { databaseFile, databaseUrl: undefined };
+    const prepared = await withRepository(database, prepare);
+    rows.push(
+      await measure(
+        'SQLite, 1 node',
+        1,
+        { TUNDRIX_SERVER_DB: databaseFile },
+        database,
+        prepared,
+        sqliteDir,
+      ),
+    );
+  } finally {
+    fs.rmSync(sqliteDir, { recursive: true, force: true });
+  }
+
+  if (postgresBinDir() === undefined) {
+    console.log(`  PostgreSQL, 3 nodes: ${MISSING_POSTGRES}`);
+    rows.push({ name: 'PostgreSQL, 3 nodes', skipped: MISSING_POSTGRES, withinTarget: true });
+  } else {
+    const pgDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tundrix-cursor-bench-pg-'));
+    const cluster = await startCluster();
+    try {
+      const databaseUrl = await cluster.createDatabase();
+      const database = { databaseFile: '', databaseUrl };
+      const prepared = await withRepository(database, prepare);
+      rows.push(
+        await measure(
+          'PostgreSQL, 3 nodes',
+          3,
+          { TUNDRIX_SERVER_DATABASE_URL: databaseUrl },
+          database,
+          prepared,
+          pgDir,
+        ),
+      );
+    } finally {
+      await cluster.stop();
+      fs.rmSync(pgDir, { recursive: true, force: true });
+    }
+  }
+  return { rows, withinTarget: rows.every((row) => row.withinTarget) };
+}
+
+reportBench('server-cursors', run);
