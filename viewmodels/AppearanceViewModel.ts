@@ -31,9 +31,17 @@ export class AppearanceViewModel {
   /** Reads the kept choice into the state, once; standard when none is kept. Never rejects. */
   read(): Promise<void> {
     this.reading ??= this.readStored().then((highContrast) => {
-      if (!this.chosen) this.state.setState({ highContrast });
+      // A kept choice that is the standard one tells nobody.
+      if (!this.chosen && highContrast !== this.state.getState().highContrast) {
+        this.state.setState({ highContrast });
+      }
     });
     return this.reading;
+  }
+
+  /** Done once the read asked for so far (if any) has ended; never starts one. */
+  settled(): Promise<void> {
+    return this.reading ?? Promise.resolve();
   }
 
   /**

@@ -156,7 +156,11 @@ export class KeptControllersViewModel {
       book.known = true;
       const changedByThisStart = book.pending.length > 0 || !recognised;
       book.pending = [];
-      this.state.updateState({ [name]: replayed });
+      // Nobody is told of a read that changes nothing shown (the usual empty store).
+      const shown = this.state.getState()[name];
+      if (serialiseKept(replayed) !== serialiseKept(shown)) {
+        this.state.updateState({ [name]: replayed });
+      }
       if (changedByThisStart) this.write(name, replayed);
     })().finally(() => {
       if (book.reading === reading) book.reading = null;

@@ -69,9 +69,13 @@ export class SyncStatusViewModel {
     this.state.setState({ outcome: null, changes: null });
   }
 
-  /** Resolves once every write recorded so far has been made (or failed and been logged). */
-  settled(): Promise<void> {
-    return this.writes;
+  /**
+   * Resolves once the read asked for (if any) has ended and every write recorded so far has been
+   * made (or failed and been logged).
+   */
+  async settled(): Promise<void> {
+    await this.reading;
+    await this.writes;
   }
 
   private write(key: string, value: unknown, what: string): void {
@@ -88,9 +92,12 @@ export class SyncStatusViewModel {
       this.readKey(CACHE_KEYS.SYNC_OUTCOME, 'the sync outcome'),
       this.readKey(CACHE_KEYS.SYNC_CHANGES, 'the list of changes'),
     ]);
+    // Only what the store adds to the state: nothing kept (the usual first start) tells nobody.
     const partial: Partial<SyncStatusState> = {};
-    if (!this.outcomeRecorded) partial.outcome = parseSyncOutcome(outcomeText);
-    if (!this.changesRecorded) partial.changes = parseChangeList(changesText);
+    const outcome = this.outcomeRecorded ? null : parseSyncOutcome(outcomeText);
+    const changes = this.changesRecorded ? null : parseChangeList(changesText);
+    if (outcome !== null) partial.outcome = outcome;
+    if (changes !== null) partial.changes = changes;
     if (Object.keys(partial).length > 0) this.state.updateState(partial);
   }
 

@@ -36,6 +36,9 @@ const initialTranslateState = (): TranslateState => ({
   searchHistory: [],
 });
 
+const sameCodes = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((code, index) => code === b[index]);
+
 export class TranslateViewModel {
   private static instance: TranslateViewModel | null = null;
 
@@ -105,7 +108,11 @@ export class TranslateViewModel {
     const made = this.histories.get(language) ?? [];
     const merged = mergeHistories(made, stored);
     this.histories.set(language, merged);
-    if (this.language === language) this.state.updateState({ searchHistory: merged });
+    // Nobody is told of a read that changes nothing shown (the usual empty store).
+    const shown = this.state.getState().searchHistory;
+    if (this.language === language && !sameCodes(shown, merged)) {
+      this.state.updateState({ searchHistory: merged });
+    }
     // Lookups made while reading: the store learns them together with what it held.
     if (made.length > 0) this.write(language, merged);
   }
