@@ -76,7 +76,7 @@ async function backHome() {
 
 describe('the star on a controller header', () => {
   it('is a switch named "Favourite", at least 48 × 48, whose state follows a press', async () => {
-    openHome(english);
+    await openHome(english);
     await openController('3');
     expect(star()).not.toBeChecked();
     const box = StyleSheet.flatten(star().props.style);
@@ -91,14 +91,14 @@ describe('the star on a controller header', () => {
 
 describe('the home screen', () => {
   it('shows nothing kept on a first start', async () => {
-    openHome(english);
+    await openHome(english);
     await act(() => kept.settled());
     expect(section('home-favourites')).toBeNull();
     expect(section('home-last-opened')).toBeNull();
   });
 
   it('lists the starred and the last five opened, and opens one with a tap', async () => {
-    openHome(english);
+    await openHome(english);
     for (const id of ['1', '2', '3', '4', '5', '6']) await openController(id);
     fireEvent.press(star()); // 6 starred
     await backHome();
@@ -113,13 +113,14 @@ describe('the home screen', () => {
   });
 
   it('keeps what was kept across a start', async () => {
-    openHome(english);
+    await openHome(english);
     await openController('2');
     fireEvent.press(star());
     await openController('5');
     await act(() => kept.settled());
-    kept.restart(store);
-    openHome(english);
+    // The screens still shown hear the restart's empty lists.
+    act(() => kept.restart(store));
+    await openHome(english);
     await act(() => kept.settled());
     await runTimersUntil(() => section('home-favourites') !== null, 'the favourites');
     expect(names('home-favourites')).toEqual(['VT 20']);
@@ -127,7 +128,7 @@ describe('the home screen', () => {
   });
 
   it('hides a controller another language lacks, and drops it when its own loses it', async () => {
-    openHome(english);
+    await openHome(english);
     await openController('2');
     fireEvent.press(star());
     await backHome();
@@ -155,7 +156,7 @@ describe('the home screen', () => {
   });
 
   it('does not look at a catalogue without controllers (a store that could not be read)', async () => {
-    openHome(english);
+    await openHome(english);
     await openController('4');
     fireEvent.press(star());
     await backHome();
@@ -174,7 +175,7 @@ describe('the home screen', () => {
     ['a code', ' a01 ', '/translate', { code: 'a01' }],
     ['nothing', '', '/translate', {}],
   ])('its code field with %s opens the lookup on it', async (_case, typed, path, params) => {
-    openHome(english);
+    await openHome(english);
     const field = screen.getByTestId('home-code-field');
     fireEvent.changeText(field, typed);
     fireEvent(field, 'submitEditing');
@@ -182,8 +183,8 @@ describe('the home screen', () => {
     expect(screen).toHaveSearchParams(params);
   });
 
-  it('its "Look up" button opens the lookup on the typed code', () => {
-    openHome(english);
+  it('its "Look up" button opens the lookup on the typed code', async () => {
+    await openHome(english);
     fireEvent.changeText(screen.getByTestId('home-code-field'), 'F2');
     fireEvent.press(screen.getByRole('button', { name: 'Look up' }));
     expect(screen).toHavePathname('/translate');

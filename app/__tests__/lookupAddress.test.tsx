@@ -7,6 +7,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { DataService } from '@/services/DataService';
+import { createMemoryKeyValueStore } from '@/services/storage/memoryKeyValueStore';
 import { catalogue, rawApplication, rawController, rawFunction } from '@/test/fixtures/catalogue';
 import { storeCatalogue } from '@/test/support/storedCatalogue';
 import type { CachedData } from '@/types/catalogue';
@@ -14,6 +15,7 @@ import { deriveCatalogueLists } from '@/utils/catalogueLists';
 import { controllerDetailCache } from '@/viewmodels/controllerDetailCache';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { TranslateViewModel } from '@/viewmodels/TranslateViewModel';
+import { storeReadsDone } from './support/storeReads';
 import { runTimersUntil } from './support/timers';
 
 const fixture: CachedData = catalogue({
@@ -28,7 +30,8 @@ const fixture: CachedData = catalogue({
 beforeEach(async () => {
   jest.spyOn(FamilyControllerViewModel.prototype, 'initialize').mockResolvedValue(undefined);
   FamilyControllerViewModel.resetInstance();
-  TranslateViewModel.resetInstance();
+  // Each test starts with no lookups kept: those of the tests before it stay out of its history.
+  TranslateViewModel.resetInstance(createMemoryKeyValueStore());
   controllerDetailCache.clear();
   await storeCatalogue(DataService.getInstance(), 'en', fixture);
 });
@@ -38,7 +41,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function start(url = '/') {
+/** Starts at `url` with the catalogue published and the store's reads done. */
+async function start(url = '/') {
   renderRouter('./app', { initialUrl: url });
   act(() => {
     FamilyControllerViewModel.getInstance().state.updateState({
@@ -47,6 +51,13 @@ function start(url = '/') {
       language: 'en',
     });
   });
+  await storeReadsDone();
+}
+
+/** Opens the lookup over the screen shown, as a tap would, once its reads are done. */
+async function openLookup() {
+  act(() => router.push('/translate'));
+  await storeReadsDone();
 }
 
 const field = () => screen.getByPlaceholderText('Enter code (e.g., A01, F2, P3)...');
@@ -54,9 +65,9 @@ const resultNamed = (code: string) =>
   screen.queryByRole('button', { name: new RegExp(`^${code} `) });
 
 describe('the lookup query in the address', () => {
-  it('follows the typing without an entry per keystroke, and leaves with the empty field', () => {
-    start();
-    act(() => router.push('/translate'));
+  it('follows the typing without an entry per keystroke, and leaves with the empty field', async () => {
+    await start();
+    await openLookup();
     for (const text of ['A', 'A0', 'A01']) fireEvent.changeText(field(), text);
     expect(screen).toHavePathname('/translate');
     expect(screen).toHaveSearchParams({ code: 'A01' });
@@ -68,17 +79,17 @@ describe('the lookup query in the address', () => {
     expect(screen).toHavePathname('/');
   });
 
-  it('takes the query an example chip sets', () => {
-    start();
-    act(() => router.push('/translate'));
+  it('takes the query an example chip sets', async () => {
+    await start();
+    await openLookup();
     fireEvent.press(screen.getByRole('button', { name: /^Example code F2/ }));
     expect(screen).toHaveSearchParams({ code: 'F2' });
   });
 
   it('comes back to the query and its results after "Open controller" and Back', async () => {
     jest.useFakeTimers();
-    start();
-    act(() => router.push('/translate'));
+    await start();
+    await openLookup();
     fireEvent.changeText(field(), 'A01');
     fireEvent.press(resultNamed('A01')!);
     fireEvent.press(screen.getByRole('button', { name: /^Open controller/ }));
@@ -91,11 +102,11 @@ describe('the lookup query in the address', () => {
     expect(resultNamed('A01')).toBeTruthy();
   });
 
-  it('starts a visit without a code empty, after one with a code', () => {
-    start('/translate?code=F2');
+  it('starts a visit without a code empty, after one with a code', async () => {
+    await start('/translate?code=F2');
     expect(field().props.value).toBe('F2');
     act(() => router.replace('/'));
-    act(() => router.push('/translate'));
+    await openLookup();
     expect(field().props.value).toBe('');
     expect(screen.getByText('Example Codes')).toBeTruthy();
   });

@@ -24,6 +24,7 @@ const routes = {
   'search/_layout': StackLayout,
   'search/index': Empty,
   translate: Empty,
+  changes: Empty,
   'controllers/[id]/_layout': StackLayout,
   'controllers/[id]/info': Empty,
 };

@@ -121,23 +121,23 @@ describe('text at larger system font sizes', () => {
     ['the families', () => openOverHome(fixture, '/search/categories')],
     [
       "a family's controllers, with the explanation of EOL",
-      () => {
-        openOverHome(fixture, '/search/1');
+      async () => {
+        await openOverHome(fixture, '/search/1');
         press('What EOL means');
       },
     ],
     [
       'the code lookup with its results and the choice of controller',
-      () => {
-        openOverHome(fixture, '/translate');
+      async () => {
+        await openOverHome(fixture, '/translate');
         fireEvent.changeText(screen.getByPlaceholderText(/^Enter code/), 'D0');
         press(/^D01 parameter, /);
       },
     ],
     [
       "a code's detail sheet",
-      () => {
-        openOverHome(fixture, '/translate');
+      async () => {
+        await openOverHome(fixture, '/translate');
         fireEvent.changeText(screen.getByPlaceholderText(/^Enter code/), 'D0');
         press(/^D01 parameter, /);
         press(/^VT 210 with a rather long model name, parameter$/);
@@ -167,6 +167,6 @@ describe('text at larger system font sizes', () => {
 });
 
 async function openController(tab: string, waitFor: string | RegExp) {
-  openOverHome(fixture, `/controllers/1/${tab}` as Parameters<typeof router.push>[0]);
+  await openOverHome(fixture, `/controllers/1/${tab}` as Parameters<typeof router.push>[0]);
   await screen.findAllByText(waitFor);
 }

@@ -16,6 +16,7 @@ import {
   searchCode,
 } from '@/test/fixtures/catalogue';
 import { DataService } from '@/services/DataService';
+import { createMemoryKeyValueStore } from '@/services/storage/memoryKeyValueStore';
 import { storeCatalogue } from '@/test/support/storedCatalogue';
 import { deriveCatalogueLists } from '@/utils/catalogueLists';
 import { CodeListViewModel } from '@/viewmodels/CodeListViewModel';
@@ -23,6 +24,7 @@ import { controllerDetailCache } from '@/viewmodels/controllerDetailCache';
 import { controllerNavigationViewModel } from '@/viewmodels/ControllerNavigationViewModel';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
 import { TranslateViewModel } from '@/viewmodels/TranslateViewModel';
+import { storeReadsDone } from './support/storeReads';
 import { runTimersUntil } from './support/timers';
 
 /** React Native's internal animation helper (untyped: a Flow module). */
@@ -125,10 +127,12 @@ function publishCatalogue(data: CachedData = fixture) {
   });
 }
 
-function openLookup() {
+/** The lookup over the home screen, its catalogue published and the store's reads done. */
+async function openLookup() {
   renderRouter('./app', { initialUrl: '/' });
   act(() => router.push('/translate'));
   publishCatalogue();
+  await storeReadsDone();
 }
 
 const field = () => screen.getByPlaceholderText('Enter code (e.g., A01, F2, P3)...');
@@ -163,7 +167,8 @@ beforeEach(() => {
   // The start-up sequence has its own tests; here the screen gets a published catalogue.
   jest.spyOn(FamilyControllerViewModel.prototype, 'initialize').mockResolvedValue(undefined);
   FamilyControllerViewModel.resetInstance();
-  TranslateViewModel.resetInstance();
+  // Each test starts with no lookups kept: those of the tests before it stay out of its history.
+  TranslateViewModel.resetInstance(createMemoryKeyValueStore());
 });
 
 afterEach(() => {
@@ -177,17 +182,18 @@ describe('code lookup screen: body and header', () => {
     ['  F ', 'Enter at least 2 characters to search'],
     ['QQ', 'No codes found'],
     ['zz9 yy8', 'No codes found'],
-  ])('answers %j with "%s" and nothing else', (query, message) => {
-    openLookup();
+  ])('answers %j with "%s" and nothing else', async (query, message) => {
+    await openLookup();
     type(query);
     expect(screen.getByText(message)).toBeTruthy();
     expect(resultButtons()).toEqual([]);
     expect(screen.queryByText('Example Codes')).toBeNull();
   });
 
-  it('says "Loading..." instead of "No codes found" until the catalogue is published', () => {
+  it('says "Loading..." instead of "No codes found" until the catalogue is published', async () => {
     renderRouter('./app', { initialUrl: '/' });
     act(() => router.push('/translate'));
+    await storeReadsDone();
     type('D01');
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(screen.queryByText('No codes found')).toBeNull();
@@ -196,12 +202,13 @@ describe('code lookup screen: body and header', () => {
 
     type('D01');
     publishCatalogue();
+    await storeReadsDone();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(resultButtons()).toEqual(['D01 parameter', 'd01 parameter']);
   });
 
-  it('recomputes the results for the same query when the catalogue changes', () => {
-    openLookup();
+  it('recomputes the results for the same query when the catalogue changes', async () => {
+    await openLookup();
     type('AL');
     expect(resultButtons()).toEqual(['AL1 alarm']);
     publishCatalogue({
@@ -211,8 +218,8 @@ describe('code lookup screen: body and header', () => {
     expect(resultButtons()).toEqual(['AL1 alarm', 'AL2 alarm']);
   });
 
-  it('shows the welcome panel for blanks, and the back button first empties them', () => {
-    openLookup();
+  it('shows the welcome panel for blanks, and the back button first empties them', async () => {
+    await openLookup();
     expect(screen.getByText('Example Codes')).toBeTruthy();
     expect(
       screen.getByText(
@@ -232,8 +239,8 @@ describe('code lookup screen: body and header', () => {
     expect(screen).toHavePathname('/');
   });
 
-  it('empties a typed query with the back button before it leaves', () => {
-    openLookup();
+  it('empties a typed query with the back button before it leaves', async () => {
+    await openLookup();
     type('F2');
     expect(resultButtons()).toEqual(['F2 parameter']);
     press('Back');
@@ -243,9 +250,10 @@ describe('code lookup screen: body and header', () => {
 
   it.each([['/translate?code=F2'], ['/translate?code=f2']])(
     'opens %s with the query filled in and its results shown',
-    (url) => {
+    async (url) => {
       renderRouter('./app', { initialUrl: url });
       publishCatalogue();
+      await storeReadsDone();
       expect(field().props.value).toBe(url.split('=')[1]);
       expect(resultButtons()).toEqual(['F2 parameter']);
     },
@@ -253,16 +261,18 @@ describe('code lookup screen: body and header', () => {
 
   it.each([['/translate?code=A01&code=F2'], ['/translate?code=A01&code=F2&code=D01']])(
     'opens %s, which repeats its code, on the first one',
-    (url) => {
+    async (url) => {
       renderRouter('./app', { initialUrl: url });
       publishCatalogue();
+      await storeReadsDone();
       expect(field().props.value).toBe('A01');
       expect(resultButtons()).toEqual(['A01 parameter']);
     },
   );
 
-  it('goes home from the back button when it was opened straight at its address', () => {
+  it('goes home from the back button when it was opened straight at its address', async () => {
     renderRouter('./app', { initialUrl: '/translate' });
+    await storeReadsDone();
     press('Back');
     expect(screen).toHavePathname('/');
   });
@@ -273,15 +283,15 @@ describe('code lookup screen: result rows', () => {
     ['D01', 'VT 410, VT 100 [EOL] +1'],
     ['F2', 'VT 410, VT 300'],
     ['A01', 'VT 210'],
-  ])('names the controllers of %s as "%s"', (code, line) => {
-    openLookup();
+  ])('names the controllers of %s as "%s"', async (code, line) => {
+    await openLookup();
     type(code);
     const row = screen.getByRole('button', { name: new RegExp(`^${code} `) });
     expect(within(row).getByText(line)).toBeTruthy();
   });
 
-  it('shows code, kind, title, a two-line description, and no empty description', () => {
-    openLookup();
+  it('shows code, kind, title, a two-line description, and no empty description', async () => {
+    await openLookup();
     type('A01 P7');
     const a01 = screen.getByRole('button', { name: named('A01 parameter') });
     expect(within(a01).getByText('parameter')).toBeTruthy();
@@ -294,8 +304,8 @@ describe('code lookup screen: result rows', () => {
     expect(within(p7).getAllByText(/./)).toHaveLength(4);
   });
 
-  it('ranks the exact code first and lists both spellings of d01', () => {
-    openLookup();
+  it('ranks the exact code first and lists both spellings of d01', async () => {
+    await openLookup();
     type('d0');
     // Prefix of both; D01 carries the bonus of three controllers.
     expect(resultButtons()).toEqual(['D01 parameter', 'd01 parameter']);
@@ -312,8 +322,8 @@ describe('code lookup screen: look-alike section', () => {
     ['FZ', false, ['F2 parameter']],
     // Own results first, then, under the section title, what only looks alike.
     ['X9 A0I', true, ['X9 parameter', 'A01 parameter']],
-  ])('for %s (own results: %s) lists %j under the section title', (query, own, rows) => {
-    openLookup();
+  ])('for %s (own results: %s) lists %j under the section title', async (query, own, rows) => {
+    await openLookup();
     type(query);
     expect(resultButtons()).toEqual(rows);
     const titled = screen.getByText('Looks alike on the display');
@@ -321,8 +331,8 @@ describe('code lookup screen: look-alike section', () => {
     expect(order.indexOf(titled)).toBe(own ? 1 : 0);
   });
 
-  it('shows no section when nothing looks alike, and the empty state keeps its text', () => {
-    openLookup();
+  it('shows no section when nothing looks alike, and the empty state keeps its text', async () => {
+    await openLookup();
     type('F2');
     expect(sectionTitle()).toBeNull();
     type('QQ');
@@ -330,8 +340,8 @@ describe('code lookup screen: look-alike section', () => {
     expect(screen.getByText('No codes found')).toBeTruthy();
   });
 
-  it('names its sheets and its field for assistive technology', () => {
-    openLookup();
+  it('names its sheets and its field for assistive technology', async () => {
+    await openLookup();
     expect(screen.getByLabelText('Code to look up')).toBe(field());
     type('D01');
     press('D01 parameter');
@@ -340,8 +350,8 @@ describe('code lookup screen: look-alike section', () => {
     expect(screen.UNSAFE_getByProps({ 'aria-label': 'D01 Defrost interval' })).toBeTruthy();
   });
 
-  it('opens a look-alike code like any result', () => {
-    openLookup();
+  it('opens a look-alike code like any result', async () => {
+    await openLookup();
     type('A0I');
     press('A01 parameter');
     expect(detailSheet().getByText('Alarm delay')).toBeTruthy();
@@ -363,18 +373,21 @@ describe('code lookup screen: highlight', () => {
   it.each([
     ['d01', 'result-2-D01-parameter', 'result-4-d01-parameter'],
     ['A01', 'result-1-A01-parameter', undefined],
-  ])('example chip %s swells only the row whose code is its upper case', (chip, lit, unlit) => {
-    jest.useFakeTimers();
-    runAnimationsInJavaScript();
-    openLookup();
-    press(`Example code ${chip}`);
-    expect(field().props.value).toBe(chip);
-    after(300);
-    expect(scaleOf(lit)).toBeCloseTo(1.02, 3);
-    if (unlit) expect(scaleOf(unlit)).toBe(1);
-    after(300);
-    expect(scaleOf(lit)).toBeCloseTo(1, 3);
-  });
+  ])(
+    'example chip %s swells only the row whose code is its upper case',
+    async (chip, lit, unlit) => {
+      jest.useFakeTimers();
+      runAnimationsInJavaScript();
+      await openLookup();
+      press(`Example code ${chip}`);
+      expect(field().props.value).toBe(chip);
+      after(300);
+      expect(scaleOf(lit)).toBeCloseTo(1.02, 3);
+      if (unlit) expect(scaleOf(unlit)).toBe(1);
+      after(300);
+      expect(scaleOf(lit)).toBeCloseTo(1, 3);
+    },
+  );
 });
 
 describe('HighlightView', () => {
@@ -444,8 +457,8 @@ describe('HighlightView', () => {
 });
 
 describe('code lookup screen: history', () => {
-  it('puts each tapped code in capitals at the front, at most three, and offers them as chips', () => {
-    openLookup();
+  it('puts each tapped code in capitals at the front, at most three, and offers them as chips', async () => {
+    await openLookup();
     for (const code of ['A01', 'P7', 'AL1', 'P7', 'D01']) {
       type(code.toLowerCase());
       press(new RegExp(`^${code} `));
@@ -461,8 +474,8 @@ describe('code lookup screen: history', () => {
     expect(resultButtons()).toEqual(['AL1 alarm']);
   });
 
-  it('starts a new visit empty, with no open choice, and shows the history chips', () => {
-    openLookup();
+  it('starts a new visit empty, with no open choice, and shows the history chips', async () => {
+    await openLookup();
     type('F2');
     press('F2 parameter');
     expect(screen.getByTestId('controller-choice-sheet')).toBeTruthy();
@@ -477,8 +490,8 @@ describe('code lookup screen: history', () => {
 });
 
 describe('code lookup screen: detail and choice sheets', () => {
-  it('opens the detail of a code carried once at once, showing only non-empty values', () => {
-    openLookup();
+  it('opens the detail of a code carried once at once, showing only non-empty values', async () => {
+    await openLookup();
     type('a01');
     press('A01 parameter');
     expect(screen.queryByTestId('controller-choice-sheet')).toBeNull();
@@ -504,8 +517,8 @@ describe('code lookup screen: detail and choice sheets', () => {
   it.each([
     ['AL1', 'AL1 alarm', 'Probe failure'],
     ['P7', 'P7 parameter', 'Probe type'],
-  ])('shows no value table for %s', (query, row, title) => {
-    openLookup();
+  ])('shows no value table for %s', async (query, row, title) => {
+    await openLookup();
     type(query);
     press(row);
     expect(detailSheet().getByText(title)).toBeTruthy();
@@ -517,8 +530,8 @@ describe('code lookup screen: detail and choice sheets', () => {
     ['D01', ['Active Controllers', 'VT 210', 'VT 410', 'End of Life Controllers', 'VT 100 [EOL]']],
     ['F2', ['VT 300', 'VT 410']],
     ['X9', ['VT 050 [EOL]', 'VT 100 [EOL]']],
-  ])('lists the controllers of %s active first, each kind by name', (code, lines) => {
-    openLookup();
+  ])('lists the controllers of %s active first, each kind by name', async (code, lines) => {
+    await openLookup();
     type(code);
     press(`${code} parameter`);
     expect(screen.queryByTestId('code-detail-sheet')).toBeNull();
@@ -528,8 +541,8 @@ describe('code lookup screen: detail and choice sheets', () => {
     expect(translateViewModel.state.getState().searchHistory).toEqual([code]);
   });
 
-  it('opens the chosen controller entry and closes the choice as the detail opens', () => {
-    openLookup();
+  it('opens the chosen controller entry and closes the choice as the detail opens', async () => {
+    await openLookup();
     type('d01');
     press('D01 parameter');
     press('VT 100 [EOL]');
@@ -540,8 +553,8 @@ describe('code lookup screen: detail and choice sheets', () => {
     expect(translateViewModel.state.getState().searchHistory).toEqual(['D01']);
   });
 
-  it('reaches each entry of a controller that carries the code twice, by its title', () => {
-    openLookup();
+  it('reaches each entry of a controller that carries the code twice, by its title', async () => {
+    await openLookup();
     type('H5');
     press('H5 parameter');
     expect(choiceLines()).toEqual([
@@ -568,8 +581,8 @@ describe('code lookup screen: detail and choice sheets', () => {
     expect(detailSheet().getByText('High limit')).toBeTruthy();
   });
 
-  it('does nothing for a chosen entry that an update removed meanwhile', () => {
-    openLookup();
+  it('does nothing for a chosen entry that an update removed meanwhile', async () => {
+    await openLookup();
     type('F2');
     press('F2 parameter');
     publishCatalogue({ ...fixture, functions: FUNCTIONS.filter((fn) => fn.fuId !== 6) });
@@ -588,8 +601,8 @@ describe('code lookup screen: detail and choice sheets', () => {
         act(() => open.props.onRequestClose());
       },
     ],
-  ])('closes the choice with %s and keeps query and results', (_how, close) => {
-    openLookup();
+  ])('closes the choice with %s and keeps query and results', async (_how, close) => {
+    await openLookup();
     type('d0');
     press('D01 parameter');
     close();
@@ -612,7 +625,7 @@ describe('code lookup screen: from a code to its controller', () => {
       controllerDetailCache.clear();
       const list = CodeListViewModel.getInstance(kind);
       list.setSearchQuery('left from another controller');
-      openLookup();
+      await openLookup();
       type(query);
       press(row);
       press('Open controller');

@@ -48,8 +48,8 @@ function choices(): { name: string; checked: boolean }[] {
 }
 
 describe('the language choice', () => {
-  it('opens a sheet of the five choices, the current one checked; back closes it', () => {
-    openHome(fixture);
+  it('opens a sheet of the five choices, the current one checked; back closes it', async () => {
+    await openHome(fixture);
     expect(openSheets()).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Language: Device language' }));
 
@@ -70,7 +70,7 @@ describe('the language choice', () => {
   });
 
   it('a choice closes the sheet, is kept, and shows catalogue and screens in its language', async () => {
-    openHome(fixture);
+    await openHome(fixture);
     fireEvent.press(screen.getByRole('button', { name: 'Language: Device language' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' }));
     expect(openSheets()).toBe(0);

@@ -41,8 +41,8 @@ const openSheets = () => shownModalWindows(screen.UNSAFE_root).length;
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('the Android back button', () => {
-  it('closes the choice sheet, then the detail sheet, on the lookup screen with its query', () => {
-    openOverHome(fixture, '/translate');
+  it('closes the choice sheet, then the detail sheet, on the lookup screen with its query', async () => {
+    await openOverHome(fixture, '/translate');
     const field = () => screen.getByPlaceholderText('Enter code (e.g., A01, F2, P3)...');
     fireEvent.changeText(field(), 'D0');
 
@@ -67,7 +67,7 @@ describe('the Android back button', () => {
   });
 
   it("closes a parameter's sheet on the Parameters tab and keeps the tab's search", async () => {
-    openOverHome(fixture, '/controllers/1/parameters');
+    await openOverHome(fixture, '/controllers/1/parameters');
     const field = await screen.findByPlaceholderText('Search parameters...');
     fireEvent.changeText(field, 'probe');
     press(/^P7 Probe type/);
@@ -80,8 +80,8 @@ describe('the Android back button', () => {
     expect(screen.getByRole('button', { name: /^P7 Probe type/ })).toBeTruthy();
   });
 
-  it('closes the explanation of EOL on a family screen', () => {
-    openOverHome(fixture, '/search/1');
+  it('closes the explanation of EOL on a family screen', async () => {
+    await openOverHome(fixture, '/search/1');
     press(/^What EOL means$/);
     expect(screen.getByText(/^EOL = End of Life/)).toBeTruthy();
 
@@ -90,8 +90,8 @@ describe('the Android back button', () => {
     expect(screen).toHavePathname('/search/1');
   });
 
-  it('goes back on the screen beneath the update overlay, which is no window of its own', () => {
-    openOverHome(fixture, '/translate');
+  it('goes back on the screen beneath the update overlay, which is no window of its own', async () => {
+    await openOverHome(fixture, '/translate');
     act(() => {
       catalogueState().state.updateState({
         isBackgroundLoading: true,

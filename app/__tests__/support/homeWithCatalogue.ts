@@ -10,6 +10,7 @@ import { DataService } from '@/services/DataService';
 import type { CachedData } from '@/types/catalogue';
 import { deriveCatalogueLists } from '@/utils/catalogueLists';
 import { FamilyControllerViewModel } from '@/viewmodels/FamilyControllerViewModel';
+import { storeReadsDone } from './storeReads';
 
 /** Call in beforeEach: no start-up runs, and cached reads answer with `fixture`. */
 export function serveCatalogue(fixture: CachedData): void {
@@ -18,8 +19,8 @@ export function serveCatalogue(fixture: CachedData): void {
   FamilyControllerViewModel.resetInstance();
 }
 
-/** Starts on the home screen with `fixture`'s lists published. */
-export function openHome(fixture: CachedData): void {
+/** Starts on the home screen with `fixture`'s lists published and the store's reads done. */
+export async function openHome(fixture: CachedData): Promise<void> {
   renderRouter('./app', { initialUrl: '/' });
   act(() => {
     FamilyControllerViewModel.getInstance().state.updateState({
@@ -28,10 +29,16 @@ export function openHome(fixture: CachedData): void {
       language: 'en',
     });
   });
+  await storeReadsDone();
 }
 
-/** Starts on the home screen and opens `path` over it, as a tap would. */
-export function openOverHome(fixture: CachedData, path: Parameters<typeof router.push>[0]): void {
-  openHome(fixture);
-  if (path !== '/') act(() => router.push(path));
+/** Starts on the home screen and opens `path` over it, as a tap would, once it has settled. */
+export async function openOverHome(
+  fixture: CachedData,
+  path: Parameters<typeof router.push>[0],
+): Promise<void> {
+  await openHome(fixture);
+  if (path === '/') return;
+  act(() => router.push(path));
+  await storeReadsDone();
 }
