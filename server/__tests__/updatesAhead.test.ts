@@ -134,6 +134,41 @@ describe.each(BACKENDS)('on %s, a publish through the command line', (backend) =
   });
 });
 
+describe.each(BACKENDS)('on %s, a publish of another language', (backend) => {
+  it('builds nothing for a language whose newest stamp stayed', async () => {
+    const { reads, wrap } = watchedReads();
+    const server = await startServer({
+      backend,
+      accounts: { app: PASSWORD },
+      wrapRepository: wrap,
+    });
+    const other = await server.openAnother();
+    try {
+      const parsed = parseSeed('en.seedjson', seed);
+      const imported = await server.repository.importSeed('en', parsed.records, parsed.stamp);
+      const token = await loginToken(server.url, 'app', PASSWORD);
+      await fetchUpdate(server.url, token, 'en', imported.stamp!);
+      await pollUntil('the first answer to be read', () => reads.finished === 1);
+      const heard: (LanguageCode | undefined)[] = [];
+      server.repository.onCatalogueChange((language) => heard.push(language));
+      const french = sampleCatalogue('fr', { ...SIZE, controllers: 1 }, SEED_TIME);
+      const frenchSeed = parseSeed('fr.seedjson', french);
+      await other.importSeed('fr', frenchSeed.records, frenchSeed.stamp);
+      // Heard by the node's answers too (they listen the same way); a turn later any build
+      // they started would have made its read.
+      await pollUntil('the import to be heard', () => heard.length > 0);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(reads.started).toBe(1);
+      // The language answered still has its one answer and reads nothing more for it.
+      await fetchUpdate(server.url, token, 'en', imported.stamp!);
+      expect(reads.started).toBe(1);
+    } finally {
+      await other.close();
+      await server.close();
+    }
+  });
+});
+
 describe.each(BACKENDS)('on %s, the repository', (backend) => {
   it('counts the records a read after each stamp gives, tombstones and replaced records too', async () => {
     const server = await startServer({ backend });

@@ -333,6 +333,8 @@ export class LatestUpdates {
     // From the stamp held so far: cheap on both databases while nothing changed.
     const window = await this.repository.updateWindow(language, known.newest);
     if (window.newest === undefined) return;
+    // A commit that left this language alone (another language's, an account's) builds nothing.
+    if (window.newest === known.newest && window.generation === known.generation) return;
     const descent = this.descentOf(language, window.newest, window.generation);
     if (descent === undefined || this.builtAhead.has(descent)) return;
     this.builtAhead.add(descent);
