@@ -142,11 +142,50 @@ export function describeCatalogueChanges(
   meta: { language: string; at: number },
   limit = CHANGE_LIST_LIMIT,
 ): CatalogueChangeList {
+  const steps = changeListSteps(stored, update, meta, limit);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/**
+ * `describeCatalogueChanges` with `endOfStep` awaited between its parts (`createStepBudget`):
+ * a whole catalogue's changes, compared member by member, took 200 ms in one go on a phone's
+ * thread. The same list.
+ */
+export async function describeCatalogueChangesInSteps(
+  stored: CachedData,
+  update: CachedData,
+  meta: { language: string; at: number },
+  endOfStep: () => Promise<void>,
+  limit = CHANGE_LIST_LIMIT,
+): Promise<CatalogueChangeList> {
+  const steps = changeListSteps(stored, update, meta, limit);
+  for (let step = steps.next(); ; step = steps.next()) {
+    if (step.done) return step.value;
+    await endOfStep();
+  }
+}
+
+/** Update records compared between two points where the work may give way. */
+const RECORDS_PER_STEP = 200;
+
+/** The work of `describeCatalogueChanges`, yielding after each index and every few records. */
+function* changeListSteps(
+  stored: CachedData,
+  update: CachedData,
+  meta: { language: string; at: number },
+  limit: number,
+): Generator<void, CatalogueChangeList, void> {
   const controllers = knownById(stored, update, 'controllers');
   const applications = knownById(stored, update, 'applications');
+  yield;
   const categories = knownById(stored, update, 'statusCategories');
   const storedRecord = new Map<CatalogueListName, Map<unknown, Row>>();
-  for (const list of CATALOGUE_LISTS) storedRecord.set(list, storedNamed(stored, update, list));
+  for (const list of CATALOGUE_LISTS) {
+    storedRecord.set(list, storedNamed(stored, update, list));
+    yield;
+  }
   const removedControllers = removedIds(storedRecord.get('controllers')!, update, 'controllers');
 
   /** Stored first: a record moved to another controller is listed under the one it left. */
@@ -167,9 +206,12 @@ export function describeCatalogueChanges(
   const groups = new Map<unknown, ChangedRecord[]>();
   let listed = 0;
   let more = 0;
+  let compared = 0;
   for (const list of CATALOGUE_LISTS) {
     const kind = KIND_OF_LIST[list];
     for (const record of update[list] as unknown[]) {
+      compared += 1;
+      if (compared % RECORDS_PER_STEP === 0) yield;
       if (!isRow(record)) continue;
       const id = idOf(record, list);
       const before = storedRecord.get(list)?.get(id);

@@ -32,7 +32,7 @@ import { log } from '../utils/log';
 import { createStepBudget } from '../utils/stepBudget';
 import type { DataProvider } from './api/types';
 import { CatalogueMissingError, CatalogueReadError, SyncSupersededError } from './catalogueErrors';
-import { describeCatalogueChanges, type CatalogueChangeList } from './catalogueChangeList';
+import { describeCatalogueChangesInSteps, type CatalogueChangeList } from './catalogueChangeList';
 import { readLists, readManifest, type CommitCatalogue, type ManifestRead } from './catalogueStore';
 import type { LanguageEpochs } from './languageEpochs';
 import type { LanguageQueue } from './languageQueueCore';
@@ -148,7 +148,12 @@ export async function syncCatalogue(
     }
     changesOfMerged.set(
       merged,
-      describeCatalogueChanges(stored, update, { language, at: Date.now() }),
+      await describeCatalogueChangesInSteps(
+        stored,
+        update,
+        { language, at: Date.now() },
+        createStepBudget(),
+      ),
     );
     return merged;
   });
@@ -261,10 +266,12 @@ async function replaceWhole(
     await storeGeneration(store, language, served);
     changesOfMerged.set(
       merged,
-      describeCatalogueChanges(stored, replacementAsUpdate(stored, merged), {
-        language,
-        at: Date.now(),
-      }),
+      await describeCatalogueChangesInSteps(
+        stored,
+        replacementAsUpdate(stored, merged),
+        { language, at: Date.now() },
+        createStepBudget(),
+      ),
     );
     return merged;
   });
