@@ -22,7 +22,6 @@
  * Targets: p99 < 50 ms, peak memory < 600 MB per node, every answer 200. Exits non-zero on a
  * miss. Without PostgreSQL installed the three-node row says so and passes.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { Worker } from 'node:worker_threads';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -38,15 +37,18 @@ import { openRepository } from '../server/src/repository/open';
 import { sampleCatalogue } from '../server/src/tools/sampleCatalogue';
 import {
   MISSING_POSTGRES,
-  freePort,
   postgresBinDir,
   startCluster,
 } from '../server/src/tools/throwAwayCluster';
 import { reportBench, round } from './support/report';
+import {
+  BENCH_ACCOUNT,
+  loginToken,
+  peakRssMb,
+  startServerNode,
+  type ServerNode,
+} from './support/serverNodes';
 
-const ROOT = path.resolve(__dirname, '..');
-const CLI = path.join(ROOT, 'server/src/cli.ts');
-const ACCOUNT = { username: 'bench', password: 'bench password of no value' };
 const DURATION = Number(process.env.BENCH_DURATION ?? 10);
 const WARM_SECONDS = 2;
 const RATE = 600;
@@ -86,7 +88,11 @@ async function prepare(repository: CatalogueRepository): Promise<Prepared> {
   );
   const seed = parseSeed('en.seedjson', seedSet);
   await repository.importSeed('en', seed.records, seed.stamp);
-  await repository.saveAccount(ACCOUNT.username, await hashPassword(ACCOUNT.password), false);
+  await repository.saveAccount(
+    BENCH_ACCOUNT.username,
+    await hashPassword(BENCH_ACCOUNT.password),
+    false,
+  );
   const stamps = [(await repository.newestStamp('en'))!];
   // Records the large change leaves alone (it takes the first of each list), so every small
   // publish keeps its own stored stamp.
@@ -115,12 +121,6 @@ async function prepare(repository: CatalogueRepository): Promise<Prepared> {
     ),
   );
   return { cursors, large: parseChangeFile('change.json', large) };
-}
-
-interface Node {
-  readonly url: string;
-  readonly child: ChildProcess;
-  stop(): Promise<void>;
 }
 
 interface Publisher {
@@ -153,59 +153,6 @@ async function startPublisher(
   };
 }
 
-/** `serve` as node itself with tsx's loader, ready once its readiness check answers. */
-async function startNode(env: Record<string, string>, profileDir?: string): Promise<Node> {
-  const port = await freePort();
-  const profile = profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', CLI, 'serve'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env, TUNDRIX_SERVER_PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const node: Node = {
-    url,
-    child,
-    stop: () =>
-      new Promise((done) => {
-        if (child.exitCode !== null || child.signalCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  };
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server node exited with ${child.exitCode}`);
-    const ready = await fetch(`${url}/health`).then(
-      (answer) => answer.ok,
-      () => false,
-    );
-    if (ready) return node;
-    if (Date.now() > deadline) {
-      await node.stop();
-      throw new Error('server node did not become ready');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-function peakRssMb(pid: number): number {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1]) / 1024;
-}
-
-async function login(base: string): Promise<string> {
-  const answer = await fetch(`${base}/tundrixadminapi/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(ACCOUNT),
-  });
-  const body = (await answer.json()) as { data?: { authorizationToken?: string } | null };
-  const token = body.data?.authorizationToken;
-  if (token === undefined) throw new Error(`login answered ${answer.status}`);
-  return token;
-}
-
 interface Load {
   /** Milliseconds from each request's planned start to the end of its answer. */
   readonly latencies: number[];
@@ -217,7 +164,7 @@ interface Load {
  * i mod 1,000 and token i mod 64 of that node, asking for gzip as the app does.
  */
 async function openLoop(
-  nodes: readonly Node[],
+  nodes: readonly ServerNode[],
   tokens: readonly (readonly string[])[],
   cursors: readonly string[],
   seconds: number,
@@ -306,16 +253,18 @@ async function measure(
   };
   fs.mkdirSync(env.TUNDRIX_SERVER_PICTURES, { recursive: true });
   // The first node makes the shared token keys; the others start on them.
-  const nodes = [await startNode(env, profileDir)];
+  const nodes = [await startServerNode(env, profileDir)];
   try {
     nodes.push(
-      ...(await Promise.all(Array.from({ length: count - 1 }, () => startNode(env, profileDir)))),
+      ...(await Promise.all(
+        Array.from({ length: count - 1 }, () => startServerNode(env, profileDir)),
+      )),
     );
     // One token per app, as apps hold; logins one after another, within the login limits.
     const tokens: string[][] = [];
     for (const node of nodes) {
       const own: string[] = [];
-      while (own.length < TOKENS / count) own.push(await login(node.url));
+      while (own.length < TOKENS / count) own.push(await loginToken(node.url));
       tokens.push(own);
     }
     const warm = await openLoop(nodes, tokens, prepared.cursors, WARM_SECONDS, performance.now());

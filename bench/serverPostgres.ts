@@ -20,7 +20,6 @@
  * Without PostgreSQL installed the bench says so in one line and passes.
  */
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -32,15 +31,19 @@ import { openRepository } from '../server/src/repository/open';
 import { sampleCatalogue } from '../server/src/tools/sampleCatalogue';
 import {
   MISSING_POSTGRES,
-  freePort,
   postgresBinDir,
   startCluster,
 } from '../server/src/tools/throwAwayCluster';
 import { reportBench, round } from './support/report';
+import {
+  BENCH_ACCOUNT,
+  loginToken,
+  peakRssMb,
+  startServerNode,
+  type ServerNode,
+} from './support/serverNodes';
 
 const ROOT = path.resolve(__dirname, '..');
-const CLI = path.join(ROOT, 'server/src/cli.ts');
-const ACCOUNT = { username: 'bench', password: 'bench password of no value' };
 const DURATION = Number(process.env.BENCH_DURATION ?? 5);
 const APPS = Number(process.env.BENCH_APPS ?? 10_000);
 const POLL_SECONDS = Number(process.env.BENCH_POLL_SECONDS ?? 5);
@@ -50,68 +53,6 @@ const P99_TARGET_MS = 50;
 /** Empty updates of one PostgreSQL node, and of three, against one SQLite node. */
 const ONE_NODE_TARGET = 0.6;
 const THREE_NODES_TARGET = 2.5;
-
-interface Node {
-  readonly url: string;
-  readonly child: ChildProcess;
-  stop(): Promise<void>;
-}
-
-/**
- * Starts `serve` as node itself with tsx's loader, so the process measured is the server, and
- * waits until its readiness check answers. Nodes log at warning level only, as a loaded
- * production node would, so the port is chosen here.
- */
-async function startNode(env: Record<string, string>): Promise<Node> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', CLI, 'serve'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env, TUNDRIX_SERVER_PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const node: Node = {
-    url,
-    child,
-    stop: () =>
-      new Promise((done) => {
-        if (child.exitCode !== null || child.signalCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  };
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server node exited with ${child.exitCode}`);
-    const ready = await fetch(`${url}/health`).then(
-      (answer) => answer.ok,
-      () => false,
-    );
-    if (ready) return node;
-    if (Date.now() > deadline) {
-      await node.stop();
-      throw new Error('server node did not become ready');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-function peakRssMb(pid: number): number {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1]) / 1024;
-}
-
-async function login(base: string): Promise<string> {
-  const answer = await fetch(`${base}/tundrixadminapi/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(ACCOUNT),
-  });
-  const body = (await answer.json()) as { data?: { authorizationToken?: string } };
-  const token = body.data?.authorizationToken;
-  if (answer.status !== 200 || token === undefined) throw new Error(`login: ${answer.status}`);
-  return token;
-}
 
 const updateUrl = (base: string, timestamp: string) =>
   `${base}/tundrixadminapi/latestupdate?language=en&timestamp=${encodeURIComponent(timestamp)}`;
@@ -140,10 +81,10 @@ function summary(name: string, result: Awaited<ReturnType<typeof autocannon>>): 
 }
 
 /** The empty update of one node at 100 connections, after a one-second warm-up. */
-async function emptyUpdate(name: string, node: Node, currentTime: string): Promise<Measured> {
+async function emptyUpdate(name: string, node: ServerNode, currentTime: string): Promise<Measured> {
   const plan = {
     url: updateUrl(node.url, currentTime),
-    headers: { authorization: `Bearer ${await login(node.url)}` },
+    headers: { authorization: `Bearer ${await loginToken(node.url)}` },
     connections: 100,
     workers: 4,
   };
@@ -158,13 +99,13 @@ async function emptyUpdate(name: string, node: Node, currentTime: string): Promi
  */
 async function emptyUpdateSpread(
   name: string,
-  nodes: readonly Node[],
+  nodes: readonly ServerNode[],
   currentTime: string,
 ): Promise<Measured> {
   const plans = await Promise.all(
     nodes.map(async (node) => ({
       url: updateUrl(node.url, currentTime),
-      headers: { authorization: `Bearer ${await login(node.url)}` },
+      headers: { authorization: `Bearer ${await loginToken(node.url)}` },
       connections: 100,
       workers: 4,
     })),
@@ -212,7 +153,7 @@ interface PollResult {
  * out late. Requests unanswered after 10 s count as failures.
  */
 async function steadyPolls(
-  nodes: readonly Node[],
+  nodes: readonly ServerNode[],
   apps: readonly { node: number; token: string }[],
   timestamp: string,
   seconds: number,
@@ -278,7 +219,7 @@ async function run() {
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tundrix-pg-bench-'));
   const cluster = await startCluster();
-  const nodes: Node[] = [];
+  const nodes: ServerNode[] = [];
   try {
     const seed = parseSeed('en.seedjson', sampleCatalogue('en'));
     const databaseFile = path.join(dir, 'bench.sqlite');
@@ -290,7 +231,11 @@ async function run() {
       const repository = await openRepository({ databaseFile, databaseUrl: url });
       const imported = await repository.importSeed('en', seed.records, seed.stamp);
       currentTime = imported.stamp ?? currentTime;
-      await repository.saveAccount(ACCOUNT.username, await hashPassword(ACCOUNT.password), false);
+      await repository.saveAccount(
+        BENCH_ACCOUNT.username,
+        await hashPassword(BENCH_ACCOUNT.password),
+        false,
+      );
       await repository.close();
     }
     const common = {
@@ -312,11 +257,11 @@ async function run() {
     );
 
     // 1. One node each, one after the other, with the same load.
-    const onSqlite = await startNode({ ...common, ...sqlite });
+    const onSqlite = await startServerNode({ ...common, ...sqlite });
     nodes.push(onSqlite);
     const sqliteEmpty = await emptyUpdate('empty update, SQLite, 1 node', onSqlite, currentTime);
     await onSqlite.stop();
-    const onPostgres = await startNode({ ...common, ...postgres });
+    const onPostgres = await startServerNode({ ...common, ...postgres });
     nodes.push(onPostgres);
     const postgresEmpty = await emptyUpdate(
       'empty update, PostgreSQL, 1 node',
@@ -326,7 +271,9 @@ async function run() {
     await onPostgres.stop();
 
     // 2. Three fresh nodes, so each one's memory high-water mark is this case's alone.
-    const three = await Promise.all([0, 1, 2].map(() => startNode({ ...common, ...postgres })));
+    const three = await Promise.all(
+      [0, 1, 2].map(() => startServerNode({ ...common, ...postgres })),
+    );
     nodes.push(...three);
     const threeEmpty = await emptyUpdateSpread(
       'empty update, PostgreSQL, 3 nodes',
@@ -342,7 +289,7 @@ async function run() {
           next += 1;
           if (Date.now() - started > LOGIN_DEADLINE_MS) throw new Error('logins too slow');
           const node = Math.floor(Math.random() * three.length);
-          apps.push({ node, token: await login(three[node].url) });
+          apps.push({ node, token: await loginToken(three[node].url) });
         }
       }),
     );
