@@ -134,7 +134,9 @@ function codeOf(record: Row, list: CatalogueListName): string {
  * appearance, each controller's entries in list order (the controller, its parameter groups,
  * parameters, alarm groups, alarms, how-tos). A record identical to the stored one and a
  * deletion of a record never stored are no change. A record whose controller cannot be found
- * is left out (the catalogue does not show it either).
+ * is left out (the catalogue does not show it either). In one go: the form the stepped change
+ * list must equal.
+ * @forTests
  */
 export function describeCatalogueChanges(
   stored: CachedData,

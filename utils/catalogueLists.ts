@@ -19,7 +19,11 @@ export interface CatalogueLists {
   codes: SearchCode[];
 }
 
-/** A list the data lacks counts as empty. Throws when the records cannot be derived. */
+/**
+ * The three lists in one go: the form the stepped derivation below must equal, and what screen
+ * tests publish. A list the data lacks counts as empty. Throws when the records cannot be derived.
+ * @forTests
+ */
 export function deriveCatalogueLists(data: Partial<CachedData>): CatalogueLists {
   const controllers = data.controllers ?? [];
   const categories = groupControllersByFamily(controllers);
