@@ -16,10 +16,10 @@ import path from 'node:path';
 
 import { hashAppPassword } from '../server/src/auth/passwords';
 import { SqliteCatalogueRepository } from '../server/src/repository/sqlite';
+import { BENCH_ACCOUNT } from './support/serverNodes';
 
 const ROOT = path.resolve(__dirname, '..');
 const SERVER_SCRIPT = path.join(__dirname, 'support/benchServer.ts');
-const ACCOUNT = { username: 'app', password: 'the password every copy of the app holds' };
 const DURATION = Number(process.env.BENCH_DURATION ?? 10);
 const RATE = 230;
 const TARGET_P99_MS = 100;
@@ -72,7 +72,12 @@ async function run(): Promise<boolean> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tundrix-login-bench-'));
   const database = path.join(dir, 'bench.sqlite');
   const repository = new SqliteCatalogueRepository(database);
-  await repository.saveAccount(ACCOUNT.username, hashAppPassword(ACCOUNT.password), false, 'app');
+  await repository.saveAccount(
+    BENCH_ACCOUNT.username,
+    hashAppPassword(BENCH_ACCOUNT.password),
+    false,
+    'app',
+  );
   await repository.close();
   fs.writeFileSync(path.join(dir, 'empty.json'), '{}');
   const server = startServer({
@@ -85,7 +90,7 @@ async function run(): Promise<boolean> {
   });
   try {
     const base = await server.url;
-    const body = JSON.stringify(ACCOUNT);
+    const body = JSON.stringify(BENCH_ACCOUNT);
     // Apps starting up open a connection each; keep-alive would flatter the server.
     const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
     // A short warm-up, not counted: the first requests compile the route's code.

@@ -234,7 +234,7 @@ describe('the accounts refused', () => {
     'scripts/start.ts',
     'e2e/support/webBuild.ts',
     'bench/server.ts',
-    'bench/serverPostgres.ts',
+    'bench/support/serverNodes.ts',
     'server/scripts/smoke.mjs',
   ])('include every account %s creates', (file) => {
     const source = readFileSync(join(ROOT, file), 'utf8');
