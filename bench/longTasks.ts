@@ -35,7 +35,7 @@ import { countSyncAnswersIn, waitForSyncSettled } from '../e2e/support/syncAnswe
 import { E2E_ACCOUNT, buildWebAppForTests, freePort } from '../e2e/support/webBuild';
 import { parseSeed } from '../server/src/catalogue/records';
 import { findChromium } from '../scripts/findChromium';
-import { PERF_MARKS } from '../utils/perfMarks';
+import { longTasksIn, PAGE_OBSERVERS, signalled, type LongTask } from './support/pageSignals';
 import { median, reportBench, round } from './support/report';
 import { BENCH_DIST, ensureExport, ensureOfflineCopy } from './support/webExports';
 
@@ -53,59 +53,11 @@ const WAIT_LIMIT_MS = 120_000;
 const WORKER_WAIT_LIMIT_MS = 60_000;
 /** Every host but the bench's own address fails to resolve: the bench stays on its machine. */
 const OWN_MACHINE_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
-const SIGNAL = 'tundrix-long-tasks:';
 /** The home screen's line with the catalogue's date. */
 const CATALOGUE_LINE = /^Catalogue of /;
 
-/**
- * From the start of every document: long tasks kept in the page (with their attribution, for
- * the profile of what is left), first paint and every published mark sent on the console, so
- * that the bench runs no script in the page while it works.
- */
-const PAGE_OBSERVERS = `
-  window.__longTasks = [];
-  const signal = (name, time) => console.debug('${SIGNAL}' + name + ' ' + time);
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (error) {
-    window.__longTasks = null;
-  }
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') signal('paint', entry.startTime);
-    }
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === '${PERF_MARKS.CATALOGUE_PUBLISHED}') signal('published', entry.startTime);
-    }
-  }).observe({ type: 'mark', buffered: true });
-`;
-
-interface LongTask {
-  readonly start: number;
-  readonly duration: number;
-}
-
 type Scene = 'cold' | 'return' | 'languageSwitch' | 'fullUpdate';
 const SCENES: readonly Scene[] = ['cold', 'return', 'languageSwitch', 'fullUpdate'];
-
-/** The time the page reports for its next `name` line. */
-function signalled(page: Page, name: 'paint' | 'published'): Promise<number> {
-  const prefix = `${SIGNAL}${name} `;
-  const line = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith(prefix),
-    timeout: WAIT_LIMIT_MS,
-  });
-  const time = line.then((message) => Number(message.text().slice(prefix.length)));
-  // A failed step is the error reported; this wait ends with the context.
-  time.catch(() => undefined);
-  return time;
-}
 
 async function launchOn(
   profile: string,
@@ -129,14 +81,6 @@ async function launchOn(
   return { context, page };
 }
 
-async function longTasksIn(page: Page): Promise<LongTask[]> {
-  const tasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: LongTask[] | null }).__longTasks,
-  );
-  if (tasks === null) throw new Error('this Chromium does not report long tasks');
-  return tasks;
-}
-
 /** The tasks that began within [from, to], in the page's clock. */
 const within = (tasks: readonly LongTask[], from: number, to: number) =>
   tasks.filter((task) => task.start >= from && task.start <= to);
@@ -157,8 +101,8 @@ async function measureStart(page: Page, url: string): Promise<LongTask[]> {
 }
 
 async function startApp(page: Page, url: string): Promise<{ tasks: LongTask[]; end: number }> {
-  const paint = signalled(page, 'paint');
-  const published = signalled(page, 'published');
+  const paint = signalled(page, 'paint', WAIT_LIMIT_MS);
+  const published = signalled(page, 'published', WAIT_LIMIT_MS);
   await page.goto(url);
   const [paintAt, publishedAt] = await Promise.all([paint, published]);
   await page.waitForTimeout(SETTLE_AFTER_MARK_MS);
@@ -189,7 +133,7 @@ async function measureFullUpdate(url: string, profile: string, problems: string[
 }
 
 async function measureLanguageSwitch(page: Page): Promise<LongTask[]> {
-  const published = signalled(page, 'published');
+  const published = signalled(page, 'published', WAIT_LIMIT_MS);
   const switchedAt = await page.evaluate(() => performance.now());
   await page.evaluate(returnWithLanguages, ['fr-FR', 'fr']);
   const publishedAt = await published;

@@ -38,10 +38,10 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { listKey, manifestKey } from '../services/catalogueStore';
 import { CHUNK_SIZE, pieceKey } from '../services/storage/storedText';
 import { CATALOGUE_LISTS } from '../types/catalogue';
-import { PERF_MARKS } from '../utils/perfMarks';
 import { LAUNCH_ARGS } from '../e2e/support/chromium';
 import { findChromium } from '../scripts/findChromium';
 import { startStaticServer, type StaticServer } from '../e2e/support/staticServer';
+import { longTasksIn, PAGE_OBSERVERS, signalled } from './support/pageSignals';
 import { median, reportBench, round as roundTo } from './support/report';
 import {
   BENCH_DIST,
@@ -110,53 +110,6 @@ const LAYOUT: StoreLayout = {
 };
 
 /** Prefix of the console lines the page's own observers send to the bench. */
-const SIGNAL = 'tundrix-bench:';
-
-/**
- * From the very start of every document: collects the main thread's long tasks, and reports
- * the first contentful paint and the published-catalogue mark on the console. The bench waits
- * for those lines instead of polling the page: a poll is a script run on the main thread the
- * start is measured on (the first one injects Playwright's helpers, about 5 ms).
- */
-const PAGE_OBSERVERS = `
-  window.__tundrixLongTasks = [];
-  const signal = (name, time) => console.debug('${SIGNAL}' + name + ' ' + time);
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.__tundrixLongTasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (error) {
-    window.__tundrixLongTasks = null;
-  }
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') signal('paint', entry.startTime);
-    }
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === '${PERF_MARKS.CATALOGUE_PUBLISHED}') signal('published', entry.startTime);
-    }
-  }).observe({ type: 'mark', buffered: true });
-`;
-
-/** The time the page reports for `name`, once it does (listening from before navigation). */
-function signalled(page: Page, name: 'paint' | 'published'): Promise<number> {
-  const prefix = `${SIGNAL}${name} `;
-  return page
-    .waitForEvent('console', {
-      predicate: (message) => message.text().startsWith(prefix),
-      timeout: WAIT_LIMIT_MS,
-    })
-    .then((message) => Number(message.text().slice(prefix.length)));
-}
-
-interface LongTask {
-  readonly start: number;
-  readonly duration: number;
-}
 
 interface StartMeasure {
   /** Navigation start to the first contentful paint. */
@@ -206,17 +159,16 @@ const pageOf = async (context: BrowserContext): Promise<Page> =>
 
 /** Opens the app in `page` and waits for its first paint and its published catalogue. */
 async function measureStart(page: Page, url: string): Promise<StartMeasure> {
-  const signals = Promise.all([signalled(page, 'paint'), signalled(page, 'published')]);
+  const signals = Promise.all([
+    signalled(page, 'paint', WAIT_LIMIT_MS),
+    signalled(page, 'published', WAIT_LIMIT_MS),
+  ]);
   // A failed navigation is the error reported; the waits it leaves end with the context.
   signals.catch(() => undefined);
   await page.goto(url);
   const [firstPaint, published] = await signals;
   await page.waitForTimeout(SETTLE_AFTER_MARK_MS);
-  // Filled by the init script; null where the browser observes no long tasks.
-  const tasks = await page.evaluate(
-    () => (window as unknown as { __tundrixLongTasks: LongTask[] | null }).__tundrixLongTasks,
-  );
-  if (tasks === null) throw new Error('this Chromium does not report long tasks');
+  const tasks = await longTasksIn(page);
   const until = published + SETTLE_AFTER_MARK_MS;
   const longest = tasks
     .filter((task) => task.start >= firstPaint && task.start <= until)
@@ -404,7 +356,7 @@ async function blankRound(server: StaticServer, profile: string): Promise<[numbe
     const context = await launchOn(profile);
     try {
       const page = await pageOf(context);
-      const paint = signalled(page, 'paint');
+      const paint = signalled(page, 'paint', WAIT_LIMIT_MS);
       paint.catch(() => undefined);
       await page.goto(`${server.url}/`);
       return await paint;
