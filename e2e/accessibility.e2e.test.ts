@@ -10,6 +10,7 @@ import { openApp, type AppPage } from './support/appPage';
 import { auditPage } from './support/axe';
 import { browserSuiteForFile } from './support/browserSuite';
 import { waitForStillPage } from './support/stillPage';
+import { waitForStoredText } from './support/storedValues';
 import { resultRowName } from './support/names';
 import { seedCodes, seedSet } from './support/seedSets';
 import { categoryCountLine } from './support/countLines';
@@ -60,28 +61,7 @@ async function chooseHighContrast(page: Page): Promise<void> {
     () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
   );
   // Kept in IndexedDB before the next address is opened, so that the new page reads it.
-  await page.waitForFunction(
-    (key) =>
-      new Promise<boolean>((resolve) => {
-        const opening = indexedDB.open('tundrix');
-        opening.onerror = () => resolve(false);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('key-value')) {
-            database.close();
-            resolve(false);
-            return;
-          }
-          const reading = database.transaction('key-value').objectStore('key-value').get(key);
-          reading.onsuccess = () => {
-            database.close();
-            resolve(reading.result === 'high');
-          };
-          reading.onerror = () => resolve(false);
-        };
-      }),
-    CACHE_KEYS.APPEARANCE,
-  );
+  await waitForStoredText(page, CACHE_KEYS.APPEARANCE, 'high');
 }
 
 /** "#rrggbb" as the browser writes a computed colour. */

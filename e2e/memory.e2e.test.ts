@@ -13,6 +13,7 @@ import { openApp } from './support/appPage';
 import { browserSuiteForFile } from './support/browserSuite';
 import { resultRowName } from './support/names';
 import { seedCodes } from './support/seedSets';
+import { waitForStoredText } from './support/storedValues';
 import { CACHE_KEYS } from '../constants/settings';
 import type { SearchCode } from '../types/catalogue';
 import { isEndOfLife } from '../utils/catalogueDerivation';
@@ -51,35 +52,6 @@ const other = codes.find(
   (entry) => entry.controllerId !== lone.controllerId && !isEndOfLife(entry.controllerName),
 )!;
 
-/** Waits until the stored text under `key` holds `part`: a reload then finds it. */
-async function storedHolds(page: Page, key: string, part: string): Promise<void> {
-  await page.waitForFunction(
-    (args) =>
-      new Promise<boolean>((resolve) => {
-        const wanted = args[0];
-        const text = args[1];
-        const opening = indexedDB.open('tundrix');
-        opening.onerror = () => resolve(false);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('key-value')) {
-            database.close();
-            resolve(false);
-            return;
-          }
-          const reading = database.transaction('key-value').objectStore('key-value').get(wanted);
-          reading.onsuccess = () => {
-            database.close();
-            resolve(typeof reading.result === 'string' && reading.result.includes(text));
-          };
-          reading.onerror = () => resolve(false);
-        };
-      }),
-    [key, part] as const,
-    { timeout: 30000 },
-  );
-}
-
 /** Waits for the address the app moved to; a move within the page fires no load event. */
 const arrivedAt = (page: Page, address: RegExp) =>
   page.waitForURL(address, { waitUntil: 'commit' });
@@ -108,9 +80,19 @@ describe('remembered across a reload', () => {
     await page.goto(`${suite.web.url}/controllers/${other.controllerId}/info`);
     await page.getByRole('switch', { name: 'Favourite' }).waitFor(SEEDING);
 
-    await storedHolds(page, CACHE_KEYS.RECENT_LOOKUPS('en'), lone.code);
-    await storedHolds(page, CACHE_KEYS.FAVOURITE_CONTROLLERS, `"${lone.controllerId}"`);
-    await storedHolds(page, CACHE_KEYS.OPENED_CONTROLLERS, `"${other.controllerId}"`);
+    await waitForStoredText(page, CACHE_KEYS.RECENT_LOOKUPS('en'), lone.code, 'contain');
+    await waitForStoredText(
+      page,
+      CACHE_KEYS.FAVOURITE_CONTROLLERS,
+      `"${lone.controllerId}"`,
+      'contain',
+    );
+    await waitForStoredText(
+      page,
+      CACHE_KEYS.OPENED_CONTROLLERS,
+      `"${other.controllerId}"`,
+      'contain',
+    );
 
     await page.goto(`${suite.web.url}/`);
     await page.reload();

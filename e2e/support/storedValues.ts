@@ -147,3 +147,47 @@ export async function waitForStoredValue(
     clearTimeout(timer);
   }
 }
+
+/**
+ * Waits until the text stored under the key equals `text` (`'equal'`) or holds it (`'contain'`):
+ * a value the app writes again as the user acts, where its first write is not yet the one meant.
+ */
+export async function waitForStoredText(
+  page: Page,
+  key: string,
+  text: string,
+  match: 'equal' | 'contain' = 'equal',
+): Promise<void> {
+  await page.waitForFunction(
+    // No destructuring in the page function: the test build's transform would call a helper
+    // the page does not have.
+    (args) =>
+      new Promise<boolean>((resolve) => {
+        const wanted = args[0];
+        const part = args[1];
+        const how = args[2];
+        const opening = indexedDB.open('tundrix');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('key-value')) {
+            database.close();
+            resolve(false);
+            return;
+          }
+          const reading = database.transaction('key-value').objectStore('key-value').get(wanted);
+          reading.onsuccess = () => {
+            database.close();
+            const value: unknown = reading.result;
+            resolve(
+              typeof value === 'string' &&
+                (how === 'equal' ? value === part : value.includes(part)),
+            );
+          };
+          reading.onerror = () => resolve(false);
+        };
+      }),
+    [key, text, match] as const,
+    { timeout: 30000 },
+  );
+}
